@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendar, cashOutline, ellipsisHorizontalOutline, football, notifications } from 'ionicons/icons';
+
+/** The bottom tab bar; each tab keeps its own stack of screens. */
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  template: `
+    <ion-tabs>
+      <ion-tab-bar slot="bottom">
+        @for (tab of tabs; track tab.id) {
+          <ion-tab-button [tab]="tab.id" [attr.data-testid]="'tab-' + tab.id">
+            <ion-icon [name]="tab.icon" aria-hidden="true" />
+            <ion-label>{{ tab.label }}</ion-label>
+          </ion-tab-button>
+        }
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export default class TabsPage {
+  protected readonly tabs = [
+    { id: 'home', label: 'Calendrier', icon: 'calendar' },
+    { id: 'cotes', label: 'Cotes', icon: 'cash-outline' },
+    { id: 'results', label: 'Résultats', icon: 'football' },
+    { id: 'notifications', label: 'Notifs', icon: 'notifications' },
+    { id: 'more', label: 'Plus', icon: 'ellipsis-horizontal-outline' },
+  ] as const;
+
+  constructor() {
+    addIcons({ calendar, cashOutline, football, notifications, ellipsisHorizontalOutline });
+  }
+}

@@ -18,6 +18,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env['E2E_PORT'] ?? 8210);
+/** The built app to serve; several checkouts or builds can be tested side by side. */
+const www = process.env['E2E_WWW'] ?? 'www';
 
 export default defineConfig({
   testDir: './e2e',
@@ -48,7 +50,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node server/demo-server.ts --port ${port} --static www`,
+    command: `node server/demo-server.ts --port ${port} --static ${www}`,
     url: `http://127.0.0.1:${port}/calendar.json`,
     reuseExistingServer: false,
     timeout: 20_000,

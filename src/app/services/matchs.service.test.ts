@@ -1,0 +1,125 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { CalendarDocument, MatchRecord, PlanningDay } from '../core/match';
+import { PREFERENCES } from '../platform/key-value-store';
+import { FakePreferences } from '../../testing/fake-preferences';
+import { MatchsService } from './matchs.service';
+
+function match(match_id: string, title: string, extra: Partial<MatchRecord> = {}): MatchRecord {
+  return {
+    match_id,
+    match: title,
+    time: '21:00',
+    datetime: '2026-12-24T21:00:00.000Z',
+    championship: 'Ligue 1',
+    channels: ['Canal+'],
+    broadcast_type: 'Direct',
+    home_team: title.split(' - ')[0] ?? title,
+    away_team: title.split(' - ')[1] ?? '',
+    status: null,
+    result: null,
+    top_match: 0,
+    image_path: ['assets/imgs/Logo-canalplus.png'],
+    home_team_goals: [],
+    away_team_goals: [],
+    home_team_redcards: [],
+    away_team_redcards: [],
+    home_team_yellowcards: [],
+    away_team_yellowcards: [],
+    ...extra,
+  };
+}
+
+const day = (date: string, ...matchs: MatchRecord[]): PlanningDay => ({ date, matchs });
+
+function setUp(stored: Record<string, string> = {}) {
+  const preferences = new FakePreferences(stored);
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: PREFERENCES, useValue: preferences }],
+  });
+  return {
+    service: TestBed.inject(MatchsService),
+    http: TestBed.inject(HttpTestingController),
+    preferences,
+  };
+}
+
+describe('MatchsService', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  describe('getMatchs', () => {
+    it('keeps the downloaded document and storeData writes it whole, whatever it is given', async () => {
+      const { service, http, preferences } = setUp();
+      const document = { planning: [day("Aujourd'hui", match('1', 'PSG - Lyon'))], generated: 'x' };
+      const pending = service.getMatchs();
+      http.expectOne('/calendar.json').flush(document);
+      expect(await pending).toEqual(document);
+      expect(log).toHaveBeenCalledWith('getMatchs');
+
+      service.storeData([]);
+      await vi.waitFor(() => expect(preferences.data.has('planning')).toBe(true));
+      expect(JSON.parse(preferences.data.get('planning') ?? '')).toEqual(document);
+      http.verify();
+    });
+
+    it.each([
+      ['an HTTP error', (h: HttpTestingController) => h.expectOne('/calendar.json').flush('', { status: 500, statusText: 'Boom' })],
+      ['a body that is not JSON', (h: HttpTestingController) => h.expectOne('/calendar.json').flush('<html>')],
+      ['a document without planning', (h: HttpTestingController) => h.expectOne('/calendar.json').flush({ days: [] })],
+      ['a day of the wrong shape', (h: HttpTestingController) => h.expectOne('/calendar.json').flush({ planning: [{ date: 3 }] })],
+      ['a match of the wrong shape', (h: HttpTestingController) =>
+        h.expectOne('/calendar.json').flush({ planning: [{ date: 'Demain', matchs: [null] }] })],
+    ])('fails on %s and keeps the previous document', async (_case, answer) => {
+      const { service, http } = setUp();
+      const previous: CalendarDocument = { planning: [] };
+      service.planning = previous;
+      const pending = service.getMatchs();
+      answer(http);
+      await expect(pending).rejects.toBeTruthy();
+      expect(service.planning).toBe(previous);
+      expect(console.error).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('search_match', () => {
+    const calendar = {
+      planning: [
+        day("Aujourd'hui", match('7', 'PSG - Lyon'), match('8', 'Lens - Lille')),
+        day('Demain', match('7', 'PSG - Lyon (R)', { broadcast_type: 'Rediffusion' })),
+      ],
+    };
+    const results = [day('Hier', match('7', 'Nice - Brest'), match('9', 'Nantes - Reims', { result: '2 - 1' }))];
+    const stored = { planning: JSON.stringify(calendar), results: JSON.stringify(results) };
+
+    it('answers from the calendar before the results, the last duplicate winning', async () => {
+      const { service } = setUp(stored);
+      const found = await service.search_match('7');
+      expect(found.match).toBe('PSG - Lyon (R)');
+      expect(found).not.toHaveProperty('top_match');
+      expect(found).not.toHaveProperty('image_path');
+    });
+
+    it('falls back to the stored results', async () => {
+      const { service } = setUp(stored);
+      expect((await service.search_match('9')).result).toBe('2 - 1');
+    });
+
+    it.each([
+      ['nothing stored', {}, 'Error in retriving match infos => '],
+      ['a stored planning that does not parse', { planning: '{oops' }, 'Error in retriving match infos => '],
+      ['an identifier in neither list', stored, 'Error in retriving result info => '],
+      ['no stored results', { planning: stored.planning }, 'Error in retriving result info => '],
+    ])('fails with %s', async (_case, content: Record<string, string>, line) => {
+      const { service } = setUp(content);
+      await expect(service.search_match('404')).rejects.toBeTruthy();
+      expect(log).toHaveBeenCalledWith(line, expect.anything());
+    });
+  });
+});

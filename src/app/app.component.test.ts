@@ -1,0 +1,46 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { AppComponent } from './app.component';
+import { Device } from './platform/device';
+import { SystemUi } from './platform/system-ui';
+
+describe('AppComponent.initializeApp', () => {
+  function create(ready: Promise<string>, systemUi: Partial<SystemUi>) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideIonicAngular({}),
+        { provide: Device, useValue: { ready: () => ready, is: () => false } },
+        { provide: SystemUi, useValue: systemUi },
+      ],
+    });
+    return TestBed.createComponent(AppComponent).componentInstance;
+  }
+
+  it('hides the splash screen and shows the status bar once the platform is ready', async () => {
+    let markReady: (value: string) => void = () => undefined;
+    const calls: string[] = [];
+    create(new Promise((resolve) => (markReady = resolve)), {
+      hideSplashScreen: async () => void calls.push('splash'),
+      showStatusBar: async () => void calls.push('status bar'),
+    });
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    markReady('dom');
+    await vi.waitFor(() => expect(calls).toEqual(['splash', 'status bar']));
+  });
+
+  it('only logs a failure', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failure = new Error('no splash');
+    const app = create(Promise.resolve('dom'), {
+      hideSplashScreen: () => Promise.reject(failure),
+      showStatusBar: async () => undefined,
+    });
+    await expect(app.initializeApp()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(failure);
+    log.mockRestore();
+  });
+});

@@ -1,9 +1,59 @@
-import { Injectable } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
 
-/** The catalogue of teams. Placeholder until the reminders land. */
+import { Catalogue, parseCatalogue, parseStoredCatalogue } from '../core/catalogue';
+import { describeHttpError } from '../core/http-error';
+import { StoreKeys } from '../core/store-keys';
+import { KeyValueStore } from '../platform/key-value-store';
+import { dataServerUrl } from '../settings';
+
+/**
+ * The catalogue of teams one can subscribe to. The calendar's load refreshes the stored copy and
+ * the search screen reads it back: the two meet only in the store, never in memory.
+ */
 @Injectable({ providedIn: 'root' })
 export class TeamService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(KeyValueStore);
+
+  readonly csvUrl = dataServerUrl('/teams.csv');
+  /** The catalogue as last read from the store by `fetchItems`. */
+  private teams: Catalogue = [];
+
+  /** Starts the download and returns at once; a failure only reaches the error channel. */
   readCsvData(): void {
-    // The catalogue download comes with the reminders.
+    console.log('readCsvData');
+    this.http.get(this.csvUrl, { responseType: 'text' }).subscribe({
+      next: (text) => this.extractData(text),
+      error: (error: unknown) => this.handleError(error),
+    });
+  }
+
+  extractData(text: string): void {
+    this.setItems(parseCatalogue(text));
+  }
+
+  setItems(catalogue: Catalogue): void {
+    this.store
+      .set(StoreKeys.teams, JSON.stringify(catalogue))
+      .catch((error: unknown) => console.log('Error of team storage', error));
+  }
+
+  async fetchItems(): Promise<void> {
+    try {
+      const text = await this.store.get(StoreKeys.teams);
+      this.teams = text === null ? [] : parseStoredCatalogue(text);
+    } catch (error) {
+      console.log('Error of retriving stored teams => ', error);
+      throw error;
+    }
+  }
+
+  getTeams(): Catalogue {
+    return this.teams;
+  }
+
+  handleError(error: unknown): string {
+    return describeHttpError(error);
   }
 }

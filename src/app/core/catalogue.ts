@@ -1,0 +1,56 @@
+/**
+ * The catalogue of teams: rows of texts cut from the data server's CSV, header row first.
+ * Field 2 of a row is the team key, field 3 its display name; the other fields ride along.
+ */
+export type Catalogue = string[][];
+
+/** One team as listed on the search screen. */
+export interface SearchEntry {
+  /** Team key (field 2). */
+  title1: string;
+  /** Display name (field 3). */
+  title2: string;
+}
+
+/**
+ * Cuts the CSV text into rows. The file is written by our own export, without quoting, so a
+ * comma always separates and a quote is an ordinary character. A lone CR is kept as a character
+ * because only CR LF and LF are line ends in that export. A row is kept only when it has as many
+ * fields as the header: anything else is a broken line, dropped without a word.
+ */
+export function parseCatalogue(text: string): Catalogue {
+  const rows = text.split(/\r?\n/).map((line) => line.split(','));
+  const width = rows[0].length;
+  return rows.filter((fields) => fields.length === width);
+}
+
+/**
+ * The search screen's list: every row after the header, in catalogue order, narrowed to the
+ * display names that contain the typed text. A row too short to carry a key and a display name
+ * can't be subscribed to and is left out. Only the blank test ignores white space; lower-casing
+ * doesn't fold accents, so "e" doesn't find "é".
+ */
+export function searchEntries(catalogue: Catalogue, query: string | null | undefined): SearchEntry[] {
+  const entries = catalogue
+    .slice(1)
+    .filter((row) => row.length >= 4)
+    .map((row) => ({ title1: row[2], title2: row[3] }));
+  if (query === null || query === undefined || query.trim() === '') {
+    return entries;
+  }
+  const q = query.toLowerCase();
+  return entries.filter((entry) => entry.title2.toLowerCase().includes(q));
+}
+
+export class CatalogueShapeError extends Error {
+  override readonly name = 'CatalogueShapeError';
+}
+
+/** The stored catalogue must be a list of rows of texts before the search screen walks it. */
+export function parseStoredCatalogue(text: string): Catalogue {
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value) || !value.every((row: unknown) => Array.isArray(row) && row.every((f) => typeof f === 'string'))) {
+    throw new CatalogueShapeError('"teams" is not a list of rows of texts');
+  }
+  return value as Catalogue;
+}

@@ -1,0 +1,79 @@
+import { MatchRecord } from '../core/match';
+
+/** Which of a team's reminders a trigger belongs to; also the tail of its failure log line. */
+export type ReminderMoment = 'hour_before' | 'day_of_match' | 'day_before';
+
+const HOUR_MS = 60 * 60 * 1000;
+
+/**
+ * The kick-off as the device must see it. The server writes the kick-off's French clock time and
+ * marks it as UTC, so parsing it lands the time off by the device's own offset; moving the local
+ * hour by that offset puts the reminder back at the written clock time (21:00 written as
+ * "21:00Z" fires at 21:00 on the device, whatever its zone). The hour is truncated like the
+ * platform's own setHours would, so half-hour zones land on the whole hour below. Undefined when
+ * the text is no date at all.
+ */
+export function shiftedKickOff(datetime: string): Date | undefined {
+  const kickOff = new Date(datetime);
+  if (Number.isNaN(kickOff.getTime())) {
+    return undefined;
+  }
+  kickOff.setHours(Math.trunc(kickOff.getHours() + kickOff.getTimezoneOffset() / 60));
+  return Number.isNaN(kickOff.getTime()) ? undefined : kickOff;
+}
+
+/** Names one match within a re-planning, so two passes don't remind the same match twice. */
+export function reminderKey(match: MatchRecord, kickOff: Date): string {
+  return `${match.match} ${kickOff.toISOString()}`;
+}
+
+/** 9:00 on the day of the match, seconds as in the kick-off. */
+export function morningOf(kickOff: Date): Date {
+  const at = new Date(kickOff.getTime());
+  at.setHours(9, 0);
+  return at;
+}
+
+/** The trigger of one team reminder, computed from the shifted kick-off. */
+export function triggerOf(moment: ReminderMoment, kickOff: Date): Date {
+  switch (moment) {
+    case 'hour_before':
+      return new Date(kickOff.getTime() - HOUR_MS);
+    case 'day_of_match':
+      return morningOf(kickOff);
+    case 'day_before': {
+      // A calendar day back, not 24 hours: across a clock change it keeps the time of day.
+      const at = new Date(kickOff.getTime());
+      at.setDate(at.getDate() - 1);
+      return at;
+    }
+  }
+}
+
+/** A reminder is planned only when it would still fire: strictly after the reference instant. */
+export function isAhead(trigger: Date, now: Date): boolean {
+  return trigger.getTime() > now.getTime();
+}
+
+export function reminderTitle(match: MatchRecord): string {
+  return `${match.match} (${match.championship})`;
+}
+
+export function reminderBody(moment: ReminderMoment, match: MatchRecord): string {
+  switch (moment) {
+    case 'hour_before':
+      return "Coup d'envoi dans une heure";
+    case 'day_of_match':
+      return `Aujourd'hui à ${match.time}`;
+    case 'day_before':
+      return `Demain à ${match.time}`;
+  }
+}
+
+export function headlineTitle(match: MatchRecord): string {
+  return `Match choc : ${reminderTitle(match)}`;
+}
+
+export function headlineBody(match: MatchRecord): string {
+  return `Aujourd'hui à ${match.time}`;
+}

@@ -1,17 +1,112 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import {
+  AlertController,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonListHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonRouterLink,
+  IonRow,
+  IonSearchbar,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular';
 
+import { errorMessage } from '../../core/http-error';
+import { PlanningDay } from '../../core/match';
+import { ResultsService } from '../../services/results.service';
+import { searchDays } from './results-search';
+
+export const CONNECTION_FAILED = 'La connexion au serveur a échouée. Veuillez réessayer';
+
+/** Recent results by day, searchable by team; a row opens the match in the calendar tab. */
 @Component({
   selector: 'app-results',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Résultats</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonSearchbar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonGrid,
+    IonRow,
+    IonCol,
+    RouterLink,
+    IonRouterLink,
+  ],
+  templateUrl: './results.page.html',
+  styleUrl: './results.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class ResultsPage {}
+export default class ResultsPage implements OnInit {
+  private readonly resultsService = inject(ResultsService);
+  private readonly alerts = inject(AlertController);
+
+  readonly results = signal<PlanningDay[]>([]);
+  readonly items = signal<PlanningDay[] | undefined>(undefined);
+  readonly isLoading = signal(false);
+
+  /** Only the first showing loads by itself; after that the user pulls to refresh. */
+  ngOnInit(): void {
+    this.isLoading.set(true);
+    this.loadData().then(
+      () => this.isLoading.set(false),
+      (error: unknown) => {
+        void this.presentAlert(CONNECTION_FAILED);
+        this.isLoading.set(false);
+        console.log(error);
+      },
+    );
+  }
+
+  async loadData(): Promise<void> {
+    try {
+      const document = await this.resultsService.getMatchs();
+      this.results.set(document.results);
+      this.resultsService.storeData(document.results);
+      this.initializeItems();
+    } catch (error) {
+      console.log('An error occurred:', errorMessage(error));
+      throw error;
+    }
+  }
+
+  /** A successful pull shows the whole list again, even with text left in the search field. */
+  async doRefresh(refresher: { complete(): unknown }): Promise<void> {
+    try {
+      await this.loadData();
+      this.initializeItems();
+      refresher.complete();
+    } catch (error) {
+      refresher.complete();
+      void this.presentAlert(CONNECTION_FAILED);
+      console.log(error);
+    }
+  }
+
+  async presentAlert(text: string): Promise<void> {
+    const alert = await this.alerts.create({ message: 'Erreur', subHeader: text, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  initializeItems(): void {
+    this.items.set(this.results());
+  }
+
+  getItems(event: Event): void {
+    this.initializeItems();
+    const text = (event.target as HTMLIonSearchbarElement | null)?.value;
+    this.items.set(searchDays(this.results(), text));
+  }
+}

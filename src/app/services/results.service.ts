@@ -1,0 +1,54 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { parsePlanningDays, parseResultsDocument } from '../core/documents';
+import { describeHttpError } from '../core/http-error';
+import { PlanningDay, ResultsDocument } from '../core/match';
+import { StoreKeys } from '../core/store-keys';
+import { KeyValueStore } from '../platform/key-value-store';
+import { dataServerUrl } from '../settings';
+
+/** Downloads the recent results and keeps their days for the match look-ups of the details screen. */
+@Injectable({ providedIn: 'root' })
+export class ResultsService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(KeyValueStore);
+
+  readonly url = dataServerUrl('/results.json');
+
+  async getMatchs(): Promise<ResultsDocument> {
+    console.log('loading results...');
+    // Scores change during the evening: a copy kept by the web view or a proxy would be stale.
+    const headers = new HttpHeaders({ 'Cache-Control': 'no-cache, no-store, must-revalidate' });
+    try {
+      const document = parseResultsDocument(await firstValueFrom(this.http.get<unknown>(this.url, { headers })));
+      console.log('getResults');
+      return document;
+    } catch (error) {
+      this.handleError(error);
+      throw error;
+    }
+  }
+
+  /** Stores the days alone, which is the form the match look-up reads back. */
+  storeData(list: PlanningDay[]): void {
+    this.store
+      .set(StoreKeys.results, JSON.stringify(list))
+      .catch((error: unknown) => console.log('Error of result storage => ', error));
+  }
+
+  async getStoredData(): Promise<PlanningDay[] | undefined> {
+    try {
+      const text = await this.store.get(StoreKeys.results);
+      return text === null ? undefined : parsePlanningDays(JSON.parse(text) as unknown, 'results');
+    } catch (error) {
+      console.log('Error of retriving stored result => ', error);
+      throw error;
+    }
+  }
+
+  handleError(error: unknown): string {
+    return describeHttpError(error);
+  }
+}

@@ -1,17 +1,164 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  CheckboxChangeEventDetail,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, settingsOutline, trash } from 'ionicons/icons';
 
+import { TeamSubscription } from '../../core/team-subscription';
+import { NotificationService } from '../../services/notification.service';
+
+/** The subscribed teams and the headline-match switch. */
 @Component({
   selector: 'app-notifications',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonLabel,
+    IonItemOptions,
+    IonItemOption,
+    IonCheckbox,
+    ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-title>Notifications</ion-title>
+        <ion-buttons slot="end">
+          <ion-button data-testid="add-team" aria-label="Ajouter une équipe" (click)="openSearch()">
+            <ion-icon slot="icon-only" name="add" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content>
+      <h2 class="ion-text-center">Mes équipes</h2>
+      @let list = teams() ?? [];
+      @if (list.length > 0) {
+        <ion-list data-testid="team-list">
+          @for (subscription of list; track $index) {
+            <ion-item-sliding #row data-testid="team-row">
+              <ion-item>
+                <ion-label data-testid="team-name">{{ subscription.team_name }}</ion-label>
+                <ion-button
+                  slot="end"
+                  fill="clear"
+                  data-testid="team-settings"
+                  [attr.aria-label]="'Réglages de ' + subscription.team_name"
+                  (click)="openSettings(subscription.team_name)"
+                >
+                  <ion-icon slot="icon-only" name="settings-outline" aria-hidden="true" />
+                </ion-button>
+              </ion-item>
+              <ion-item-options side="end">
+                <ion-item-option
+                  color="danger"
+                  data-testid="team-delete"
+                  [attr.aria-label]="'Supprimer ' + subscription.team_name"
+                  (click)="deleteSelectedTeam(row, subscription.team_name)"
+                >
+                  <ion-icon slot="icon-only" name="trash" aria-hidden="true" />
+                </ion-item-option>
+              </ion-item-options>
+            </ion-item-sliding>
+          }
+        </ion-list>
+      } @else {
+        <p class="ion-text-center" data-testid="no-team"><i>Aucune équipe selectionnée</i></p>
+      }
+
+      <h2 class="ion-text-center">Alertes</h2>
+      <ion-list>
+        <ion-item>
+          <ion-checkbox
+            data-testid="great-matchs"
+            justify="space-between"
+            [checked]="notification_great_match() === true"
+            (ionChange)="onGreatMatchsChange($event)"
+            >Matchs chocs</ion-checkbox
+          >
+        </ion-item>
+      </ion-list>
+    </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class NotificationsPage {}
+export default class NotificationsPage implements OnInit, ViewWillEnter {
+  private readonly notifications = inject(NotificationService);
+  private readonly nav = inject(NavController);
+
+  protected readonly teams = signal<TeamSubscription[] | undefined>(undefined);
+  protected readonly notification_great_match = signal<boolean | undefined>(undefined);
+
+  constructor() {
+    addIcons({ add, settingsOutline, trash });
+  }
+
+  ngOnInit(): void {
+    this.readTeams();
+  }
+
+  ionViewWillEnter(): void {
+    this.readTeams();
+    this.notifications.getNotificationsForGreatMatchs().then(
+      (flag) => this.notification_great_match.set(flag),
+      (error: unknown) => console.log('Error in retriving match infos => ', error),
+    );
+  }
+
+  protected openSearch(): void {
+    this.nav.navigateForward('/tabs/notifications/search-team');
+  }
+
+  /** The key goes as one address segment, so a slash or a space in it survives the trip. */
+  protected openSettings(team: string): void {
+    this.nav.navigateForward(['/tabs/notifications/search-team', team]);
+  }
+
+  protected async deleteSelectedTeam(row: IonItemSliding, team: string): Promise<void> {
+    row.close();
+    try {
+      await this.notifications.deleteSelectedTeam(team);
+    } catch {
+      return; // the list stays as it was; the service has logged why
+    }
+    this.readTeams();
+  }
+
+  /** Only stored: the next re-planning applies it. */
+  protected onGreatMatchsChange(event: CustomEvent<CheckboxChangeEventDetail>): void {
+    const flag = event.detail.checked;
+    this.notification_great_match.set(flag);
+    this.notifications.setNotificationsForGreatMatchs(flag).catch(() => undefined);
+  }
+
+  private readTeams(): void {
+    this.notifications.fetchSelectedTeams().then(
+      (list) => this.teams.set([...list]),
+      () => undefined, // keep what is shown; the service has logged why
+    );
+  }
+}

@@ -1,17 +1,155 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, WritableSignal, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  AlertController,
+  CheckboxChangeEventDetail,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
 
+import { ReminderSettings } from '../../core/team-subscription';
+import { NotificationService } from '../../services/notification.service';
+
+type Flag = 'hour_before' | 'day_of_match' | 'day_before';
+
+/** The three reminder choices of one team, saved with "Valider". */
 @Component({
   selector: 'app-team-settings',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonCheckbox,
+    IonButton,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/tabs/notifications" text="" data-testid="back" />
+        </ion-buttons>
         <ion-title>Réglages notifications</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content>
+      <ion-list>
+        <ion-list-header data-testid="settings-team">{{ team() }}</ion-list-header>
+        @for (row of rows; track row.flag) {
+          <ion-item>
+            <ion-checkbox
+              justify="space-between"
+              [attr.data-testid]="'flag-' + row.flag"
+              [checked]="flags[row.flag]()"
+              (ionChange)="onFlagChange(row.flag, $event)"
+              >{{ row.label }}</ion-checkbox
+            >
+          </ion-item>
+        }
+      </ion-list>
+      <div class="ion-text-center ion-padding">
+        <ion-button data-testid="validate" (click)="confirm()">Valider</ion-button>
+      </div>
+    </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class NotificationSettingsPage {}
+export default class NotificationSettingsPage {
+  private readonly notifications = inject(NotificationService);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+
+  protected readonly rows: readonly { flag: Flag; label: string }[] = [
+    { flag: 'hour_before', label: "1 h avant le coup d'envoi" },
+    { flag: 'day_of_match', label: 'A 9h du matin le jour du match' },
+    { flag: 'day_before', label: '1 jour avant le match' },
+  ];
+
+  readonly team = signal<string | undefined>(undefined);
+  readonly hour_before = signal(true);
+  readonly day_of_match = signal(true);
+  readonly day_before = signal(true);
+  protected readonly flags: Record<Flag, WritableSignal<boolean>> = {
+    hour_before: this.hour_before,
+    day_of_match: this.day_of_match,
+    day_before: this.day_before,
+  };
+  settings: ReminderSettings = { hour_before: true, day_of_match: true, day_before: true };
+
+  constructor() {
+    console.log('Constructor NotificationSettingsPage');
+    // The router hands the segment over decoded, so a key with a slash or a space arrives whole.
+    const team = inject(ActivatedRoute).snapshot.paramMap.get('team');
+    if (team === null) {
+      console.log('No parameter for notifications-settings page');
+      return;
+    }
+    this.team.set(team);
+    const stored = this.getNotifications();
+    if (stored) {
+      this.settings = stored;
+      this.hour_before.set(stored.hour_before);
+      this.day_of_match.set(stored.day_of_match);
+      this.day_before.set(stored.day_before);
+    }
+  }
+
+  /**
+   * The cached list is current: every way into this screen passes the overview, which reads the
+   * subscriptions each time it is about to be shown.
+   */
+  getNotifications(): ReminderSettings | undefined {
+    return this.notifications.getSelectedTeams().find((entry) => entry.team_name === this.team())?.team_settings;
+  }
+
+  protected onFlagChange(flag: Flag, event: CustomEvent<CheckboxChangeEventDetail>): void {
+    this.flags[flag].set(event.detail.checked);
+  }
+
+  protected confirm(): Promise<void> {
+    return this.setNotifications(this.hour_before(), this.day_of_match(), this.day_before());
+  }
+
+  async setNotifications(hour_before: boolean, day_of_match: boolean, day_before: boolean): Promise<void> {
+    const team = this.team();
+    if (team === undefined) return;
+    this.settings = { hour_before, day_of_match, day_before };
+    let code: 0 | 3;
+    try {
+      code = await this.notifications.setTeam(team, this.settings);
+    } catch {
+      return; // stay here: nothing was saved, so nothing is re-planned
+    }
+    if (code === 0) {
+      this.notifications.setAllNotifications();
+    } else {
+      void this.presentAlert();
+    }
+    this.nav.navigateBack('/tabs/notifications');
+  }
+
+  async presentAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      subHeader: "Le nombre d'équipe maximum souscris a été atteint (5)",
+      message: 'Attention',
+      buttons: ['OK'],
+      htmlAttributes: { 'data-testid': 'max-teams-alert' },
+    });
+    await alert.present();
+  }
+}

@@ -17,7 +17,7 @@ export const settings = {
   /**
    * The odds-comparator provider's widget scripts. Each address ends in an identifier the
    * provider issues; the app never reads it. After changing any of these run
-   * `node tools/odds-pages.ts`: it rewrites the eight pages under src/assets/cotes/ and the
+   * `node tools/odds-pages.mts`: it rewrites the eight pages under src/assets/cotes/ and the
    * Content Security Policy of src/index.html, which allows scripts from the origin of
    * `ligue1Comparator` only.
    */

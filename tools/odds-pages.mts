@@ -1,0 +1,90 @@
+// Writes what the web build cannot read from src/app/settings.ts at run time: the eight local
+// odds pages (static files shown in the odds screen's frame) and the Content Security Policy of
+// src/index.html (a meta tag, fixed before any script runs). Run it after changing the odds
+// widgets or the data server host:
+//
+//   npx node tools/odds-pages.mts           rewrite the files
+//   npx node tools/odds-pages.mts --check   fail when a file is out of date with the settings
+import { readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { settings } from '../src/app/settings.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+function oddsPage(widget: string): string {
+  return [
+    '<!doctype html>',
+    '<!-- Written by tools/odds-pages.mts from src/app/settings.ts; edit the settings, not this file. -->',
+    '<html lang="fr">',
+    '  <head>',
+    '    <meta charset="utf-8" />',
+    '  </head>',
+    '  <body>',
+    `    <script src="${escapeAttribute(widget)}" charset="utf-8"></script>`,
+    '  </body>',
+    '</html>',
+    '',
+  ].join('\n');
+}
+
+/**
+ * The app's own document runs one outside script (the comparator inserted by the odds screen),
+ * so scripts may come from its origin and nowhere else but the app. Ionic and Swiper write
+ * their styles at run time, hence 'unsafe-inline' for styles only.
+ */
+function contentSecurityPolicy(): string {
+  const dataServer = settings.dataServer.host ? ` ${new URL(settings.dataServer.host).origin}` : '';
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${new URL(settings.odds.ligue1Comparator.src).origin}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    `connect-src 'self'${dataServer}`,
+    "frame-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
+
+const cspTag = /<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>/;
+
+function withPolicy(indexHtml: string): string {
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy()}" />`;
+  if (cspTag.test(indexHtml)) return indexHtml.replace(cspTag, tag);
+  // First run: the policy goes right after the character set, before anything it governs.
+  return indexHtml.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${tag}`);
+}
+
+function escapeAttribute(value: string): string {
+  return value.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+}
+
+function expectedFiles(): Map<string, string> {
+  const files = new Map<string, string>();
+  for (const [name, widget] of Object.entries(settings.odds.pages)) {
+    files.set(`src/assets/cotes/${name}.html`, oddsPage(widget));
+  }
+  files.set('src/index.html', withPolicy(readFileSync(`${root}src/index.html`, 'utf8')));
+  return files;
+}
+
+function read(path: string): string | undefined {
+  try {
+    return readFileSync(`${root}${path}`, 'utf8');
+  } catch {
+    return undefined;
+  }
+}
+
+const check = process.argv.includes('--check');
+const stale: string[] = [];
+for (const [path, content] of expectedFiles()) {
+  if (read(path) === content) continue;
+  if (check) stale.push(path);
+  else writeFileSync(`${root}${path}`, content);
+}
+if (stale.length > 0) {
+  console.error(`Out of date with src/app/settings.ts (run node tools/odds-pages.mts): ${stale.join(', ')}`);
+  process.exit(1);
+}

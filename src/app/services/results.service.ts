@@ -22,7 +22,9 @@ export class ResultsService {
     // Scores change during the evening: a copy kept by the web view or a proxy would be stale.
     const headers = new HttpHeaders({ 'Cache-Control': 'no-cache, no-store, must-revalidate' });
     try {
-      const document = parseResultsDocument(await firstValueFrom(this.http.get<unknown>(this.url, { headers })));
+      const document = parseResultsDocument(
+        await firstValueFrom(this.http.get<unknown>(this.url, { headers })),
+      );
       console.log('getResults');
       return document;
     } catch (error) {

@@ -31,7 +31,14 @@ import { errorMessage } from '../../core/http-error';
 import { MatchDetails, PlanningDay } from '../../core/match';
 import { MatchsService } from '../../services/matchs.service';
 import { MapToIterablePipe } from './map-to-iterable.pipe';
-import { EVENT_IMAGES, MatchEvent, MatchEventType, eventEntries, kickOffDate, load_events } from './match-timeline';
+import {
+  EVENT_IMAGES,
+  MatchEvent,
+  MatchEventType,
+  eventEntries,
+  kickOffDate,
+  load_events,
+} from './match-timeline';
 
 export const CONNECTION_FAILED = 'La connexion au serveur a échouée. Veuillez réessayer';
 

@@ -1,0 +1,257 @@
+import { registerLocaleData } from '@angular/common';
+import localeFr from '@angular/common/locales/fr';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
+import { AlertController, NavController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+
+import { EventBus, MATCH_DETAILS_UPDATED } from '../../core/event-bus';
+import { MatchDetails, MatchRecord, PlanningDay } from '../../core/match';
+import { MatchsService } from '../../services/matchs.service';
+import MatchDetailsPage from './match-details.page';
+
+registerLocaleData(localeFr, 'fr-FR');
+
+function record(extra: Partial<MatchRecord> = {}): MatchRecord {
+  return {
+    match_id: '7',
+    match: 'PSG - Lyon',
+    time: '21:00',
+    datetime: '2026-12-24T21:00:00.000Z',
+    championship: 'Ligue 1',
+    stadium: 'Parc des Princes',
+    channels: ['Canal+', 'beIN Sports 1'],
+    channels_all: {},
+    broadcast_type: 'Direct',
+    home_team: 'PSG',
+    away_team: 'Lyon',
+    status: "45'",
+    result: '1 - 0',
+    top_match: 0,
+    image_path: [],
+    home_team_goals: ["12'Dembélé"],
+    away_team_goals: [],
+    home_team_redcards: [],
+    away_team_redcards: [],
+    home_team_yellowcards: [],
+    away_team_yellowcards: [],
+    ...extra,
+  };
+}
+
+const days = (...matchs: MatchRecord[]): PlanningDay[] => [{ date: "Aujourd'hui", matchs }];
+
+async function setUp(
+  stored: Record<string, MatchDetails>,
+  params: Record<string, string> = { match: '7', type: 'live' },
+) {
+  const paramMap = new BehaviorSubject<ParamMap>(convertToParamMap(params));
+  const matchs = {
+    search_match: vi.fn(async (id: string) => {
+      const found = stored[id];
+      if (!found) throw new Error('not stored');
+      return found;
+    }),
+    getMatchs: vi.fn(),
+  };
+  const nav = { navigateRoot: vi.fn(async () => true), back: vi.fn() };
+  const alert = { present: vi.fn(async () => undefined) };
+  const alerts = { create: vi.fn(async () => alert) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ActivatedRoute, useValue: { paramMap } },
+      { provide: MatchsService, useValue: matchs },
+      { provide: NavController, useValue: nav },
+      { provide: AlertController, useValue: alerts },
+    ],
+  });
+  const published: unknown[] = [];
+  TestBed.inject(EventBus).subscribe(MATCH_DETAILS_UPDATED, (data) => published.push(data));
+  const fixture = TestBed.createComponent(MatchDetailsPage);
+  await fixture.whenStable();
+  return { fixture, page: fixture.componentInstance, paramMap, matchs, nav, alerts, published };
+}
+
+function text(fixture: { nativeElement: HTMLElement }, testId: string): string[] {
+  return [...fixture.nativeElement.querySelectorAll(`[data-testid="${testId}"]`)].map((e) =>
+    (e.textContent ?? '').trim(),
+  );
+}
+
+describe('MatchDetailsPage', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the match block, the segments and the timeline of a live match', async () => {
+    const { fixture, page } = await setUp({ 7: record() });
+    expect(page.details()).toBe('events');
+    expect(text(fixture, 'details-title')).toEqual(['PSG - Lyon']);
+    expect(text(fixture, 'match-date')).toEqual(['24/12/2026']);
+    expect(text(fixture, 'match-status')).toEqual(["45'"]);
+    expect(text(fixture, 'home-goal')).toEqual(["12'Dembélé"]);
+    expect(text(fixture, 'segment-broadcast').concat(text(fixture, 'segment-events'))).toEqual([
+      'Diffuseurs',
+      'Evénements',
+    ]);
+    expect(text(fixture, 'timeline-minute')).toEqual(["12'"]);
+  });
+
+  it.each([
+    ['live, not started', 'live', { status: null }, ['broadcast'], 'broadcast'],
+    ['live, empty status', 'live', { status: '' }, [], 'events'],
+    ['result', 'result', { status: 'Terminé' }, ['events'], 'events'],
+    ['another type', 'replay', {}, [], undefined],
+  ])('chooses the segments and view of %s', async (_case, type, extra, segments, details) => {
+    const { fixture, page } = await setUp({ 7: record(extra) }, { match: '7', type });
+    const shown = [...fixture.nativeElement.querySelectorAll('ion-segment-button')].map((b) =>
+      b.getAttribute('data-testid')?.replace('segment-', ''),
+    );
+    expect(shown).toEqual(segments);
+    expect(page.details()).toBe(details);
+    expect(fixture.nativeElement.querySelector('ion-back-button') !== null).toBe(type === 'live');
+    expect(fixture.nativeElement.querySelector('[data-testid="details-back-result"]') !== null).toBe(
+      type === 'result',
+    );
+  });
+
+  it.each([
+    ['an empty object', {}, [['France', 'Canal+,beIN Sports 1']]],
+    [
+      'countries',
+      { Suisse: ['RTS 2'], Belgique: ['RTBF', 'VTM'] },
+      [
+        ['Suisse', 'RTS 2'],
+        ['Belgique', 'RTBFVTM'],
+      ],
+    ],
+    ['absent', undefined, []],
+  ])('lists the broadcasters when channels_all is %s', async (_case, channels_all, rows) => {
+    const { fixture } = await setUp({ 7: record({ status: null, channels_all }) });
+    const shown = [...fixture.nativeElement.querySelectorAll('[data-testid="broadcaster-row"]')].map((row) =>
+      [...row.querySelectorAll('ion-col')].map((col) => (col.textContent ?? '').replace(/\s+/g, '')),
+    );
+    expect(shown).toEqual(rows.map((r) => r.map((t) => t.replace(/\s+/g, ''))));
+  });
+
+  it.each([
+    ['a score', { result: '2 - 1' }, 'result'],
+    ['two teams without a score', { result: null }, 'versus'],
+    ['a single participant', { result: null, away_team: '' }, 'single'],
+  ])('draws the score line for %s', async (_case, extra, variant) => {
+    const { fixture } = await setUp({ 7: record(extra) });
+    expect(
+      fixture.nativeElement.querySelector('[data-testid="score-line"]').getAttribute('data-variant'),
+    ).toBe(variant);
+  });
+
+  it('survives a record with no event lists and a datetime that does not parse', async () => {
+    const bare = record({ datetime: 'bientôt', status: '' }) as Partial<MatchRecord>;
+    delete bare.home_team_goals;
+    delete bare.away_team_redcards;
+    const { fixture, page } = await setUp({ 7: bare as MatchRecord });
+    expect(page.isLoaded()).toBe(true);
+    expect(text(fixture, 'match-date')).toEqual(['']);
+    expect(text(fixture, 'match-status')).toEqual(['21:00']);
+    expect(text(fixture, 'home-goal')).toEqual([]);
+  });
+
+  it('runs the entry again when the parameters change, and ignores a match it cannot find', async () => {
+    const { fixture, page, paramMap } = await setUp({
+      7: record(),
+      8: record({ match_id: '8', match: 'Lens - Lille' }),
+    });
+    paramMap.next(convertToParamMap({ match: '8', type: 'result' }));
+    await fixture.whenStable();
+    expect(page.match()?.match).toBe('Lens - Lille');
+    expect(page.type()).toBe('result');
+
+    paramMap.next(convertToParamMap({ match: '404', type: 'result' }));
+    await fixture.whenStable();
+    expect(page.match()?.match).toBe('Lens - Lille');
+
+    paramMap.next(convertToParamMap({ type: 'live' }));
+    await fixture.whenStable();
+    expect(console.log).toHaveBeenCalledWith('No parameter for match-details page');
+  });
+
+  describe('updateMatch', () => {
+    const shown = record({ status: "45'" });
+
+    it.each([
+      ['the same status', days(record({ match_id: '99', status: "45'" })), 0, "45'"],
+      ['a changed status', days(record({ status: 'Mi-temps' })), 1, 'Mi-temps'],
+      [
+        'two hits that each change the status',
+        days(
+          record({ status: 'Mi-temps' }),
+          record({ match: 'Lens - Lille', status: '2' }),
+          record({ status: "46'" }),
+        ),
+        2,
+        "46'",
+      ],
+      [
+        'a second hit equal to the first',
+        days(record({ status: 'Mi-temps' }), record({ status: 'Mi-temps' })),
+        1,
+        'Mi-temps',
+      ],
+    ])('with %s publishes once per replacement', async (_case, planning, publications, status) => {
+      const { page, published, nav } = await setUp({ 7: shown });
+      page.planning.set(planning);
+      page.updateMatch();
+      expect(published).toHaveLength(publications);
+      expect(page.match()?.status).toBe(status);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it('keeps the timeline built at entry when the record is replaced', async () => {
+      const { page } = await setUp({ 7: shown });
+      page.planning.set(days(record({ status: "80'", away_team_goals: ["70'Lacazette"] })));
+      page.updateMatch();
+      expect(page.event().map((e) => e.player)).toEqual(['Dembélé']);
+    });
+
+    it.each([
+      ['the match is gone', days(record({ match: 'Lens - Lille' }))],
+      ['the match has not started', days(record({ status: null }))],
+    ])('publishes and goes back to the calendar when %s', async (_case, planning) => {
+      const { page, published, nav } = await setUp({ 7: shown });
+      page.planning.set(planning);
+      page.updateMatch();
+      expect(published).toHaveLength(1);
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/home');
+    });
+  });
+
+  describe('doRefresh', () => {
+    it('completes the refresher after replacing the match', async () => {
+      const { page, matchs, published } = await setUp({ 7: record() });
+      matchs.getMatchs.mockResolvedValue({ planning: days(record({ status: 'Terminé' })) });
+      const refresher = { complete: vi.fn() };
+      await page.doRefresh(refresher);
+      expect(refresher.complete).toHaveBeenCalledTimes(1);
+      expect(published).toHaveLength(1);
+    });
+
+    it.each([
+      ['the download fails', { 7: record() }],
+      ['no match is shown', {}],
+    ])('shows the connection alert when %s', async (_case, stored: Record<string, MatchRecord>) => {
+      const { page, matchs, alerts } = await setUp(stored);
+      matchs.getMatchs.mockImplementation(async () => {
+        if (stored[7]) throw new Error('offline');
+        return { planning: days(record()) };
+      });
+      const refresher = { complete: vi.fn() };
+      await page.doRefresh(refresher);
+      expect(refresher.complete).toHaveBeenCalledTimes(1);
+      expect(alerts.create).toHaveBeenCalledWith({
+        message: 'Erreur',
+        subHeader: 'La connexion au serveur a échouée. Veuillez réessayer',
+        buttons: ['OK'],
+      });
+      expect(console.log).toHaveBeenCalledWith('An error occurred:', expect.anything());
+    });
+  });
+});

@@ -1,0 +1,103 @@
+import { registerLocaleData } from '@angular/common';
+import localeFr from '@angular/common/locales/fr';
+
+import { MapToIterablePipe } from './map-to-iterable.pipe';
+import { MatchEvent, compareValues, kickOffDate, load_events } from './match-timeline';
+
+registerLocaleData(localeFr, 'fr-FR');
+
+const brief = (events: MatchEvent[]) => events.map((e) => `${e.team} ${e.type} ${e.minute}`);
+
+describe('load_events', () => {
+  it('orders minutes as text, descending: 90+2, 9, 85, 23', () => {
+    const events = load_events({
+      home_team_goals: ["23'Alpha", "90+2'Bravo"],
+      away_team_goals: ["85'Charlie", "9'Delta"],
+    });
+    expect(events.map((e) => e.minute)).toEqual(['90+2', '9', '85', '23']);
+  });
+
+  it('keeps, at one minute, goals before red before yellow cards and home before away', () => {
+    const events = load_events({
+      away_team_yellowcards: ["40'a"],
+      home_team_yellowcards: ["40'b"],
+      away_team_redcards: ["40'c"],
+      home_team_redcards: ["40'd"],
+      away_team_goals: ["40'e"],
+      home_team_goals: ["40'f"],
+    });
+    expect(brief(events)).toEqual([
+      'home goal 40',
+      'away goal 40',
+      'home redcard 40',
+      'away redcard 40',
+      'home yellowcard 40',
+      'away yellowcard 40',
+    ]);
+    expect(events.map((e) => e.image)).toEqual([
+      'assets/imgs/ball.png',
+      'assets/imgs/ball.png',
+      'assets/imgs/redcard.png',
+      'assets/imgs/redcard.png',
+      'assets/imgs/yellowcard.png',
+      'assets/imgs/yellowcard.png',
+    ]);
+  });
+
+  it.each([
+    ['no apostrophe', '12', { minute: '12' }],
+    ['one apostrophe', "12' Mbappé ", { minute: '12', player: ' Mbappé ' }],
+    ['two apostrophes', "12'Mbappé'(pen.)", { minute: '12', player: 'Mbappé' }],
+    ['nothing after the apostrophe', "12'", { minute: '12', player: '' }],
+  ])('splits an entry with %s', (_case, entry, expected) => {
+    const [event] = load_events({ home_team_goals: [entry] });
+    expect({ minute: event.minute, player: event.player }).toEqual({ player: undefined, ...expected });
+  });
+
+  it('counts a missing or null list as empty', () => {
+    const withNull = { away_team_goals: null } as unknown as Parameters<typeof load_events>[0];
+    expect(load_events({})).toEqual([]);
+    expect(load_events(withNull)).toEqual([]);
+  });
+});
+
+describe('compareValues', () => {
+  type Row = { n?: string };
+  it.each<[string, Row, Row, string | undefined, number]>([
+    ['accented after plain, ascending', { n: 'é' }, { n: 'f' }, 'asc', -1],
+    ['reversed when descending', { n: 'é' }, { n: 'f' }, 'desc', 1],
+    ['descending by default', { n: 'a' }, { n: 'b' }, undefined, 1],
+    ['any other order as it comes', { n: 'a' }, { n: 'b' }, 'up', -1],
+    ['equal when one lacks the field', {}, { n: 'b' }, 'desc', 0],
+    ['minutes as text: 9 above 85', { n: '85' }, { n: '9' }, 'desc', 1],
+  ])('%s', (_case, a, b, order, sign) => {
+    expect(Math.sign(compareValues<Row>('n', order)(a, b))).toBe(sign);
+  });
+});
+
+describe('kickOffDate', () => {
+  it.each([
+    ['a datetime marked as UTC, late in the evening', '2026-07-14T23:30:00.000Z', '14/07/2026'],
+    ['a datetime without a zone', '2026-07-14T23:30:00', '14/07/2026'],
+    ['a text that does not parse', 'demain soir', ''],
+    ['an empty text', '', ''],
+    ['no datetime', undefined, ''],
+  ])('writes %s', (_case, datetime, expected) => {
+    expect(kickOffDate(datetime)).toBe(expected);
+  });
+});
+
+describe('mapToIterable', () => {
+  it('lists the countries in document order with their channels', () => {
+    const all = JSON.parse('{"Suisse":["RTS 2"],"Belgique":["RTBF","VTM"],"Canada":[]}') as Record<
+      string,
+      string[]
+    >;
+    expect(new MapToIterablePipe().transform(all)).toEqual([
+      { name: 'Suisse', channels: ['RTS 2'] },
+      { name: 'Belgique', channels: ['RTBF', 'VTM'] },
+      { name: 'Canada', channels: [] },
+    ]);
+    expect(new MapToIterablePipe().transform(null)).toEqual([]);
+  });
+});

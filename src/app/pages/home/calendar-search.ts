@@ -1,0 +1,17 @@
+import { PlanningDay } from '../../core/match';
+
+/**
+ * The days holding a match whose title contains the query, each reduced to its hits. The query
+ * is used as typed, spaces included; only a blank query means "no search" (null). Lower-casing
+ * follows the default Unicode rules and doesn't fold accents.
+ */
+export function searchDays(days: readonly PlanningDay[], query: string | null | undefined): PlanningDay[] | null {
+  if (query === null || query === undefined || query.trim() === '') return null;
+  const needle = query.toLowerCase();
+  const found: PlanningDay[] = [];
+  for (const day of days) {
+    const matchs = day.matchs.filter((m) => m.match.toLowerCase().includes(needle));
+    if (matchs.length > 0) found.push({ date: day.date, matchs });
+  }
+  return found;
+}

@@ -1,0 +1,56 @@
+import { MatchRecord, PlanningDay } from '../../core/match';
+import { CHANNEL_LOGOS, insertChannelImages, logoPathFor } from './channel-logos';
+
+const day = (...matchs: Partial<MatchRecord>[]): PlanningDay => ({ date: 'Demain', matchs: matchs as MatchRecord[] });
+
+describe('channel logos', () => {
+  it('has the 106 lookup names', () => {
+    expect(CHANNEL_LOGOS.size).toBe(106);
+  });
+
+  it.each([
+    ["L'équipe", 'assets/imgs/Logo-equipe.png'],
+    ["L'équipe.fr", 'assets/imgs/Logo-equipefr.png'],
+    ['Canal+ Décalé', 'assets/imgs/Logo-canalplusdecale.png'],
+    ['Ma Chaîne Sport', 'assets/imgs/Logo-machainesport.png'],
+    ['beIN SPORTS MAX', 'assets/imgs/Logo-beIN-SPORT-Max.png'],
+    ['beIN SPORTS MAX 1', 'assets/imgs/Logo-beIN-SPORT-Max-1.png'],
+    ['beIN SPORTS MAX 10', 'assets/imgs/Logo-beIN-SPORT-Max-10.png'],
+    ['beIN Sports Web', 'assets/imgs/Logo-BeIN-SPORT-CONNECT.png'],
+    ['RMC Sport 1', 'assets/imgs/Logo-RmcSport1.png'],
+    ['RMC Sport live 18', 'assets/imgs/Logo-RmcSport-live-18.png'],
+    ['RMC Sport access 3', 'assets/imgs/Logo-RmcSport-access-3.png'],
+    ['Multisports 9', 'assets/imgs/Logo-multisports9.png'],
+    ['Telefoot Stadium 14', 'assets/imgs/Logo-telefoot-stadium14.png'],
+    ['France 3R', 'assets/imgs/Logo-france3R.png'],
+    ['Foot+', 'assets/imgs/Logo-foot+.png'],
+    // The table's own spellings are not what the feed sends, and capitals must match exactly.
+    ['Lequipe', 'assets/imgs/Logo-equipe.png'],
+    ['Canal+ Decale', 'assets/imgs/Logo-canalplusdecale.png'],
+    ['beIN SPORTS 1', ''],
+    ['Canal+ Décale', ''],
+    ['Ma Chaîne', ''],
+  ])('%s -> %s', (channel, path) => {
+    expect(logoPathFor(channel)).toBe(path);
+  });
+
+  it('fills image_path position for position, leaving an empty slot for an unknown channel', () => {
+    const days = [
+      day(
+        { channels: ["L'équipe", 'Canal+ Décalé'], image_path: [] },
+        { channels: ['Canal+', 'Chaîne inconnue', 'DAZN'], image_path: [] },
+        { channels: ['TF1'], image_path: ['old', 'kept'] },
+        { channels: undefined, image_path: undefined },
+        { channels: ['M6'], image_path: undefined },
+      ),
+    ];
+    insertChannelImages(days);
+    expect(days[0].matchs.map((m) => m.image_path)).toEqual([
+      ['assets/imgs/Logo-equipe.png', 'assets/imgs/Logo-canalplusdecale.png'],
+      ['assets/imgs/Logo-canalplus.png', '', 'assets/imgs/Logo-DAZN.png'],
+      ['assets/imgs/Logo-tf1.png', 'kept'],
+      [],
+      ['assets/imgs/Logo-M6.png'],
+    ]);
+  });
+});

@@ -1,0 +1,299 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { DEMO_CASES, generateCalendar, generateResults, generateTeamsCsv } from './demo-data.ts';
+import type { MatchRecord } from './demo-types.ts';
+
+// A local clock time (no zone designator): the generators work on the process's local clock.
+const now = new Date('2026-12-23T20:30:00');
+const calendar = generateCalendar({ now, seed: 1 });
+const results = generateResults({ now, seed: 1 });
+const matches = calendar.planning.flatMap((d) => d.matchs);
+const byId = (id: string): MatchRecord => {
+  const found = matches.find((m) => m.match_id === id);
+  assert.ok(found, `no match ${id}`);
+  return found;
+};
+
+/** Every concrete channel name of the groups of Part 3.2. */
+const GROUP_CHANNELS = new Set([
+  'Canal+',
+  'Canal+ Décalé',
+  'Canal+ Sport 360',
+  'Canal+ Sport',
+  'Canal+ Foot',
+  'Foot+',
+  'Amazon Prime Video',
+  'RMC Sport 1',
+  'RMC Sport 2',
+  'RMC Sport 3',
+  'RMC Sport 4',
+  ...Array.from({ length: 14 }, (_, i) => `RMC Sport live ${i + 5}`),
+  'RMC Sport access',
+  'RMC Sport access 1',
+  'RMC Sport access 2',
+  'RMC Sport access 3',
+  'beIN Sports 1',
+  'beIN Sports 2',
+  'beIN SPORTS 3',
+  'beIN SPORTS 4',
+  'beIN SPORTS MAX',
+  ...Array.from({ length: 10 }, (_, i) => `beIN SPORTS MAX ${i + 1}`),
+  'beIN Sports Web',
+  'Eurosport 1',
+  'Eurosport 2',
+  'Eurosport 360',
+  'Eurosport Player',
+  "L'équipe",
+  "L'équipe.fr",
+  'BFMTV',
+  'TF1',
+  'France 2',
+  'France 3',
+  'France 3R',
+  'France 4',
+  'CStar',
+  'C8',
+  'M6',
+  'W9',
+  'TMC',
+  'RMC Story',
+  'TFX',
+  'LCI',
+  'Youtube',
+  'OLTV',
+  'Twitch',
+  'TVR Rennes',
+  'UEFATV',
+  'France TV Sport',
+  'FFF TV',
+  'OneFootball',
+  ...Array.from({ length: 9 }, (_, i) => `Multisports ${i + 1}`),
+  'PSG TV',
+  'ASSE.TV',
+  'DAZN',
+  'OL Play',
+]);
+
+const MEMBERS = [
+  'match_id',
+  'match',
+  'time',
+  'datetime',
+  'championship',
+  'channels',
+  'broadcast_type',
+  'home_team',
+  'away_team',
+  'status',
+  'result',
+  'top_match',
+  'image_path',
+  'home_team_goals',
+  'away_team_goals',
+  'home_team_redcards',
+  'away_team_redcards',
+  'home_team_yellowcards',
+  'away_team_yellowcards',
+];
+
+describe('calendar', () => {
+  test('is deterministic for a moment and a seed', () => {
+    assert.deepEqual(generateCalendar({ now: new Date(now), seed: 1 }), calendar);
+    assert.notDeepEqual(generateCalendar({ now, seed: 2 }), calendar);
+  });
+
+  test('labels its days from today', () => {
+    const labels = calendar.planning.map((d) => d.date);
+    assert.equal(labels.length, 10);
+    assert.equal(labels[0], "Aujourd'hui - Mercredi 23 décembre");
+    assert.equal(labels[1], 'Demain - Jeudi 24 décembre');
+    assert.equal(labels[2], 'Vendredi 25 décembre');
+    assert.equal(labels[9], 'Vendredi 1er janvier');
+    assert.ok(labels.slice(1).every((l) => !l.startsWith('A')));
+  });
+
+  test('follows the clock of the time zone it is given', () => {
+    const doc = generateCalendar({
+      now: new Date('2026-12-23T23:30:00Z'),
+      seed: 1,
+      timeZone: 'Europe/Paris',
+      days: 2,
+    });
+    assert.equal(doc.planning[0]?.date, "Aujourd'hui - Jeudi 24 décembre");
+    assert.equal(doc.planning.length, 2);
+  });
+
+  test('writes the local kick-off time marked as UTC', () => {
+    calendar.planning.forEach((day, i) => {
+      const date = new Date(Date.UTC(2026, 11, 23 + i)).toISOString().slice(0, 10);
+      for (const m of day.matchs) {
+        assert.match(m.time, /^\d\d:\d\d$/);
+        assert.equal(m.datetime, `${date}T${m.time}:00.000Z`);
+      }
+      assert.deepEqual(
+        day.matchs.map((m) => m.time),
+        day.matchs.map((m) => m.time).sort(),
+      );
+    });
+  });
+
+  test('sends every member of the match record, and unique ids', () => {
+    for (const m of matches) {
+      for (const member of MEMBERS) assert.ok(member in m, `${m.match_id} lacks ${member}`);
+      assert.deepEqual(m.image_path, []);
+      assert.ok(m.broadcast_type === 'Direct' || m.broadcast_type === 'Rediffusion');
+      assert.equal(m.match, m.away_team === '' ? m.home_team : `${m.home_team} - ${m.away_team}`);
+    }
+    const ids = [...matches, ...results.results.flatMap((d) => d.matchs)].map((m) => m.match_id);
+    assert.equal(new Set(ids).size, ids.length);
+  });
+
+  test('holds the notable cases', () => {
+    const live = (calendar.planning[0]?.matchs ?? []).filter(
+      (m) => m.status !== null && m.status !== 'Terminé' && m.status !== '',
+    );
+    assert.ok(live.length >= 3);
+    assert.ok(live.every((m) => m.time < '20:30' && m.result !== null));
+    assert.equal(byId(DEMO_CASES.live1).status, "30'");
+    assert.equal(byId(DEMO_CASES.live1).result, '1 - 0');
+    assert.equal(byId(DEMO_CASES.live2).status, 'Mi-temps');
+    assert.equal(byId(DEMO_CASES.live3).status, "65'");
+    assert.equal(byId(DEMO_CASES.emptyStatus).status, '');
+    for (const m of calendar.planning.slice(1).flatMap((d) => d.matchs))
+      assert.ok(m.status === null && m.result === null, m.match_id);
+
+    assert.ok(matches.some((m) => m.channels.length >= 2));
+    assert.deepEqual(byId(DEMO_CASES.noChannel).channels, []);
+    assert.ok(!('stadium' in byId(DEMO_CASES.noChannel)));
+    assert.ok(matches.some((m) => m.channels.some((c) => !GROUP_CHANNELS.has(c))));
+    assert.deepEqual(byId(DEMO_CASES.telefoot).channels, ['Telefoot', 'Ma Chaîne Sport']);
+    assert.deepEqual(byId(DEMO_CASES.logos).channels, ["L'équipe", 'Canal+ Décalé']);
+    assert.deepEqual(byId(DEMO_CASES.logos).channels_all, {});
+    assert.ok(!('channels_all' in byId(DEMO_CASES.live3)));
+    assert.deepEqual(Object.keys(byId(DEMO_CASES.classique).channels_all ?? {}), [
+      'France',
+      'Belgique',
+      'Suisse',
+    ]);
+    assert.equal(byId(DEMO_CASES.draw).away_team, '');
+    assert.equal(byId(DEMO_CASES.draw).match, 'Tirage au sort de la Ligue des Champions');
+
+    const replay = byId(DEMO_CASES.replay);
+    assert.equal(replay.broadcast_type, 'Rediffusion');
+    assert.ok(matches.some((m) => m.match === replay.match && m.broadcast_type === 'Direct'));
+    assert.ok(matches.filter((m) => m.top_match === 1).length > 9);
+    assert.ok(calendar.planning.every((d) => d.matchs.some((m) => m.top_match === 1)));
+
+    const finished = byId(DEMO_CASES.finished);
+    assert.equal(finished.status, 'Terminé');
+    assert.deepEqual(finished.home_team_goals, ["23'Musiala", "85'Kane'(sp)"]);
+    assert.deepEqual(finished.away_team_goals, ["9'Vinícius", "90+2'Mbappé"]);
+    assert.ok(finished.away_team_yellowcards.some((e) => !e.includes("'")));
+  });
+
+  test('shows popular teams, PSG at least every other day', () => {
+    calendar.planning.forEach((day, i) => {
+      const psg = (d: typeof day | undefined): boolean =>
+        d?.matchs.some((m) => m.match.includes('PSG')) ?? false;
+      assert.ok(psg(day) || psg(calendar.planning[i + 1]), `no PSG around ${day.date}`);
+    });
+    for (const team of ['Marseille', 'Lyon', 'Real Madrid', 'Bayern Munich', 'Saint-Etienne']) {
+      assert.ok(
+        matches.some((m) => m.match.includes(team)),
+        team,
+      );
+    }
+  });
+
+  test('keeps its rules at any hour and for any seed', () => {
+    for (const time of ['00:00', '00:10', '09:00', '23:59']) {
+      for (let seed = 1; seed <= 6; seed++) {
+        const doc = generateCalendar({ now: new Date(`2026-03-29T${time}:00`), seed });
+        const all = doc.planning.flatMap((d) => d.matchs);
+        assert.equal(new Set(all.map((m) => m.match_id)).size, all.length);
+        assert.ok(doc.planning[0]?.date.startsWith("Aujourd'hui - Dimanche 29 mars"));
+        assert.ok(
+          all.every(
+            (m) =>
+              /^2026-0[34]-\d\dT\d\d:\d\d:00\.000Z$/.test(m.datetime) && m.datetime.slice(11, 16) === m.time,
+          ),
+        );
+        assert.ok(
+          doc.planning.every(
+            (d, i) =>
+              d.matchs.some((m) => m.match.includes('PSG')) ||
+              doc.planning[i + 1]?.matchs.some((m) => m.match.includes('PSG')) !== false,
+          ),
+        );
+        assert.ok(
+          (doc.planning[0]?.matchs ?? [])
+            .filter((m) => m.status !== null && m.status !== '')
+            .every((m) => m.time <= time),
+        );
+      }
+    }
+  });
+
+  test('spreads a given total over the days', () => {
+    const big = generateCalendar({ now, seed: 1, days: 14, totalMatches: 3000 });
+    assert.equal(big.planning.length, 14);
+    const all = big.planning.flatMap((d) => d.matchs);
+    assert.equal(all.length, 3000);
+    assert.equal(new Set(all.map((m) => m.match_id)).size, 3000);
+  });
+});
+
+describe('results', () => {
+  test('lists the five days before today, yesterday first, all finished', () => {
+    assert.deepEqual(
+      results.results.map((d) => d.date),
+      [
+        'Mardi 22 décembre',
+        'Lundi 21 décembre',
+        'Dimanche 20 décembre',
+        'Samedi 19 décembre',
+        'Vendredi 18 décembre',
+      ],
+    );
+    for (const m of results.results.flatMap((d) => d.matchs)) {
+      assert.equal(m.status, 'Terminé');
+      assert.equal(m.result, `${m.home_team_goals.length} - ${m.away_team_goals.length}`);
+    }
+    assert.deepEqual(generateResults({ now, seed: 1 }), results);
+  });
+
+  test('holds a title with an accented capital', () => {
+    const accent = results.results[0]?.matchs.find((m) => m.match_id === DEMO_CASES.resultAccent);
+    assert.equal(accent?.match, 'Étoile Rouge - Celtic');
+    assert.equal(accent?.result, '1 - 2');
+  });
+});
+
+describe('teams catalogue', () => {
+  const csv = generateTeamsCsv({ now, seed: 1 });
+
+  test('uses CR LF line ends and a header of four fields', () => {
+    assert.ok(csv.endsWith('\r\n'));
+    assert.doesNotMatch(csv.replaceAll('\r\n', ''), /[\r\n]/);
+    assert.equal(csv.split('\r\n')[0], 'id,pays,cle,nom');
+  });
+
+  test('parses as the app parses it, dropping the malformed line', () => {
+    const lines = csv.split(/\r\n|\n/);
+    const rows = lines.map((l) => l.split(',')).filter((r) => r.length === 4);
+    assert.deepEqual(
+      lines.filter((l) => l !== '' && l.split(',').length !== 4),
+      ['99,France,Brest'],
+    );
+    const keys = new Map(rows.slice(1).map((r) => [r[2], r[3]]));
+    assert.equal(keys.get('PSG'), 'Paris Saint-Germain');
+    assert.equal(keys.get('Real Madrid'), 'Real Madrid');
+    assert.equal(keys.get('Lyon'), '"Olympique Lyonnais"');
+    for (const key of ['PSG', 'Marseille', 'Real Madrid', 'Lyon']) {
+      assert.ok(
+        matches.some((m) => m.match.includes(key)),
+        key,
+      );
+    }
+  });
+});

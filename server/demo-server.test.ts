@@ -1,0 +1,225 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { generateCalendar, generateResults, generateTeamsCsv } from './demo-data.ts';
+import { startDemoServer, type DemoServer } from './demo-server.ts';
+
+const NOW = '2026-12-23T20:30:00';
+
+/** A raw request, path sent as is (fetch would normalise "/../"). */
+function raw(
+  base: string,
+  pathname: string,
+  init: { method?: string; headers?: Record<string, string> } = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+  return new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(base);
+    const req = http.request(
+      { hostname, port, path: pathname, method: init.method ?? 'GET', headers: init.headers ?? {} },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+let server: DemoServer;
+let base: string;
+let www: string;
+
+before(async () => {
+  base = fs.mkdtempSync(path.join(os.tmpdir(), 'demo-www-'));
+  www = path.join(base, 'www');
+  fs.mkdirSync(www);
+  fs.writeFileSync(path.join(www, 'index.html'), '<!doctype html><title>app</title>');
+  fs.writeFileSync(path.join(www, 'main-ABC.js'), 'console.log(1)');
+  fs.mkdirSync(path.join(www, 'assets'));
+  fs.writeFileSync(path.join(www, 'assets', 'logo.svg'), '<svg/>');
+  fs.writeFileSync(path.join(base, 'secret.txt'), 'secret');
+  fs.symlinkSync(path.join(base, 'secret.txt'), path.join(www, 'link.txt'));
+  server = await startDemoServer({ port: 0, now: NOW, staticDir: www, fail: 'teams:500' });
+});
+
+after(async () => {
+  await server.close();
+  fs.rmSync(base, { recursive: true, force: true });
+});
+
+describe('documents', () => {
+  test('serves the generated calendar, results and catalogue without caching', async () => {
+    const cal = await fetch(`${server.url}/calendar.json`);
+    assert.equal(cal.status, 200);
+    assert.equal(cal.headers.get('content-type'), 'application/json; charset=utf-8');
+    assert.equal(cal.headers.get('cache-control'), 'no-store');
+    assert.deepEqual(await cal.json(), generateCalendar({ now: new Date(NOW), seed: 1 }));
+    const res = await fetch(`${server.url}/results.json`);
+    assert.deepEqual(await res.json(), generateResults({ now: new Date(NOW), seed: 1 }));
+    const csv = await fetch(`${server.url}/teams.csv?fail=teams:ok`);
+    assert.equal(csv.headers.get('content-type'), 'text/csv; charset=utf-8');
+    assert.equal(csv.headers.get('cache-control'), 'no-store');
+    assert.equal(await csv.text(), generateTeamsCsv());
+  });
+
+  test('takes the moment and the seed from a cookie or the query', async () => {
+    const other = { now: new Date('2027-01-05T10:00:00'), seed: 7 };
+    const byCookie = await fetch(`${server.url}/calendar.json`, {
+      headers: { cookie: `demo-now=${encodeURIComponent('2027-01-05T10:00:00')}; demo-seed=7` },
+    });
+    assert.deepEqual(await byCookie.json(), generateCalendar(other));
+    const byQuery = await fetch(`${server.url}/calendar.json?demo-now=2027-01-05T10:00:00&demo-seed=7`);
+    assert.deepEqual(await byQuery.json(), generateCalendar(other));
+    assert.equal((await fetch(`${server.url}/calendar.json?demo-now=yesterday`)).status, 400);
+  });
+
+  test('answers the CORS preflight of the results request', async () => {
+    const res = await raw(server.url, '/results.json', {
+      method: 'OPTIONS',
+      headers: { 'access-control-request-headers': 'cache-control' },
+    });
+    assert.equal(res.status, 204);
+    assert.equal(res.headers['access-control-allow-headers'], 'cache-control');
+    assert.equal(res.headers['access-control-allow-origin'], '*');
+  });
+});
+
+describe('failure injection', () => {
+  test('500 from the server options (DEMO_FAIL), lifted by the query', async () => {
+    assert.equal((await fetch(`${server.url}/teams.csv`)).status, 500);
+    assert.equal((await fetch(`${server.url}/teams.csv?fail=teams:ok`)).status, 200);
+  });
+
+  test('per document from a cookie, the query winning over the cookie', async () => {
+    const cookie = { cookie: `demo-fail=${encodeURIComponent('calendar:503,results:malformed')}` };
+    assert.equal((await fetch(`${server.url}/calendar.json`, { headers: cookie })).status, 503);
+    const results = await fetch(`${server.url}/results.json`, { headers: cookie });
+    assert.equal(results.status, 200);
+    await assert.rejects(results.json());
+    assert.equal(
+      (await fetch(`${server.url}/calendar.json?fail=calendar:ok`, { headers: cookie })).status,
+      200,
+    );
+    assert.equal((await fetch(`${server.url}/calendar.json?fail=calendar:500`)).status, 500);
+    assert.equal((await fetch(`${server.url}/calendar.json?fail=calendar:nope`)).status, 400);
+  });
+
+  test('malformed and shape bodies', async () => {
+    const malformed = await fetch(`${server.url}/calendar.json?fail=calendar:malformed`);
+    assert.equal(malformed.status, 200);
+    const text = await malformed.text();
+    assert.throws(() => JSON.parse(text));
+    const shape = (await (await fetch(`${server.url}/calendar.json?fail=calendar:shape`)).json()) as Record<
+      string,
+      unknown
+    >;
+    assert.ok(!('planning' in shape));
+    const resultsShape = (await (
+      await fetch(`${server.url}/results.json?fail=results:shape`)
+    ).json()) as Record<string, unknown>;
+    assert.ok(!('results' in resultsShape));
+    const days = (await (await fetch(`${server.url}/calendar.json?fail=all:shape-days`)).json()) as {
+      planning: Record<string, unknown>[];
+    };
+    assert.ok(days.planning.length > 0 && days.planning.every((d) => !('date' in d) && !('matchs' in d)));
+    const csv = await fetch(`${server.url}/teams.csv?fail=teams:malformed`);
+    assert.equal(csv.status, 200);
+    assert.ok(!(await csv.text()).startsWith('id,pays,cle,nom'));
+    const oneLine = await (await fetch(`${server.url}/teams.csv?fail=teams:shape`)).text();
+    assert.equal(oneLine.split(/\r\n|\n/).length, 1);
+  });
+
+  test('delay answers late', async () => {
+    const start = Date.now();
+    assert.equal((await fetch(`${server.url}/calendar.json?fail=calendar:delay200`)).status, 200);
+    assert.ok(Date.now() - start >= 190);
+  });
+
+  test('hang never answers, and close() still ends promptly', async () => {
+    const own = await startDemoServer({ port: 0, now: NOW });
+    const hung = fetch(`${own.url}/calendar.json`, { headers: { cookie: 'demo-fail=calendar:hang' } });
+    const outcome = await Promise.race([
+      hung.then(
+        () => 'answered',
+        () => 'failed',
+      ),
+      new Promise((r) => setTimeout(r, 300, 'pending')),
+    ]);
+    assert.equal(outcome, 'pending');
+    const start = Date.now();
+    await own.close();
+    assert.ok(Date.now() - start < 1000);
+    await assert.rejects(hung);
+  });
+});
+
+describe('static files', () => {
+  test('serves files with their types and index.html for app routes', async () => {
+    const index = await fetch(`${server.url}/`);
+    assert.equal(index.headers.get('content-type'), 'text/html; charset=utf-8');
+    assert.equal(index.headers.get('cache-control'), 'no-cache');
+    assert.match(await index.text(), /<title>app<\/title>/);
+    const route = await fetch(`${server.url}/tabs/home/live-1/live`);
+    assert.equal(route.status, 200);
+    assert.match(await route.text(), /<title>app<\/title>/);
+    const js = await fetch(`${server.url}/main-ABC.js`);
+    assert.equal(js.headers.get('content-type'), 'text/javascript; charset=utf-8');
+    assert.equal((await fetch(`${server.url}/assets/logo.svg`)).headers.get('content-type'), 'image/svg+xml');
+    assert.equal((await fetch(`${server.url}/assets/missing.png`)).status, 404);
+    const head = await raw(server.url, '/main-ABC.js', { method: 'HEAD' });
+    assert.equal(head.status, 200);
+    assert.equal(head.body, '');
+    assert.equal((await fetch(`${server.url}/`, { method: 'POST' })).status, 405);
+  });
+
+  test('refuses paths outside the root', async () => {
+    for (const p of [
+      '/../../etc/passwd',
+      '/..%2f..%2fetc%2fpasswd',
+      '/%2e%2e/%2e%2e/etc/passwd',
+      '/assets/..%2F..%2Fsecret.txt',
+      '/..%5csecret.txt',
+      '/%00index.html',
+      '/%E0%A4%A',
+    ]) {
+      const res = await raw(server.url, p);
+      assert.ok(res.status === 403, `${p} gave ${res.status}`);
+      assert.doesNotMatch(res.body, /root:|secret/);
+    }
+    assert.equal((await raw(server.url, '/link.txt')).status, 403);
+  });
+});
+
+describe('command line', () => {
+  test('prints its address and reads DEMO_* from the environment', async () => {
+    const script = fileURLToPath(new URL('./demo-server.ts', import.meta.url));
+    const child = spawn(process.execPath, [script, '--port', '0'], {
+      env: { ...process.env, DEMO_FAIL: 'calendar:500', DEMO_NOW: NOW, DEMO_SEED: '3' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    try {
+      const line = await new Promise<string>((resolve, reject) => {
+        child.stdout.setEncoding('utf8');
+        child.stdout.once('data', (chunk: string) => resolve(chunk.trim()));
+        child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
+      });
+      const match = /^demo data server on (http:\/\/127\.0\.0\.1:\d+)$/.exec(line);
+      assert.ok(match, line);
+      assert.equal((await fetch(`${match[1]}/calendar.json`)).status, 500);
+      const results = await fetch(`${match[1]}/results.json`);
+      assert.deepEqual(await results.json(), generateResults({ now: new Date(NOW), seed: 3 }));
+    } finally {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
+  });
+});

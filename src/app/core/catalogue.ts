@@ -49,7 +49,10 @@ export class CatalogueShapeError extends Error {
 /** The stored catalogue must be a list of rows of texts before the search screen walks it. */
 export function parseStoredCatalogue(text: string): Catalogue {
   const value: unknown = JSON.parse(text);
-  if (!Array.isArray(value) || !value.every((row: unknown) => Array.isArray(row) && row.every((f) => typeof f === 'string'))) {
+  if (
+    !Array.isArray(value) ||
+    !value.every((row: unknown) => Array.isArray(row) && row.every((f) => typeof f === 'string'))
+  ) {
     throw new CatalogueShapeError('"teams" is not a list of rows of texts');
   }
   return value as Catalogue;

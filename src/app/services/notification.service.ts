@@ -325,7 +325,12 @@ export class NotificationService {
           if (moment === 'day_before') console.log('Demain');
           const at = triggerOf(moment, kickOff);
           if (!isAhead(at, now)) continue;
-          const reminder = { id: this.freshId(), title: reminderTitle(match), body: reminderBody(moment, match), at };
+          const reminder = {
+            id: this.freshId(),
+            title: reminderTitle(match),
+            body: reminderBody(moment, match),
+            at,
+          };
           await this.scheduleFor(key, reminder, `createNotifications ${moment} error`);
         }
       }

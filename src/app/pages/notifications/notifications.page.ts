@@ -42,7 +42,7 @@ import { NotificationService } from '../../services/notification.service';
     IonItemOptions,
     IonItemOption,
     IonCheckbox,
-    ],
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">

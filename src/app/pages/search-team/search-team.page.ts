@@ -20,7 +20,18 @@ import { TeamService } from '../../services/team.service';
 /** Picks a team from the catalogue; the list stays empty until the first input. */
 @Component({
   selector: 'app-search-team',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonList, IonItem, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">

@@ -114,7 +114,8 @@ export default class NotificationSettingsPage {
    * subscriptions each time it is about to be shown.
    */
   getNotifications(): ReminderSettings | undefined {
-    return this.notifications.getSelectedTeams().find((entry) => entry.team_name === this.team())?.team_settings;
+    return this.notifications.getSelectedTeams().find((entry) => entry.team_name === this.team())
+      ?.team_settings;
   }
 
   protected onFlagChange(flag: Flag, event: CustomEvent<CheckboxChangeEventDetail>): void {

@@ -1,0 +1,450 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { MatchRecord, PlanningDay } from '../core/match';
+import { ReminderSettings, TeamSubscription } from '../core/team-subscription';
+import { PREFERENCES } from '../platform/key-value-store';
+import { LocalNotificationScheduler, LocalReminder } from '../platform/local-notifications';
+import { StoreReview } from '../platform/store-review';
+import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
+import { FakePreferences } from '../../testing/fake-preferences';
+import { useTimeZone } from '../../testing/time-zone';
+import { NotificationService } from './notification.service';
+
+const ALL: ReminderSettings = { hour_before: true, day_of_match: true, day_before: true };
+const NONE: ReminderSettings = { hour_before: false, day_of_match: false, day_before: false };
+
+function match(title: string, datetime: string, extra: Partial<MatchRecord> = {}): MatchRecord {
+  return {
+    match_id: title,
+    match: title,
+    time: datetime.slice(11, 16),
+    datetime,
+    championship: 'Ligue 1',
+    channels: ['Canal+'],
+    broadcast_type: 'Direct',
+    home_team: '',
+    away_team: '',
+    status: null,
+    result: null,
+    top_match: 0,
+    image_path: [],
+    home_team_goals: [],
+    away_team_goals: [],
+    home_team_redcards: [],
+    away_team_redcards: [],
+    home_team_yellowcards: [],
+    away_team_yellowcards: [],
+    ...extra,
+  };
+}
+
+const subscription = (team_name: string, team_settings: ReminderSettings = ALL): TeamSubscription => ({
+  team_name,
+  team_settings,
+});
+
+/** One match a day from 2026-06-11 on, all at 21:00 as written by the server. */
+function daily(count: number, title: (i: number) => string, extra: Partial<MatchRecord> = {}): PlanningDay[] {
+  return Array.from({ length: count }, (_, i) => ({
+    date: `Jour ${i}`,
+    matchs: [match(title(i), `2026-06-${String(11 + i).padStart(2, '0')}T21:00:00.000Z`, extra)],
+  }));
+}
+
+interface Setup {
+  teams?: TeamSubscription[];
+  greatMatchs?: boolean;
+  planning?: PlanningDay[];
+  stored?: Record<string, string>;
+  waiting?: LocalReminder[];
+}
+
+function setUp({ teams, greatMatchs, planning, stored = {}, waiting = [] }: Setup = {}) {
+  const initial: Record<string, string> = { ...stored };
+  if (teams) initial['subscribed_team'] = JSON.stringify(teams);
+  if (planning) initial['planning'] = JSON.stringify({ planning });
+  const preferences = new FakePreferences(initial);
+  const device = new FakeLocalNotifications(waiting);
+  const review = { requestReview: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: PREFERENCES, useValue: preferences },
+      { provide: LocalNotificationScheduler, useValue: device },
+      { provide: StoreReview, useValue: review },
+    ],
+  });
+  const service = TestBed.inject(NotificationService);
+  if (greatMatchs !== undefined) service.subscribed_great_matchs = greatMatchs;
+  return { service, preferences, device, review };
+}
+
+async function replan(service: NotificationService): Promise<void> {
+  service.setAllNotifications();
+  await service.settled();
+}
+
+const old = (id: number): LocalReminder => ({
+  id,
+  title: 'Ancien',
+  body: 'Ancien',
+  at: new Date(2030, 0, 1),
+});
+
+let log: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('NotificationService subscriptions', () => {
+  const five = ['A', 'B', 'C', 'D', 'E'].map((t) => subscription(t));
+
+  it('reads nothing stored as an empty list and stores nothing', async () => {
+    const { service, preferences } = setUp();
+    expect(await service.fetchSelectedTeams()).toEqual([]);
+    expect(service.getSelectedTeams()).toEqual([]);
+    expect(preferences.writes).toEqual([]);
+  });
+
+  it.each<{ what: string; stored: Record<string, string>; team: string; code: number }>([
+    { what: 'nothing stored', stored: {}, team: 'A', code: 1 },
+    { what: 'a subscribed team', stored: { subscribed_team: JSON.stringify(five) }, team: 'C', code: 0 },
+    { what: 'a sixth team', stored: { subscribed_team: JSON.stringify(five) }, team: 'F', code: 3 },
+    { what: 'a list that is not JSON', stored: { subscribed_team: '[{' }, team: 'A', code: 2 },
+    {
+      what: 'a list of the wrong shape',
+      stored: { subscribed_team: '{"team_name":"A"}' },
+      team: 'A',
+      code: 2,
+    },
+  ])('checkTeam answers $code for $what', async ({ stored, team, code }) => {
+    const { service } = setUp({ stored });
+    expect(await service.checkTeam(team)).toBe(code);
+  });
+
+  it('refuses a sixth team without storing, and still edits one of the five', async () => {
+    const { service, preferences } = setUp({ teams: five });
+    expect(await service.setTeam('F', ALL)).toBe(3);
+    expect(preferences.writes).toEqual([]);
+    expect(await service.setTeam('C', NONE)).toBe(0);
+    expect(JSON.parse(preferences.data.get('subscribed_team') ?? '')).toEqual([
+      ...five.slice(0, 2),
+      subscription('C', NONE),
+      ...five.slice(3),
+    ]);
+  });
+
+  it('stores subscriptions in subscription order, and a second save of a team replaces its settings', async () => {
+    const { service, preferences } = setUp();
+    const some = { hour_before: true, day_of_match: false, day_before: true };
+    expect(await service.setTeam('Lyon', ALL)).toBe(0);
+    expect(await service.setTeam('PSG', ALL)).toBe(0);
+    expect(await service.setTeam('Lyon', some)).toBe(0);
+    expect(preferences.data.get('subscribed_team')).toBe(
+      '[{"team_name":"Lyon","team_settings":{"hour_before":true,"day_of_match":false,"day_before":true}},' +
+        '{"team_name":"PSG","team_settings":{"hour_before":true,"day_of_match":true,"day_before":true}}]',
+    );
+    expect(service.getSelectedTeams().map((t) => t.team_name)).toEqual(['Lyon', 'PSG']);
+  });
+
+  it('fails setTeam when the store fails, leaving the new team in the cached list only', async () => {
+    const { service, preferences } = setUp({ teams: [subscription('A')] });
+    preferences.failNext('set');
+    await expect(service.setTeam('B', ALL)).rejects.toThrow();
+    expect(log).toHaveBeenCalledWith('Error of subscribed_team storage', expect.anything());
+    expect(service.getSelectedTeams().map((t) => t.team_name)).toEqual(['A', 'B']);
+    expect(JSON.parse(preferences.data.get('subscribed_team') ?? '')).toEqual([subscription('A')]);
+  });
+
+  it('fails fetchSelectedTeams on an unreadable list and keeps the stored text', async () => {
+    const { service, preferences } = setUp({ stored: { subscribed_team: 'pas du json' } });
+    await expect(service.fetchSelectedTeams()).rejects.toThrow();
+    expect(preferences.data.get('subscribed_team')).toBe('pas du json');
+  });
+
+  it('deletes the last entry of a team, succeeds before the write, and re-plans after it', async () => {
+    const { service, preferences } = setUp({ teams: [subscription('A'), subscription('B')] });
+    const replanning = vi.spyOn(service, 'setAllNotifications').mockImplementation(() => undefined);
+    await service.deleteSelectedTeam('A');
+    expect(replanning).not.toHaveBeenCalled();
+    // The store answers in order: a read made now already sees the removal.
+    expect((await service.fetchSelectedTeams()).map((t) => t.team_name)).toEqual(['B']);
+    expect(replanning).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(preferences.data.get('subscribed_team') ?? '')).toEqual([subscription('B')]);
+  });
+
+  it('deleting a team that is not subscribed stores the list unchanged and still re-plans', async () => {
+    const { service, preferences } = setUp({ teams: [subscription('A')] });
+    const replanning = vi.spyOn(service, 'setAllNotifications').mockImplementation(() => undefined);
+    await service.deleteSelectedTeam('Z');
+    await service.fetchSelectedTeams();
+    expect(preferences.writes.map((w) => w.value)).toEqual([JSON.stringify([subscription('A')])]);
+    expect(replanning).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<{ what: string; stored: Record<string, string> }>([
+    { what: 'nothing stored', stored: {} },
+    { what: 'an unreadable list', stored: { subscribed_team: '[{' } },
+  ])('deleting with $what fails, stores nothing and re-plans nothing', async ({ stored }) => {
+    const { service, preferences } = setUp({ stored });
+    const replanning = vi.spyOn(service, 'setAllNotifications').mockImplementation(() => undefined);
+    await expect(service.deleteSelectedTeam('A')).rejects.toThrow();
+    await service.fetchSelectedTeams().catch(() => undefined);
+    expect(preferences.writes).toEqual([]);
+    expect(replanning).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { stored: undefined, flag: true, written: 'true' },
+    { stored: 'true', flag: true, written: 'true' },
+    { stored: 'false', flag: false, written: 'false' },
+    { stored: 'oui', flag: false, written: 'false' },
+  ])('the headline flag read from $stored is $flag and written back', async ({ stored, flag, written }) => {
+    const { service, preferences } = setUp({ stored: stored === undefined ? {} : { great_matchs: stored } });
+    expect(await service.fetchNotificationsForGreatMatchs()).toBeUndefined();
+    expect(service.subscribed_great_matchs).toBe(flag);
+    expect(preferences.writes).toEqual([{ key: 'great_matchs', value: written }]);
+    expect(await service.getNotificationsForGreatMatchs()).toBe(flag);
+  });
+
+  it('switching the headline flag stores it, and a failed read of it fails with false', async () => {
+    const { service, preferences } = setUp();
+    await service.setNotificationsForGreatMatchs(false);
+    expect(preferences.data.get('great_matchs')).toBe('false');
+    preferences.failNext('get');
+    await expect(service.getNotificationsForGreatMatchs()).rejects.toBe(false);
+  });
+});
+
+describe.each([
+  { zone: 'Etc/GMT-2', label: 'UTC+2', offset: -120 },
+  { zone: 'Etc/GMT+5', label: 'UTC-5', offset: 300 },
+])('NotificationService re-planning at $label', ({ zone, offset }) => {
+  useTimeZone(zone, offset);
+
+  /** Local wall-clock time of the device, 2026-06-<day> hh:mm. */
+  const at = (day: number, hh: number, mm = 0) => new Date(2026, 5, day, hh, mm);
+  const clock = (day: number, hh: number, mm = 0) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at(day, hh, mm));
+  };
+
+  it('plans the three reminders of the road: the day before, at 9:00 and an hour before', async () => {
+    clock(10, 10);
+    const planning = [
+      { date: 'Demain', matchs: [match('Lyon - Nantes', '2026-06-11T21:00:00.000Z')] },
+      {
+        date: 'Après-demain',
+        matchs: [
+          match('Nice - Lyon', '2026-06-12T18:00:00.000Z', { championship: 'Coupe de France' }),
+          match('LYON B - Metz', '2026-06-12T20:00:00.000Z'),
+          match('Paris - Reims', '2026-06-12T21:00:00.000Z'),
+        ],
+      },
+    ];
+    const { service, device, review } = setUp({ teams: [subscription('Lyon')], planning });
+    await replan(service);
+    expect(device.summary()).toEqual([
+      ['2026-06-10 21:00', 'Lyon - Nantes (Ligue 1)', 'Demain à 21:00'],
+      ['2026-06-11 09:00', 'Lyon - Nantes (Ligue 1)', "Aujourd'hui à 21:00"],
+      ['2026-06-11 18:00', 'Nice - Lyon (Coupe de France)', 'Demain à 18:00'],
+      ['2026-06-11 20:00', 'Lyon - Nantes (Ligue 1)', "Coup d'envoi dans une heure"],
+      ['2026-06-12 09:00', 'Nice - Lyon (Coupe de France)', "Aujourd'hui à 18:00"],
+      ['2026-06-12 17:00', 'Nice - Lyon (Coupe de France)', "Coup d'envoi dans une heure"],
+    ]);
+    expect(device.permissionRequests).toBe(1);
+    expect(device.cancelCalls).toBe(0);
+    expect(review.requestReview).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('No pendingNotifications');
+  });
+
+  it('re-planning cancels what waits, and asks a review one time in five', async () => {
+    clock(10, 10);
+    const { service, device, review } = setUp({
+      teams: [subscription('Lyon', { ...NONE, hour_before: true })],
+      planning: daily(1, () => 'Lyon - Nantes'),
+      waiting: [old(1), old(2)],
+    });
+    vi.spyOn(service, 'getRandomInt').mockReturnValueOnce(3).mockReturnValue(42);
+    await replan(service);
+    expect(device.summary()).toEqual([
+      ['2026-06-11 20:00', 'Lyon - Nantes (Ligue 1)', "Coup d'envoi dans une heure"],
+    ]);
+    expect(review.requestReview).toHaveBeenCalledTimes(1);
+    expect(device.permissionRequests).toBe(1);
+    expect(log).toHaveBeenCalledWith('All notif canceled');
+  });
+
+  it('after 09:00 on match day only the one-hour reminder lies ahead, yet the match uses three slots', async () => {
+    clock(11, 15);
+    const { service, device } = setUp({
+      teams: [subscription('Lyon')],
+      planning: daily(6, (i) => `Lyon - ${i}`),
+    });
+    await replan(service);
+    const [first, ...others] = device.summary();
+    expect(first).toEqual(['2026-06-11 20:00', 'Lyon - 0 (Ligue 1)', "Coup d'envoi dans une heure"]);
+    // Slots 4 to 12 go to the next three matches; the fifth and sixth are never examined.
+    expect(new Set(others.map(([, title]) => title))).toEqual(
+      new Set(['Lyon - 1 (Ligue 1)', 'Lyon - 2 (Ligue 1)', 'Lyon - 3 (Ligue 1)']),
+    );
+    expect(others).toHaveLength(9);
+  });
+
+  it('a trigger at the very current instant is not ahead', async () => {
+    clock(11, 20);
+    const { service, device } = setUp({
+      teams: [subscription('Lyon', { ...NONE, hour_before: true })],
+      planning: daily(1, () => 'Lyon - Nantes'),
+    });
+    await replan(service);
+    expect(device.summary()).toEqual([]);
+  });
+
+  it.each([
+    { moments: ALL, examined: 4 },
+    { moments: { ...ALL, day_before: false }, examined: 6 },
+    { moments: { ...NONE, day_of_match: true }, examined: 12 },
+  ])('counts 12 slots per team: $examined matches examined', async ({ moments, examined }) => {
+    clock(10, 10);
+    const { service, device } = setUp({
+      teams: [subscription('Lyon', moments), subscription('Nice', moments)],
+      planning: daily(13, (i) => (i === 0 ? 'Lyon - Nice' : `Lyon - ${i}`)),
+    });
+    await replan(service);
+    const titles = device.summary().map(([, title]) => title);
+    expect(titles).toHaveLength(12);
+    expect(new Set(titles).size).toBe(examined);
+    expect(titles).toContain(`Lyon - ${examined - 1} (Ligue 1)`);
+  });
+
+  it('reminds the first 9 headline matches at 9:00, not twice for a team match', async () => {
+    clock(10, 10);
+    const planning = daily(12, (i) => `Choc ${i}`, { top_match: 1 });
+    planning[0].matchs[0].match = 'Lyon - Nantes';
+    const { service, device } = setUp({
+      teams: [subscription('Lyon', { ...NONE, hour_before: true })],
+      greatMatchs: true,
+      planning,
+    });
+    // Slow schedule answers, as through a phone's bridge: the team reminder must still be known first.
+    device.latencyMs = 1;
+    await replan(service);
+    const reminders = device.summary();
+    expect(reminders.filter(([, title]) => title.includes('Lyon'))).toEqual([
+      ['2026-06-11 20:00', 'Lyon - Nantes (Ligue 1)', "Coup d'envoi dans une heure"],
+    ]);
+    const headlines = reminders.filter(([, title]) => title.startsWith('Match choc : '));
+    expect(headlines).toHaveLength(9);
+    expect(headlines[0]).toEqual([
+      '2026-06-12 09:00',
+      'Match choc : Choc 1 (Ligue 1)',
+      "Aujourd'hui à 21:00",
+    ]);
+    expect(headlines[8][1]).toBe('Match choc : Choc 9 (Ligue 1)');
+  });
+
+  it.each([
+    { what: 'nothing pending, nothing subscribed, flag off', greatMatchs: false, waiting: [], permission: 0 },
+    { what: 'nothing pending, flag on only', greatMatchs: true, waiting: [], permission: 1 },
+    { what: 'reminders pending, flag on only', greatMatchs: true, waiting: [old(1)], permission: 0 },
+  ])('with $what: permission asked $permission time(s)', async ({ greatMatchs, waiting, permission }) => {
+    clock(10, 10);
+    const { service, device, review } = setUp({ greatMatchs, waiting, planning: daily(1, () => 'A - B') });
+    await replan(service);
+    expect(device.permissionRequests).toBe(permission);
+    expect(device.requests).toEqual([]);
+    expect(review.requestReview).not.toHaveBeenCalled();
+  });
+
+  it('skips a match whose datetime does not parse, with one line, and plans the others', async () => {
+    clock(10, 10);
+    const planning = daily(2, (i) => `Lyon - ${i}`);
+    planning[0].matchs[0].datetime = 'demain soir';
+    const { service, device } = setUp({
+      teams: [subscription('Lyon', { ...NONE, hour_before: true })],
+      planning,
+    });
+    await replan(service);
+    expect(device.summary()).toEqual([
+      ['2026-06-12 20:00', 'Lyon - 1 (Ligue 1)', "Coup d'envoi dans une heure"],
+    ]);
+    expect(device.requests.every((r) => !Number.isNaN(r.at.getTime()))).toBe(true);
+    expect(
+      log.mock.calls.filter((call: unknown[]) => String(call[0]).includes('valid datetime')),
+    ).toHaveLength(1);
+  });
+
+  it('a failed schedule request loses only that reminder', async () => {
+    clock(10, 10);
+    const { service, device } = setUp({
+      teams: [subscription('Lyon')],
+      planning: daily(1, () => 'Lyon - Nantes'),
+    });
+    device.failingRequests.add(1);
+    await replan(service);
+    expect(device.summary().map(([, , body]) => body)).toEqual([
+      'Demain à 21:00',
+      "Coup d'envoi dans une heure",
+    ]);
+    expect(log).toHaveBeenCalledWith('createNotifications day_of_match error', expect.anything());
+  });
+
+  it('never hands out one identifier twice in a re-planning, so no reminder replaces another', async () => {
+    clock(10, 10);
+    const { service, device } = setUp({
+      teams: [subscription('Lyon')],
+      planning: daily(1, () => 'Lyon - Nantes'),
+    });
+    const draws = vi.spyOn(service, 'getRandomInt');
+    for (const id of [7, 7, 8, 8, 9]) draws.mockReturnValueOnce(id);
+    await replan(service);
+    expect(device.requests.map((r) => r.id)).toEqual([7, 8, 9]);
+    expect(draws).toHaveBeenCalledWith(100000);
+    expect(device.waiting.size).toBe(3);
+  });
+
+  it('two re-plannings in quick succession leave one set of reminders, from the latest data', async () => {
+    clock(10, 10);
+    const { service, device, preferences } = setUp({
+      teams: [subscription('Lyon')],
+      planning: daily(2, (i) => `Lyon - ${i}`),
+      waiting: [old(1)],
+    });
+    device.latencyMs = 2;
+    service.setAllNotifications();
+    await vi.waitFor(() => expect(device.requests.length).toBeGreaterThan(0));
+    preferences.data.set('subscribed_team', JSON.stringify([subscription('Lyon'), subscription('Paris')]));
+    preferences.data.set(
+      'planning',
+      JSON.stringify({ planning: [...daily(2, (i) => `Lyon - ${i}`), ...daily(1, () => 'Paris - Reims')] }),
+    );
+    service.setAllNotifications();
+    service.setAllNotifications();
+    await service.settled();
+    const reminders = device.summary();
+    expect(reminders).toHaveLength(9);
+    expect(new Set(reminders.map((r) => r.join('|'))).size).toBe(9);
+    expect(reminders.filter(([, title]) => title.startsWith('Paris'))).toHaveLength(3);
+  });
+
+  it('ends the re-planning when the permission request fails', async () => {
+    clock(10, 10);
+    const { service, device } = setUp({
+      teams: [subscription('Lyon')],
+      planning: daily(1, () => 'Lyon - Nantes'),
+    });
+    device.failNext('requestPermission');
+    await replan(service);
+    expect(device.requests).toEqual([]);
+    expect(log).toHaveBeenCalledWith('Cancel notification error ', expect.anything());
+  });
+});

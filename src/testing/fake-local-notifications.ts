@@ -1,0 +1,78 @@
+import {
+  LocalNotificationScheduler,
+  LocalReminder,
+  PendingReminder,
+} from '../app/platform/local-notifications';
+
+/**
+ * A device notification scheduler in memory. Like the phones, it keeps one reminder per
+ * identifier: scheduling an identifier again replaces the reminder waiting under it.
+ * `latencyMs` makes every request answer later, so overlapping work can interleave.
+ */
+export class FakeLocalNotifications implements Pick<
+  LocalNotificationScheduler,
+  'pending' | 'cancel' | 'requestPermission' | 'schedule'
+> {
+  /** What waits on the device, by identifier. */
+  readonly waiting = new Map<number, LocalReminder>();
+  /** Every schedule request, in the order made. */
+  readonly requests: LocalReminder[] = [];
+  permissionRequests = 0;
+  cancelCalls = 0;
+  latencyMs = 0;
+  /** Schedule requests (counted from 0) that fail. */
+  readonly failingRequests = new Set<number>();
+  private failNextOf: 'pending' | 'cancel' | 'requestPermission' | undefined;
+
+  constructor(waiting: LocalReminder[] = []) {
+    for (const reminder of waiting) this.waiting.set(reminder.id, reminder);
+  }
+
+  /** The waiting reminders, soonest first, as [local "yyyy-MM-dd HH:mm", title, body]. */
+  summary(): [string, string, string][] {
+    return [...this.waiting.values()]
+      .sort((a, b) => a.at.getTime() - b.at.getTime() || a.body.localeCompare(b.body))
+      .map((r) => [localText(r.at), r.title, r.body]);
+  }
+
+  failNext(kind: 'pending' | 'cancel' | 'requestPermission'): void {
+    this.failNextOf = kind;
+  }
+
+  async pending(): Promise<PendingReminder[]> {
+    await this.answer('pending');
+    return [...this.waiting.values()].map(({ id, title, body }) => ({ id, title, body }));
+  }
+
+  async cancel(reminders: readonly PendingReminder[]): Promise<void> {
+    await this.answer('cancel');
+    this.cancelCalls += 1;
+    for (const { id } of reminders) this.waiting.delete(id);
+  }
+
+  async requestPermission(): Promise<void> {
+    await this.answer('requestPermission');
+    this.permissionRequests += 1;
+  }
+
+  async schedule(reminder: LocalReminder): Promise<void> {
+    const index = this.requests.push(reminder) - 1;
+    await this.answer();
+    if (this.failingRequests.has(index)) throw new Error('schedule failed');
+    this.waiting.set(reminder.id, reminder);
+  }
+
+  private async answer(kind?: 'pending' | 'cancel' | 'requestPermission'): Promise<void> {
+    if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
+    if (kind !== undefined && this.failNextOf === kind) {
+      this.failNextOf = undefined;
+      throw new Error(`${kind} failed`);
+    }
+  }
+}
+
+/** A local date and time as "yyyy-MM-dd HH:mm", in the process's current zone. */
+export function localText(at: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}

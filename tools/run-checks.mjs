@@ -5,7 +5,7 @@ const steps = [
   ['type check', 'typecheck'],
   ['lint', 'lint'],
   ['unit tests', 'test:unit'],
-  ['demo server tests', 'test:server'],
+  ['demo server and tool tests', 'test:server'],
   ['browser tests', 'test:e2e'],
 ];
 

@@ -1,17 +1,105 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  AfterViewChecked,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, LoadingController } from '@ionic/angular';
+import { register } from 'swiper/element';
+import type { SwiperContainer } from 'swiper/element';
+import { FreeMode } from 'swiper/modules';
+import type { SwiperOptions } from 'swiper/types';
+
+import { ScriptService } from '../../services/script.service';
+import { OddsPageName } from '../../settings';
+
+register();
+
+/** One competition of the carousel. `name` is never shown; it labels the button for screen readers. */
+export interface OddsCompetition {
+  name: string;
+  /** Our own local page, so it can be trusted as a frame source. */
+  file: SafeResourceUrl;
+  logo: string;
+}
+
+/** The logo file names are irregular ("serie_a-Logo", "ligue_europa_logo"); they are used as they are. */
+const COMPETITIONS: readonly { name: string; page: OddsPageName; logo: string }[] = [
+  { name: 'Ligue 1', page: 'cotes-ligue1', logo: 'assets/imgs/ligue1-logo.svg' },
+  { name: 'Premier League', page: 'cotes-premier-league', logo: 'assets/imgs/premier_league-logo.svg' },
+  { name: 'Ligue des champions', page: 'cotes-ldc', logo: 'assets/imgs/ligue_des_champions-logo.svg' },
+  { name: 'Coupe du monde 2022', page: 'cotes-worldcup', logo: 'assets/imgs/worldcup-logo.svg' },
+  { name: 'Liga', page: 'cotes-liga', logo: 'assets/imgs/liga-logo.svg' },
+  { name: 'Serie A', page: 'cotes-serie_a', logo: 'assets/imgs/serie_a-Logo.svg' },
+  { name: 'Bundesliga', page: 'cotes-bundesliga', logo: 'assets/imgs/bundesliga-logo.svg' },
+  { name: 'Ligue Europa', page: 'cotes-europa_league', logo: 'assets/imgs/ligue_europa_logo.svg' },
+];
 
 @Component({
   selector: 'app-cotes',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Comparateurs de cotes</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './cotes.page.html',
+  styleUrl: './cotes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class CotesPage {}
+export default class CotesPage implements AfterViewChecked {
+  private readonly scriptService = inject(ScriptService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+
+  readonly competitions: readonly OddsCompetition[] = COMPETITIONS.map(({ name, page, logo }) => ({
+    name,
+    file: this.sanitizer.bypassSecurityTrustResourceUrl(`assets/cotes/${page}.html`),
+    logo,
+  }));
+  /** Not stored: every creation of the screen starts on Ligue 1. */
+  readonly activeCompetition = signal(0);
+  readonly config: SwiperOptions = { freeMode: true, slidesPerView: 3.5, slidesOffsetBefore: 0, slidesOffsetAfter: 100 };
+  loading: HTMLIonLoadingElement | undefined;
+
+  constructor() {
+    afterNextRender(() => this.startCarousel());
+    void this.loadComparator();
+  }
+
+  selectCompetition(index: number): void {
+    this.activeCompetition.set(index);
+  }
+
+  async presentLoading(): Promise<void> {
+    this.loading = await this.loadingController.create({ cssClass: 'custom-loader-class' });
+    await this.loading.present();
+  }
+
+  /** Slides come and go with the bindings; Swiper measures them only when asked. */
+  ngAfterViewChecked(): void {
+    this.carousel()?.nativeElement.swiper?.update();
+  }
+
+  private async loadComparator(): Promise<void> {
+    await this.presentLoading();
+    try {
+      const results = await this.scriptService.load('ligue1Comparator');
+      console.log('script loaded ' + JSON.stringify(results));
+    } catch (error) {
+      console.log(error);
+    } finally {
+      await this.loading?.dismiss();
+    }
+  }
+
+  private startCarousel(): void {
+    const element = this.carousel()?.nativeElement;
+    if (element === undefined) return;
+    Object.assign(element, { modules: [FreeMode], ...this.config });
+    element.initialize();
+  }
+}

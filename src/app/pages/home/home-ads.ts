@@ -1,20 +1,62 @@
-import { Injectable } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
+
+import { Device } from '../../platform/device';
+import { InterstitialAds } from '../../platform/interstitial-ads';
+import { StoreReview } from '../../platform/store-review';
+import { settings } from '../../settings';
+
+/** How long a request for an interstitial blocks the next one, whatever became of it. */
+export const AD_WINDOW_MS = 100_000;
 
 /**
  * Interstitial ads and the review prompt of the calendar screen. Provided by the calendar screen
- * itself, so its state lives and dies with that screen. Placeholder until ads land.
+ * itself, so its state lives and dies with that screen.
  */
 @Injectable()
-export class HomeAds {
+export class HomeAds implements OnDestroy {
+  private readonly device = inject(Device);
+  private readonly ads = inject(InterstitialAds);
+  private readonly storeReview = inject(StoreReview);
+
+  /** Chosen once: Android's unit serves every platform but iOS, the desktop browser included. */
+  readonly adUnit: string = this.device.is('ios') ? settings.ads.interstitial.ios : settings.ads.interstitial.android;
+  isAdShown = false;
+  private adWindow: ReturnType<typeof setTimeout> | undefined;
+
   initialize(): void {
-    // Ad network set-up comes with the ads.
+    this.ads
+      .initialize({
+        requestTrackingAuthorization: true,
+        testingDevices: [settings.ads.testDevice.toLowerCase()],
+        initializeForTesting: true,
+      })
+      .catch(() => undefined);
   }
 
+  /** Called on every scroll start of the calendar; lets one request through per window. */
   showInterstitialAd(): void {
-    // The interstitial guard comes with the ads.
+    if (this.isAdShown) return;
+    console.log('showInterstitialAd');
+    void this.interstitial();
+  }
+
+  async interstitial(): Promise<void> {
+    // Blocked before the ad is even prepared, so the scroll starts that follow find it set.
+    this.isAdShown = true;
+    this.adWindow = setTimeout(() => (this.isAdShown = false), AD_WINDOW_MS);
+    try {
+      await this.ads.prepare(this.adUnit);
+      await this.ads.show();
+    } catch {
+      // No ad to show is normal; the window runs its course all the same.
+    }
   }
 
   showRatePrompt(): void {
-    // The review prompt comes with the ads.
+    this.storeReview.requestReview();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.adWindow);
   }
 }

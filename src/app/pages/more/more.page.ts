@@ -1,17 +1,65 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { americanFootballOutline, carSportOutline, logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
+
+import { Device, DeviceKind } from '../../platform/device';
+import { InAppBrowser } from '../../platform/in-app-browser';
+import { settings } from '../../settings';
+
+interface LinkItem {
+  label: string;
+  icon: string;
+  url: string;
+  /** Ends its group, so no separator below it. */
+  last: boolean;
+}
+
+const { links } = settings;
+
+const SOCIAL: readonly LinkItem[] = [
+  { label: 'Instagram', icon: 'logo-instagram', url: links.instagram, last: false },
+  { label: 'Facebook', icon: 'logo-facebook', url: links.facebook, last: false },
+  { label: 'Twitter', icon: 'logo-twitter', url: links.twitter, last: true },
+];
+
+/** In a desktop browser the sibling apps link to their iOS store pages, as on an iPhone. */
+const APPS: readonly (LinkItem & { when: DeviceKind })[] = [
+  { label: 'Tarvex', icon: 'car-sport-outline', when: 'desktop', url: links.apps.tarvex.ios, last: false },
+  { label: 'Tarvex', icon: 'car-sport-outline', when: 'ios', url: links.apps.tarvex.ios, last: false },
+  { label: 'Tarvex', icon: 'car-sport-outline', when: 'android', url: links.apps.tarvex.android, last: false },
+  { label: 'Quillon', icon: 'american-football-outline', when: 'desktop', url: links.apps.quillon.ios, last: true },
+  { label: 'Quillon', icon: 'american-football-outline', when: 'ios', url: links.apps.quillon.ios, last: true },
+  { label: 'Quillon', icon: 'american-football-outline', when: 'android', url: links.apps.quillon.android, last: true },
+];
 
 @Component({
   selector: 'app-more',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Plus</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonIcon, IonLabel],
+  templateUrl: './more.page.html',
+  styleUrl: './more.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class MorePage {}
+export default class MorePage {
+  private readonly device = inject(Device);
+  private readonly browser = inject(InAppBrowser);
+
+  protected readonly social = SOCIAL;
+  /** Each entry asks its own platform question: a device none of them fits gets the heading alone. */
+  protected readonly apps = APPS.filter((app) => this.device.is(app.when));
+  /** Handed to the device's mail handler, not the in-app browser. */
+  protected readonly mailto = `mailto:${links.contactEmail}`;
+
+  constructor() {
+    addIcons({ logoInstagram, logoFacebook, logoTwitter, carSportOutline, americanFootballOutline });
+  }
+
+  async openUrl(url: string): Promise<void> {
+    try {
+      await this.browser.open(url);
+    } catch (error) {
+      // Nothing to tell the user; the screen stays as it is.
+      console.log(error);
+    }
+  }
+}

@@ -13,7 +13,7 @@ test.describe('start-up and tabs', () => {
     test(`"${start}" lands on the calendar tab`, async ({ page }) => {
       await page.goto(start);
       await expect(page).toHaveURL(/\/tabs\/home$/);
-      await expect(page.locator('ion-tab-button[tab="home"]')).toHaveClass(/tab-selected/);
+      await expect(page.getByTestId('tab-home')).toHaveClass(/tab-selected/);
     });
   }
 
@@ -22,9 +22,9 @@ test.describe('start-up and tabs', () => {
     const buttons = page.locator('ion-tab-bar ion-tab-button');
     await expect(buttons).toHaveText(tabs.map((t) => t.label));
     for (const tab of tabs) {
-      await page.locator(`ion-tab-button[tab="${tab.id}"]`).click();
+      await page.getByTestId(`tab-${tab.id}`).click();
       await expect(page).toHaveURL(new RegExp(`/tabs/${tab.id}$`));
-      await expect(page.locator(`ion-tab-button[tab="${tab.id}"]`)).toHaveClass(/tab-selected/);
+      await expect(page.getByTestId(`tab-${tab.id}`)).toHaveClass(/tab-selected/);
     }
   });
 
@@ -33,9 +33,9 @@ test.describe('start-up and tabs', () => {
     const home = page.locator('app-home');
     await expect(home).toBeAttached();
     await home.evaluate((el) => el.setAttribute('data-first-visit', 'yes'));
-    await page.locator('ion-tab-button[tab="results"]').click();
+    await page.getByTestId('tab-results').click();
     await expect(page).toHaveURL(/\/tabs\/results$/);
-    await page.locator('ion-tab-button[tab="home"]').click();
+    await page.getByTestId('tab-home').click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.locator('app-home')).toHaveCount(1);
     await expect(page.locator('app-home')).toHaveAttribute('data-first-visit', 'yes');

@@ -1,0 +1,5 @@
+package fr.foottv.guide;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -112,6 +112,15 @@ describe('MatchsService', () => {
     });
 
     it.each([
+      ['nothing stored under planning', { results: stored.results }],
+      ['a stored planning that does not parse', { planning: '{oops', results: stored.results }],
+    ])('still finds a stored result with %s', async (_case, content: Record<string, string>) => {
+      const { service } = setUp(content);
+      expect((await service.search_match('9')).match).toBe('Nantes - Reims');
+      expect(log).toHaveBeenCalledWith('Error in retriving match infos => ', expect.anything());
+    });
+
+    it.each([
       ['nothing stored', {}, 'Error in retriving match infos => '],
       ['a stored planning that does not parse', { planning: '{oops' }, 'Error in retriving match infos => '],
       ['an identifier in neither list', stored, 'Error in retriving result info => '],

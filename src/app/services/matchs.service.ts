@@ -73,20 +73,21 @@ export class MatchsService {
   }
 
   async search_match(match_id: string): Promise<MatchDetails> {
-    let days: PlanningDay[];
+    let calendarError: unknown;
     try {
       const stored = await this.getStoredData(StoreKeys.planning);
       console.log('getStoredData1');
-      days = parseCalendarDocument(stored).planning;
+      const inCalendar = lastWithId(parseCalendarDocument(stored).planning, match_id);
+      if (inCalendar) {
+        console.log('found_match', inCalendar);
+        return detailsOf(inCalendar);
+      }
     } catch (error) {
       console.log('Error in retriving match infos => ', error);
-      throw error;
+      calendarError = error;
     }
-    const inCalendar = lastWithId(days, match_id);
-    if (inCalendar) {
-      console.log('found_match', inCalendar);
-      return detailsOf(inCalendar);
-    }
+    // Without a stored calendar (its download failed, or the results tab was opened first) a
+    // tapped result is still on the device: look it up rather than show an empty screen.
     try {
       const results = parsePlanningDays(await this.getStoredData(StoreKeys.results), 'results');
       const inResults = lastWithId(results, match_id);
@@ -95,6 +96,7 @@ export class MatchsService {
       }
       return detailsOf(inResults);
     } catch (error) {
+      if (calendarError !== undefined) throw calendarError;
       console.log('Error in retriving result info => ', error);
       throw error;
     }

@@ -1,0 +1,150 @@
+import { type BrowserContext, type Locator, type Page, expect, test } from '@playwright/test';
+
+import { DEMO_CASES, generateCalendar } from '../server/demo-data.ts';
+
+/** The demo documents are a function of the moment; every test pins it (20:07 in Paris). */
+const NOW = '2026-12-23T19:07:00.000Z';
+const ZONE = 'Europe/Paris';
+
+async function pinDemoData(
+  context: BrowserContext,
+  baseURL: string | undefined,
+  fail?: string,
+): Promise<void> {
+  const cookies = [{ name: 'demo-now', value: NOW, url: baseURL ?? '' }];
+  if (fail !== undefined) cookies.push({ name: 'demo-fail', value: fail, url: baseURL ?? '' });
+  await context.addCookies(cookies);
+}
+
+/** Stores a calendar as the calendar screen's load would, before the app starts. */
+async function storePlanning(page: Page, now: string): Promise<void> {
+  const calendar = generateCalendar({ now: new Date(now), seed: 1, timeZone: ZONE });
+  await page.addInitScript(
+    (text) => localStorage.setItem('CapacitorStorage.planning', text),
+    JSON.stringify(calendar),
+  );
+}
+
+/** Drags the content down far enough for the refresher to fire. */
+async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
+  const box = await screen.locator('ion-content').boundingBox();
+  if (box === null) throw new Error('no content to pull');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 400, { steps: 25 });
+  await page.mouse.up();
+}
+
+test.describe('match details', () => {
+  test.beforeEach(async ({ context, baseURL }) => pinDemoData(context, baseURL));
+
+  test('a live match shows its block, its timeline and, on "Diffuseurs", its broadcasters', async ({
+    page,
+  }) => {
+    await storePlanning(page, NOW);
+    await page.goto(`/tabs/home/${DEMO_CASES.live1}/live`);
+    const details = page.locator('app-match-details');
+    await expect(details.getByTestId('details-title')).toHaveText('PSG - Monaco');
+    await expect(details.getByTestId('match-date')).toHaveText('23/12/2026');
+    await expect(details.getByTestId('match-status')).toHaveText("37'");
+    await expect(details.getByTestId('match-championship')).toHaveText('Ligue 1 Uber Eats');
+    await expect(details.getByTestId('match-result')).toHaveText('1 - 0');
+    await expect(details.getByTestId('home-goal')).toHaveText(["9'Dembélé"]);
+    await expect(details.getByTestId('match-stadium')).toHaveText('Parc des Princes');
+    await expect(details.locator('ion-back-button')).toBeVisible();
+
+    // Minutes compare as text: "9" ranks above "21".
+    await expect(details.getByTestId('timeline-minute')).toHaveText(["9'", "21'"]);
+    await expect(details.getByTestId('timeline-home').first()).toHaveText('Dembélé');
+    await expect(details.getByTestId('timeline-away').nth(1)).toHaveText('Zakaria');
+
+    await details.getByTestId('segment-broadcast').click();
+    const rows = details.getByTestId('broadcaster-row');
+    await expect(rows.getByTestId('broadcaster-country')).toHaveText(['France', 'Belgique', 'Suisse']);
+    await expect(rows.first().getByTestId('broadcaster-channel')).toHaveText(['Canal+', 'beIN Sports 1']);
+    await expect(details.getByTestId('timeline')).toHaveCount(0);
+  });
+
+  test('the finished match orders its timeline by minute text and shades every other row', async ({
+    page,
+  }) => {
+    await storePlanning(page, NOW);
+    await page.goto(`/tabs/home/${DEMO_CASES.finished}/live`);
+    const details = page.locator('app-match-details');
+    await expect(details.getByTestId('match-status')).toHaveText('Terminé');
+    // The score line shows the entries whole, the note after a second apostrophe included.
+    await expect(details.getByTestId('home-goal')).toHaveText(["23'Musiala", "85'Kane'(sp)"]);
+    await expect(details.getByTestId('home-redcard')).toHaveText(["88'Upamecano"]);
+    const minutes = details.getByTestId('timeline-minute');
+    await expect(minutes).toHaveText(["Carvajal'", "90+2'", "9'", "88'", "85'", "40'", "23'", "23'"]);
+    const rows = details.getByTestId('timeline-row');
+    await expect(rows.nth(4)).toHaveText(/Kane/);
+    await expect(rows.nth(4)).not.toHaveText(/\(sp\)/);
+    await expect(rows.nth(6)).toHaveAttribute('data-type', 'goal');
+    await expect(rows.nth(7)).toHaveAttribute('data-type', 'yellowcard');
+    const shading = await rows.evaluateAll((all) => all.map((row) => row.classList.contains('shaded')));
+    expect(shading).toEqual([true, false, true, false, true, false, true, false]);
+  });
+
+  test('a match without broadcasters per country lists the French channels', async ({ page }) => {
+    await storePlanning(page, NOW);
+    await page.goto(`/tabs/home/${DEMO_CASES.logos}/live`);
+    const details = page.locator('app-match-details');
+    await expect(details.getByTestId('segment-broadcast')).toBeVisible();
+    await expect(details.getByTestId('segment-events')).toHaveCount(0);
+    await expect(details.getByTestId('broadcaster-row')).toHaveText(/France\s*L'équipe,Canal\+ Décalé/);
+  });
+
+  test.describe('pull to refresh', () => {
+    test('a match not yet started announces the change and goes back to the calendar', async ({ page }) => {
+      await storePlanning(page, NOW);
+      await page.goto(`/tabs/home/${DEMO_CASES.classique}/live`);
+      const details = page.locator('app-match-details');
+      await expect(details.getByTestId('details-title')).toHaveText('PSG - Marseille');
+      await pullToRefresh(page, details);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+    });
+
+    test('a live match whose status moved on is replaced in place', async ({ page }) => {
+      // Stored five minutes ago: the server now answers a later minute for the same title.
+      await storePlanning(page, '2026-12-23T19:02:00.000Z');
+      await page.goto(`/tabs/home/${DEMO_CASES.live1}/live`);
+      const details = page.locator('app-match-details');
+      await expect(details.getByTestId('match-status')).toHaveText("32'");
+      await pullToRefresh(page, details);
+      await expect(details.getByTestId('match-status')).toHaveText("37'");
+      await expect(page).toHaveURL(new RegExp(`/tabs/home/${DEMO_CASES.live1}/live$`));
+    });
+
+    test('a failed download shows the connection alert and keeps the match', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      await pinDemoData(context, baseURL, 'calendar:500');
+      await storePlanning(page, NOW);
+      await page.goto(`/tabs/home/${DEMO_CASES.live1}/live`);
+      const details = page.locator('app-match-details');
+      await expect(details.getByTestId('details-title')).toHaveText('PSG - Monaco');
+      await pullToRefresh(page, details);
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-message')).toHaveText('Erreur');
+      await expect(alert.locator('.alert-sub-title')).toHaveText(
+        'La connexion au serveur a échouée. Veuillez réessayer',
+      );
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(details.getByTestId('details-title')).toHaveText('PSG - Monaco');
+    });
+  });
+
+  test('a type other than "live" and "result" shows no back control and no segments', async ({ page }) => {
+    await storePlanning(page, NOW);
+    await page.goto(`/tabs/home/${DEMO_CASES.live1}/autre`);
+    const details = page.locator('app-match-details');
+    await expect(details.getByTestId('details-title')).toHaveText('PSG - Monaco');
+    await expect(details.locator('ion-back-button, [data-testid="details-back-result"]')).toHaveCount(0);
+    await expect(details.getByTestId('details-segment')).toHaveCount(0);
+    await expect(details.getByTestId('timeline')).toHaveCount(0);
+  });
+});

@@ -1,17 +1,129 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  CheckboxCustomEvent,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonModalToken,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  SegmentCustomEvent,
+  ViewWillEnter,
+} from '@ionic/angular';
 
+import { CHANNELS, COMPETITIONS, FilterItem, FilterType } from '../../core/filter-item';
+import { SettingsService } from '../../services/settings.service';
+
+/**
+ * The filters screen. It edits the service's own entries, so each tick is stored and seen by the
+ * calendar filter at once; the calendar reloads when the screen closes with changes.
+ */
 @Component({
   selector: 'app-settings',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Filtres</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonCheckbox,
+  ],
+  templateUrl: './settings.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class SettingsPage {}
+export default class SettingsPage implements ViewWillEnter {
+  private readonly settingsService = inject(SettingsService);
+  private readonly alerts = inject(AlertController);
+  /** Present when the screen is shown as the calendar's modal, absent at its own address. */
+  private readonly modal = inject(IonModalToken, { optional: true });
+
+  protected readonly types: readonly FilterType[] = [COMPETITIONS, CHANNELS];
+  readonly settingsType = signal<FilterType>(COMPETITIONS);
+  /** The shown type's entries, read again whenever the service replaces or changes a list. */
+  readonly settings = computed(() => {
+    this.settingsService.revision();
+    return this.getItems(this.settingsType());
+  });
+  /** The select-all box is not tied to the entries: it only remembers the user's last tick. */
+  protected readonly allSelected = signal(false);
+  modifications = false;
+
+  constructor() {
+    this.enter();
+  }
+
+  ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  private enter(): void {
+    // Not waited for: the list shown follows the service when the stored lists arrive.
+    this.settingsService.fetchItems().catch(() => undefined);
+    this.modifications = false;
+  }
+
+  getItems(type: FilterType): FilterItem[] {
+    return this.settingsService.getItems(type);
+  }
+
+  protected onSegmentChange(event: SegmentCustomEvent): void {
+    const value = event.detail.value;
+    if (value === COMPETITIONS || value === CHANNELS) this.settingsType.set(value);
+  }
+
+  protected onSelectAllChange(event: CheckboxCustomEvent): void {
+    this.allSelected.set(event.detail.checked);
+    this.selectUnselectAll(this.settingsType(), event.detail.checked);
+  }
+
+  protected onEntryChange(entry: FilterItem, event: CheckboxCustomEvent): void {
+    entry.value = event.detail.checked;
+    this.setItems(this.settingsType(), entry);
+    // A refused untick puts the value back; the box must show it again.
+    event.target.checked = entry.value;
+  }
+
+  setItems(type: FilterType, item: FilterItem): void {
+    if (this.settingsService.getItems(type).filter((i) => i.value).length < 1) {
+      void this.presentAlert(type);
+      item.value = true;
+      return;
+    }
+    this.settingsService.setItems(type, item);
+    this.modifications = true;
+  }
+
+  selectUnselectAll(type: FilterType, checked: boolean): void {
+    this.settingsService.setAllItems(type, checked);
+  }
+
+  async presentAlert(type: FilterType): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Attention',
+      subHeader: 'Vous devez au moins garder une ' + type.toLowerCase() + ' dans vos filtres',
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
+  confirm(): void {
+    // At its own address the screen has no modal to close.
+    void this.modal?.dismiss(undefined, this.modifications ? 'confirm' : 'cancel');
+  }
+}

@@ -1,0 +1,112 @@
+import { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
+import { Subject, distinctUntilChanged } from 'rxjs';
+
+export interface RowRange {
+  start: number;
+  end: number;
+}
+
+/** Top of every row, plus the total height as the last entry. */
+export function rowOffsets(heights: readonly number[]): number[] {
+  const offsets = new Array<number>(heights.length + 1);
+  offsets[0] = 0;
+  for (let i = 0; i < heights.length; i++) offsets[i + 1] = offsets[i] + heights[i];
+  return offsets;
+}
+
+/** The row covering `px` (the last row below it when `px` is past the end). */
+export function rowAt(offsets: readonly number[], px: number): number {
+  let low = 0;
+  let high = offsets.length - 2;
+  if (high < 0) return 0;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (offsets[mid] <= px) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
+
+/** The rows to render for a viewport at `scrollTop`, with `buffer` pixels above and below. */
+export function rowsAround(offsets: readonly number[], scrollTop: number, viewportSize: number, buffer: number): RowRange {
+  const count = offsets.length - 1;
+  if (count <= 0) return { start: 0, end: 0 };
+  const start = rowAt(offsets, Math.max(0, scrollTop - buffer));
+  const end = Math.min(count, rowAt(offsets, scrollTop + viewportSize + buffer) + 1);
+  return { start, end };
+}
+
+/**
+ * Virtual scrolling for a list whose rows have known heights of a few kinds (day headings and
+ * match rows). The heights come from the page, so nothing is measured while scrolling. Rendering
+ * only moves once fewer than `minBufferPx` are left beyond the screen, and then renders
+ * `maxBufferPx` ahead, so a scroll step seldom touches the DOM.
+ */
+export class RowScrollStrategy implements VirtualScrollStrategy {
+  private readonly index = new Subject<number>();
+  readonly scrolledIndexChange = this.index.pipe(distinctUntilChanged());
+
+  private viewport: CdkVirtualScrollViewport | null = null;
+  private offsets: number[] = [0];
+
+  constructor(
+    private readonly minBufferPx: number,
+    private readonly maxBufferPx: number,
+  ) {}
+
+  setRowHeights(heights: readonly number[]): void {
+    this.offsets = rowOffsets(heights);
+    this.update(true);
+  }
+
+  attach(viewport: CdkVirtualScrollViewport): void {
+    this.viewport = viewport;
+    this.update(true);
+  }
+
+  detach(): void {
+    this.viewport = null;
+  }
+
+  onContentScrolled(): void {
+    this.update(false);
+  }
+
+  onDataLengthChanged(): void {
+    this.update(true);
+  }
+
+  onContentRendered(): void {
+    // Heights are known in advance: nothing to measure.
+  }
+
+  onRenderedOffsetChanged(): void {
+    // The offset is always set from the known heights.
+  }
+
+  scrollToIndex(index: number, behavior: ScrollBehavior): void {
+    const row = Math.max(0, Math.min(index, this.offsets.length - 1));
+    this.viewport?.scrollToOffset(this.offsets[row], behavior);
+  }
+
+  private update(force: boolean): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    const offsets = this.offsets;
+    const count = offsets.length - 1;
+    viewport.setTotalContentSize(offsets[count]);
+    const scrollTop = viewport.measureScrollOffset();
+    const size = viewport.getViewportSize();
+    this.index.next(rowAt(offsets, scrollTop));
+
+    if (!force) {
+      const { start, end } = viewport.getRenderedRange();
+      const coveredAbove = start <= 0 || scrollTop - offsets[Math.min(start, count)] >= this.minBufferPx;
+      const coveredBelow = end >= count || offsets[Math.min(end, count)] - (scrollTop + size) >= this.minBufferPx;
+      if (coveredAbove && coveredBelow) return;
+    }
+    const range = rowsAround(offsets, scrollTop, size, this.maxBufferPx);
+    viewport.setRenderedRange(range);
+    viewport.setRenderedContentOffset(offsets[range.start]);
+  }
+}

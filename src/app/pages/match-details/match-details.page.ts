@@ -30,15 +30,9 @@ import { EventBus, MATCH_DETAILS_UPDATED } from '../../core/event-bus';
 import { errorMessage } from '../../core/http-error';
 import { MatchDetails, PlanningDay } from '../../core/match';
 import { MatchsService } from '../../services/matchs.service';
+import { kickOffDate } from './kick-off-date';
 import { MapToIterablePipe } from './map-to-iterable.pipe';
-import {
-  EVENT_IMAGES,
-  MatchEvent,
-  MatchEventType,
-  eventEntries,
-  kickOffDate,
-  load_events,
-} from './match-timeline';
+import { EVENT_IMAGES, MatchEvent, MatchEventType, eventEntries, load_events } from './match-timeline';
 
 export const CONNECTION_FAILED = 'La connexion au serveur a échouée. Veuillez réessayer';
 

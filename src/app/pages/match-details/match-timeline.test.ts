@@ -2,7 +2,8 @@ import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
 
 import { MapToIterablePipe } from './map-to-iterable.pipe';
-import { MatchEvent, compareValues, kickOffDate, load_events } from './match-timeline';
+import { kickOffDate } from './kick-off-date';
+import { MatchEvent, compareValues, load_events } from './match-timeline';
 
 registerLocaleData(localeFr, 'fr-FR');
 

@@ -102,4 +102,11 @@ test.describe('odds comparators', () => {
     );
     expect(blocked).toBe('script-src-elem');
   });
+
+  test('each local page loads its own widget from the settings', async ({ request }) => {
+    for (const [name, widget] of Object.entries(settings.odds.pages)) {
+      const html = await (await request.get(`/assets/cotes/${name}.html`)).text();
+      expect(html, name).toContain(`<script src="${widget}" charset="utf-8"></script>`);
+    }
+  });
 });

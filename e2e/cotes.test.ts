@@ -51,7 +51,9 @@ test.describe('odds comparators', () => {
     expect(framed?.width).toBeCloseTo(content?.width ?? 0, 0);
 
     // The indicator covers the screen until the comparator's load has ended.
-    await expect.poll(() => lines).toContain(`script loaded [{"script":"ligue1Comparator","loaded":false,"status":"Loaded"}]`);
+    await expect
+      .poll(() => lines)
+      .toContain(`script loaded [{"script":"ligue1Comparator","loaded":false,"status":"Loaded"}]`);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     // Three and a half logos fit; Bundesliga is further right until the carousel is dragged.
@@ -79,22 +81,34 @@ test.describe('odds comparators', () => {
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
     await cotes.getByRole('button', { name: 'Premier League' }).click();
     await expect(cotes.getByTestId('odds-competition').nth(1)).toHaveClass(/\bselected\b/);
-    await expect(cotes.locator('iframe[name="cote"]')).toHaveAttribute('src', 'assets/cotes/cotes-premier-league.html');
+    await expect(cotes.locator('iframe[name="cote"]')).toHaveAttribute(
+      'src',
+      'assets/cotes/cotes-premier-league.html',
+    );
   });
 
-  test('the comparator runs from its provider, and scripts from anywhere else are refused', async ({ page }) => {
+  test('the comparator runs from its provider, and scripts from anywhere else are refused', async ({
+    page,
+  }) => {
     await page.route(`${provider}/**`, (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: 'window.comparatorRuns = (window.comparatorRuns || 0) + 1;' }),
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: 'window.comparatorRuns = (window.comparatorRuns || 0) + 1;',
+      }),
     );
     const { lines } = watch(page);
     await page.goto('/tabs/cotes');
-    await expect.poll(() => lines).toContain(`script loaded [{"script":"ligue1Comparator","loaded":true,"status":"Loaded"}]`);
+    await expect
+      .poll(() => lines)
+      .toContain(`script loaded [{"script":"ligue1Comparator","loaded":true,"status":"Loaded"}]`);
     expect(await page.evaluate(() => (window as { comparatorRuns?: number }).comparatorRuns)).toBe(1);
 
     const blocked = await page.evaluate(
       () =>
         new Promise<string>((resolve) => {
-          document.addEventListener('securitypolicyviolation', (event) => resolve(event.violatedDirective), { once: true });
+          document.addEventListener('securitypolicyviolation', (event) => resolve(event.violatedDirective), {
+            once: true,
+          });
           const script = document.createElement('script');
           script.src = 'https://elsewhere.example.net/tracker.js';
           document.head.appendChild(script);

@@ -5,7 +5,9 @@ import { settings } from '../src/app/settings.ts';
 const { links } = settings;
 
 test.describe('"Plus" screen in a desktop browser', () => {
-  test('shows the three groups, the iOS store pages, and no separator under the last items', async ({ page }) => {
+  test('shows the three groups, the iOS store pages, and no separator under the last items', async ({
+    page,
+  }) => {
     await page.goto('/tabs/more');
     const more = page.locator('app-more');
     await expect(more.locator('ion-title')).toHaveText('Plus');
@@ -25,11 +27,16 @@ test.describe('"Plus" screen in a desktop browser', () => {
         await expect(rows.nth(i)).toHaveClass(last ? /item-lines-none/ : /^(?!.*item-lines-none)/);
       }
     }
-    await expect(more.getByTestId('more-contact').locator('ion-item a')).toHaveAttribute('href', `mailto:${links.contactEmail}`);
+    await expect(more.getByTestId('more-contact').locator('ion-item a')).toHaveAttribute(
+      'href',
+      `mailto:${links.contactEmail}`,
+    );
   });
 
   test('the links open in the in-app browser (a new tab on the web)', async ({ page, context }) => {
-    await context.route('**/*.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>ok</p>' }));
+    await context.route('**/*.example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>ok</p>' }),
+    );
     await page.goto('/tabs/more');
     const more = page.locator('app-more');
 

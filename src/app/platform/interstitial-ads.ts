@@ -17,7 +17,10 @@ export class InterstitialAds {
       // A refused or failed tracking request still leaves the network usable, without tracking.
       await AdMob.requestTrackingAuthorization().catch(() => undefined);
     }
-    await AdMob.initialize({ testingDevices: options.testingDevices, initializeForTesting: options.initializeForTesting });
+    await AdMob.initialize({
+      testingDevices: options.testingDevices,
+      initializeForTesting: options.initializeForTesting,
+    });
   }
 
   async prepare(adId: string): Promise<void> {

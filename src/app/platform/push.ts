@@ -52,20 +52,29 @@ export class Push {
   }
 
   onMessage(listener: (message: PushMessage) => void): void {
-    listen(PushNotifications.addListener('pushNotificationReceived', (message) => listener(toMessage(message))));
+    listen(
+      PushNotifications.addListener('pushNotificationReceived', (message) => listener(toMessage(message))),
+    );
   }
 
   onAction(listener: (action: PushAction) => void): void {
     listen(
       PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-        listener({ actionId: action.actionId, inputValue: action.inputValue, notification: toMessage(action.notification) }),
+        listener({
+          actionId: action.actionId,
+          inputValue: action.inputValue,
+          notification: toMessage(action.notification),
+        }),
       ),
     );
   }
 }
 
 function toMessage(message: { id: string; title?: string; body?: string; data?: unknown }): PushMessage {
-  const data = typeof message.data === 'object' && message.data !== null ? (message.data as Record<string, unknown>) : {};
+  const data =
+    typeof message.data === 'object' && message.data !== null
+      ? (message.data as Record<string, unknown>)
+      : {};
   return { id: message.id, title: message.title, body: message.body, data };
 }
 

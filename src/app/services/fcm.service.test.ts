@@ -70,13 +70,38 @@ describe('FcmService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   describe('which devices register', () => {
-    const cases: { device: string; kinds: Partial<Record<DeviceKind, boolean>>; phone: boolean; androidTablet: boolean }[] = [
+    const cases: {
+      device: string;
+      kinds: Partial<Record<DeviceKind, boolean>>;
+      phone: boolean;
+      androidTablet: boolean;
+    }[] = [
       { device: 'desktop browser', kinds: { desktop: true }, phone: false, androidTablet: false },
       { device: 'phone browser', kinds: { mobile: true, android: true }, phone: false, androidTablet: false },
-      { device: 'Android tablet browser', kinds: { mobile: true, android: true, tablet: true }, phone: false, androidTablet: true },
-      { device: 'installed app on a phone', kinds: { mobile: true, hybrid: true, ios: true }, phone: true, androidTablet: false },
-      { device: 'installed app on an iPad', kinds: { mobile: true, hybrid: true, ios: true, tablet: true }, phone: true, androidTablet: false },
-      { device: 'installed app on an Android tablet', kinds: { mobile: true, hybrid: true, android: true, tablet: true }, phone: true, androidTablet: true },
+      {
+        device: 'Android tablet browser',
+        kinds: { mobile: true, android: true, tablet: true },
+        phone: false,
+        androidTablet: true,
+      },
+      {
+        device: 'installed app on a phone',
+        kinds: { mobile: true, hybrid: true, ios: true },
+        phone: true,
+        androidTablet: false,
+      },
+      {
+        device: 'installed app on an iPad',
+        kinds: { mobile: true, hybrid: true, ios: true, tablet: true },
+        phone: true,
+        androidTablet: false,
+      },
+      {
+        device: 'installed app on an Android tablet',
+        kinds: { mobile: true, hybrid: true, android: true, tablet: true },
+        phone: true,
+        androidTablet: true,
+      },
       { device: 'device answering no to everything', kinds: {}, phone: true, androidTablet: false },
     ];
 
@@ -142,7 +167,14 @@ describe('FcmService', () => {
       expect(browser.open).not.toHaveBeenCalled();
     });
 
-    for (const link of ['javascript:alert(1)', 'data:text/html,<p>x</p>', 'file:///etc/hosts', 'intent://scan#Intent;end', 'nope', 42]) {
+    for (const link of [
+      'javascript:alert(1)',
+      'data:text/html,<p>x</p>',
+      'file:///etc/hosts',
+      'intent://scan#Intent;end',
+      'nope',
+      42,
+    ]) {
       it(`ignores the link ${JSON.stringify(link)} and opens the calendar instead`, () => {
         const { fcm, push, browser, router, log } = setUp();
         fcm.registerPush();

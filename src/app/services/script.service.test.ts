@@ -11,8 +11,10 @@ function service(list: ScriptDefinition[] = [comparator, other]): ScriptService 
 }
 
 /** The elements inserted for src; jsdom downloads nothing, so the test sends their events. */
-const inserted = (src: string) => [...document.head.querySelectorAll<HTMLScriptElement>('script')].filter((s) => s.src === src);
-const arrive = (src: string, event: 'load' | 'error') => inserted(src).at(-1)?.dispatchEvent(new Event(event));
+const inserted = (src: string) =>
+  [...document.head.querySelectorAll<HTMLScriptElement>('script')].filter((s) => s.src === src);
+const arrive = (src: string, event: 'load' | 'error') =>
+  inserted(src).at(-1)?.dispatchEvent(new Event(event));
 
 describe('ScriptService', () => {
   afterEach(() => {
@@ -27,7 +29,9 @@ describe('ScriptService', () => {
     arrive(comparator.src, 'load');
     expect(await first).toEqual([{ script: 'ligue1Comparator', loaded: true, status: 'Loaded' }]);
 
-    expect(await scripts.load('ligue1Comparator')).toEqual([{ script: 'ligue1Comparator', loaded: true, status: 'Already Loaded' }]);
+    expect(await scripts.load('ligue1Comparator')).toEqual([
+      { script: 'ligue1Comparator', loaded: true, status: 'Already Loaded' },
+    ]);
     expect(inserted(comparator.src)).toHaveLength(1);
   });
 
@@ -66,7 +70,10 @@ describe('ScriptService', () => {
     const [checked] = inserted(comparator.src);
     const [unchecked] = inserted(other.src);
     expect([checked?.integrity, checked?.crossOrigin]).toEqual([hash, 'anonymous']);
-    expect([unchecked?.getAttribute('integrity'), unchecked?.getAttribute('crossorigin')]).toEqual([null, null]);
+    expect([unchecked?.getAttribute('integrity'), unchecked?.getAttribute('crossorigin')]).toEqual([
+      null,
+      null,
+    ]);
   });
 
   it('takes a ready state of "loaded" or "complete" as arrival in older web views', async () => {
@@ -75,7 +82,10 @@ describe('ScriptService', () => {
     const create = document.createElement.bind(document);
     let legacy: Legacy | undefined;
     vi.spyOn(document, 'createElement').mockImplementationOnce(() => {
-      const element: Legacy = Object.assign(create('script'), { readyState: 'loading', onreadystatechange: null });
+      const element: Legacy = Object.assign(create('script'), {
+        readyState: 'loading',
+        onreadystatechange: null,
+      });
       legacy = element;
       return element;
     });

@@ -29,7 +29,10 @@ export const SCRIPT_LIST = new InjectionToken<readonly ScriptDefinition[]>('Load
 });
 
 /** Older web views report progress through `readyState` instead of a load event. */
-type LegacyScriptElement = HTMLScriptElement & { readyState?: string; onreadystatechange?: (() => void) | null };
+type LegacyScriptElement = HTMLScriptElement & {
+  readyState?: string;
+  onreadystatechange?: (() => void) | null;
+};
 
 /**
  * Inserts registered outside scripts into the app's document. One instance for the app's run, so

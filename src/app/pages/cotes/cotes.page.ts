@@ -10,7 +10,15 @@ import {
   viewChild,
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, LoadingController } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
 import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import { FreeMode } from 'swiper/modules';
@@ -62,7 +70,12 @@ export default class CotesPage implements AfterViewChecked {
   }));
   /** Not stored: every creation of the screen starts on Ligue 1. */
   readonly activeCompetition = signal(0);
-  readonly config: SwiperOptions = { freeMode: true, slidesPerView: 3.5, slidesOffsetBefore: 0, slidesOffsetAfter: 100 };
+  readonly config: SwiperOptions = {
+    freeMode: true,
+    slidesPerView: 3.5,
+    slidesOffsetBefore: 0,
+    slidesOffsetAfter: 100,
+  };
   loading: HTMLIonLoadingElement | undefined;
 
   constructor() {

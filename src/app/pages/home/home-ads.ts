@@ -19,7 +19,9 @@ export class HomeAds implements OnDestroy {
   private readonly storeReview = inject(StoreReview);
 
   /** Chosen once: Android's unit serves every platform but iOS, the desktop browser included. */
-  readonly adUnit: string = this.device.is('ios') ? settings.ads.interstitial.ios : settings.ads.interstitial.android;
+  readonly adUnit: string = this.device.is('ios')
+    ? settings.ads.interstitial.ios
+    : settings.ads.interstitial.android;
   isAdShown = false;
   private adWindow: ReturnType<typeof setTimeout> | undefined;
 

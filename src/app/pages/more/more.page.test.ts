@@ -26,15 +26,25 @@ function render(kinds: Partial<Record<DeviceKind, boolean>>) {
 describe('MorePage sibling apps', () => {
   const cases: { device: string; kinds: Partial<Record<DeviceKind, boolean>>; opens: string[] }[] = [
     { device: 'a desktop browser', kinds: { desktop: true }, opens: [tarvex.ios, quillon.ios] },
-    { device: 'an iPhone', kinds: { ios: true, mobile: true, hybrid: true }, opens: [tarvex.ios, quillon.ios] },
-    { device: 'an Android phone', kinds: { android: true, mobile: true, hybrid: true }, opens: [tarvex.android, quillon.android] },
+    {
+      device: 'an iPhone',
+      kinds: { ios: true, mobile: true, hybrid: true },
+      opens: [tarvex.ios, quillon.ios],
+    },
+    {
+      device: 'an Android phone',
+      kinds: { android: true, mobile: true, hybrid: true },
+      opens: [tarvex.android, quillon.android],
+    },
     { device: 'a device that is none of the three', kinds: { mobile: true }, opens: [] },
   ];
 
   for (const { device, kinds, opens } of cases) {
     it(`on ${device} lists ${opens.length} store pages`, () => {
       const { items, browser } = render(kinds);
-      expect(items.map((item) => item.textContent?.trim())).toEqual(opens.length ? ['Tarvex', 'Quillon'] : []);
+      expect(items.map((item) => item.textContent?.trim())).toEqual(
+        opens.length ? ['Tarvex', 'Quillon'] : [],
+      );
       items.forEach((item) => item.click());
       expect(browser.open.mock.calls.map(([url]) => url)).toEqual(opens);
     });

@@ -1,7 +1,23 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { americanFootballOutline, carSportOutline, logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
+import {
+  americanFootballOutline,
+  carSportOutline,
+  logoFacebook,
+  logoInstagram,
+  logoTwitter,
+} from 'ionicons/icons';
 
 import { Device, DeviceKind } from '../../platform/device';
 import { InAppBrowser } from '../../platform/in-app-browser';
@@ -27,10 +43,34 @@ const SOCIAL: readonly LinkItem[] = [
 const APPS: readonly (LinkItem & { when: DeviceKind })[] = [
   { label: 'Tarvex', icon: 'car-sport-outline', when: 'desktop', url: links.apps.tarvex.ios, last: false },
   { label: 'Tarvex', icon: 'car-sport-outline', when: 'ios', url: links.apps.tarvex.ios, last: false },
-  { label: 'Tarvex', icon: 'car-sport-outline', when: 'android', url: links.apps.tarvex.android, last: false },
-  { label: 'Quillon', icon: 'american-football-outline', when: 'desktop', url: links.apps.quillon.ios, last: true },
-  { label: 'Quillon', icon: 'american-football-outline', when: 'ios', url: links.apps.quillon.ios, last: true },
-  { label: 'Quillon', icon: 'american-football-outline', when: 'android', url: links.apps.quillon.android, last: true },
+  {
+    label: 'Tarvex',
+    icon: 'car-sport-outline',
+    when: 'android',
+    url: links.apps.tarvex.android,
+    last: false,
+  },
+  {
+    label: 'Quillon',
+    icon: 'american-football-outline',
+    when: 'desktop',
+    url: links.apps.quillon.ios,
+    last: true,
+  },
+  {
+    label: 'Quillon',
+    icon: 'american-football-outline',
+    when: 'ios',
+    url: links.apps.quillon.ios,
+    last: true,
+  },
+  {
+    label: 'Quillon',
+    icon: 'american-football-outline',
+    when: 'android',
+    url: links.apps.quillon.android,
+    last: true,
+  },
 ];
 
 @Component({

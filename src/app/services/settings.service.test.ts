@@ -12,7 +12,8 @@ function setUp(stored: Record<string, string> = {}) {
 }
 
 const stored = (items: FilterItem[]) => JSON.stringify(items);
-const withDisabled = (items: FilterItem[], name: string) => items.map((i) => (i.name === name ? { ...i, value: false } : i));
+const withDisabled = (items: FilterItem[], name: string) =>
+  items.map((i) => (i.name === name ? { ...i, value: false } : i));
 /** Lets the store's queued answers and writes complete. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -26,15 +27,42 @@ describe('SettingsService', () => {
   it('holds the built-in lists, every entry enabled, in their order', () => {
     const { service } = setUp();
     expect(service.settings['Compétitions'].map((i) => i.name)).toEqual([
-      'Ligue 1', 'Ligue 2', 'Premier League', 'Liga', 'Ligue Europa', 'Bundesliga', 'Ligue des Champions',
-      'Serie A', 'Champ. Turquie', 'National', 'MLS', 'Amical', 'Euro', 'Champ. Portugal', 'Champ. Belgique',
-      'Champ. Pays-Bas', 'Champ. Ecosse', 'Champ. Autriche', 'Champ. Russie', 'Fém.', 'Autres',
+      'Ligue 1',
+      'Ligue 2',
+      'Premier League',
+      'Liga',
+      'Ligue Europa',
+      'Bundesliga',
+      'Ligue des Champions',
+      'Serie A',
+      'Champ. Turquie',
+      'National',
+      'MLS',
+      'Amical',
+      'Euro',
+      'Champ. Portugal',
+      'Champ. Belgique',
+      'Champ. Pays-Bas',
+      'Champ. Ecosse',
+      'Champ. Autriche',
+      'Champ. Russie',
+      'Fém.',
+      'Autres',
     ]);
     expect(service.settings['Chaînes'].map((i) => i.name)).toEqual([
-      'Canal+', 'Foot+', 'Canal+ Sport', 'BeIn Sport', 'RMC Sport', 'Amazon Prime Video', 'Eurosport', 'Autres',
+      'Canal+',
+      'Foot+',
+      'Canal+ Sport',
+      'BeIn Sport',
+      'RMC Sport',
+      'Amazon Prime Video',
+      'Eurosport',
+      'Autres',
     ]);
     expect([service.nbFilters_championship, service.nbFilters_channel]).toEqual([21, 8]);
-    expect([...service.settings['Compétitions'], ...service.settings['Chaînes']].every((i) => i.value)).toBe(true);
+    expect([...service.settings['Compétitions'], ...service.settings['Chaînes']].every((i) => i.value)).toBe(
+      true,
+    );
   });
 
   it('on first start writes both built-in lists and logs "initializeItems" twice', async () => {
@@ -77,7 +105,9 @@ describe('SettingsService', () => {
 
   describe('settles on the first answer', () => {
     it('fails when the "Compétitions" read fails, and still handles "Chaînes"', async () => {
-      const { service, preferences } = setUp({ Chaînes: stored(withDisabled(builtInItems('Chaînes'), 'Canal+')) });
+      const { service, preferences } = setUp({
+        Chaînes: stored(withDisabled(builtInItems('Chaînes'), 'Canal+')),
+      });
       preferences.failNext('get');
       await expect(service.fetchItems()).rejects.toThrow('get failed');
       await settle();
@@ -97,17 +127,20 @@ describe('SettingsService', () => {
     ['JSON null', 'null'],
     ['a text of the right length', JSON.stringify('x'.repeat(21))],
     ['entries without a name', JSON.stringify(Array.from({ length: 21 }, () => ({ value: true })))],
-  ])('a stored "Compétitions" holding %s fails once, is reset, and the other list is kept', async (_case, text) => {
-    const channels = stored(withDisabled(builtInItems('Chaînes'), 'RMC Sport'));
-    const { service, preferences } = setUp({ Compétitions: text, Chaînes: channels });
-    await expect(service.fetchItems()).rejects.toBeDefined();
-    await settle();
-    expect(JSON.parse(preferences.data.get('Compétitions') ?? '')).toEqual(builtInItems('Compétitions'));
-    expect(preferences.data.get('Chaînes')).toBe(channels);
-    await expect(service.fetchItems()).resolves.toBeUndefined();
-    expect(service.settings['Compétitions']).toEqual(builtInItems('Compétitions'));
-    expect(service.settings['Chaînes'].find((i) => i.name === 'RMC Sport')?.value).toBe(false);
-  });
+  ])(
+    'a stored "Compétitions" holding %s fails once, is reset, and the other list is kept',
+    async (_case, text) => {
+      const channels = stored(withDisabled(builtInItems('Chaînes'), 'RMC Sport'));
+      const { service, preferences } = setUp({ Compétitions: text, Chaînes: channels });
+      await expect(service.fetchItems()).rejects.toBeDefined();
+      await settle();
+      expect(JSON.parse(preferences.data.get('Compétitions') ?? '')).toEqual(builtInItems('Compétitions'));
+      expect(preferences.data.get('Chaînes')).toBe(channels);
+      await expect(service.fetchItems()).resolves.toBeUndefined();
+      expect(service.settings['Compétitions']).toEqual(builtInItems('Compétitions'));
+      expect(service.settings['Chaînes'].find((i) => i.name === 'RMC Sport')?.value).toBe(false);
+    },
+  );
 
   it('shares its entries through getItems, and setItems stores the whole list', async () => {
     const { service, preferences } = setUp();
@@ -129,7 +162,9 @@ describe('SettingsService', () => {
     const { service, preferences } = setUp();
     service.setAllItems('Compétitions', false);
     await settle();
-    expect((JSON.parse(preferences.data.get('Compétitions') ?? '') as FilterItem[]).some((i) => i.value)).toBe(false);
+    expect(
+      (JSON.parse(preferences.data.get('Compétitions') ?? '') as FilterItem[]).some((i) => i.value),
+    ).toBe(false);
 
     preferences.failNext('set');
     service.setAllItems('Compétitions', true);

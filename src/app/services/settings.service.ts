@@ -27,7 +27,16 @@ const BUILT_IN_NAMES: Readonly<Record<FilterType, readonly string[]>> = {
     'Fém.',
     'Autres',
   ],
-  [CHANNELS]: ['Canal+', 'Foot+', 'Canal+ Sport', 'BeIn Sport', 'RMC Sport', 'Amazon Prime Video', 'Eurosport', 'Autres'],
+  [CHANNELS]: [
+    'Canal+',
+    'Foot+',
+    'Canal+ Sport',
+    'BeIn Sport',
+    'RMC Sport',
+    'Amazon Prime Video',
+    'Eurosport',
+    'Autres',
+  ],
 };
 
 /** A fresh copy of a built-in list, every entry enabled. */

@@ -16,8 +16,20 @@ const titles = (found: PlanningDay[] | null) => found?.map((d) => [d.date, ...d.
 
 describe('searchDays', () => {
   it.each<[string | null | undefined, string[][] | undefined]>([
-    ['psg', [["Aujourd'hui", 'PSG - Lyon'], ['Lundi', 'Nantes - PSG']]],
-    ['PsG', [["Aujourd'hui", 'PSG - Lyon'], ['Lundi', 'Nantes - PSG']]],
+    [
+      'psg',
+      [
+        ["Aujourd'hui", 'PSG - Lyon'],
+        ['Lundi', 'Nantes - PSG'],
+      ],
+    ],
+    [
+      'PsG',
+      [
+        ["Aujourd'hui", 'PSG - Lyon'],
+        ['Lundi', 'Nantes - PSG'],
+      ],
+    ],
     ['nice', [['Demain', 'Marseille - Nice']]],
     [' - l', [["Aujourd'hui", 'PSG - Lyon', 'Lens - Lille']]],
     ['évian', [['Lundi', 'Stade Brestois - Évian']]],

@@ -5,7 +5,10 @@ import { PlanningDay } from '../../core/match';
  * is used as typed, spaces included; only a blank query means "no search" (null). Lower-casing
  * follows the default Unicode rules and doesn't fold accents.
  */
-export function searchDays(days: readonly PlanningDay[], query: string | null | undefined): PlanningDay[] | null {
+export function searchDays(
+  days: readonly PlanningDay[],
+  query: string | null | undefined,
+): PlanningDay[] | null {
   if (query === null || query === undefined || query.trim() === '') return null;
   const needle = query.toLowerCase();
   const found: PlanningDay[] = [];

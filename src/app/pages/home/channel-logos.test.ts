@@ -1,7 +1,10 @@
 import { MatchRecord, PlanningDay } from '../../core/match';
 import { CHANNEL_LOGOS, insertChannelImages, logoPathFor } from './channel-logos';
 
-const day = (...matchs: Partial<MatchRecord>[]): PlanningDay => ({ date: 'Demain', matchs: matchs as MatchRecord[] });
+const day = (...matchs: Partial<MatchRecord>[]): PlanningDay => ({
+  date: 'Demain',
+  matchs: matchs as MatchRecord[],
+});
 
 describe('channel logos', () => {
   it('has the 106 lookup names', () => {

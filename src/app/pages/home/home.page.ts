@@ -1,8 +1,4 @@
-import {
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-  VIRTUAL_SCROLL_STRATEGY,
-} from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -71,7 +67,14 @@ interface Logo {
 
 export type CalendarRow =
   | { kind: 'day'; day: PlanningDay }
-  | { kind: 'match'; match: MatchRecord; badge: BadgeColor; headline: boolean; replay: boolean; logos: Logo[] };
+  | {
+      kind: 'match';
+      match: MatchRecord;
+      badge: BadgeColor;
+      headline: boolean;
+      replay: boolean;
+      logos: Logo[];
+    };
 
 function matchRow(day: PlanningDay, match: MatchRecord, now: string): CalendarRow {
   const paths: readonly unknown[] = Array.isArray(match.image_path) ? match.image_path : [];

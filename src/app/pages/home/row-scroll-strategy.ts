@@ -28,7 +28,12 @@ export function rowAt(offsets: readonly number[], px: number): number {
 }
 
 /** The rows to render for a viewport at `scrollTop`, with `buffer` pixels above and below. */
-export function rowsAround(offsets: readonly number[], scrollTop: number, viewportSize: number, buffer: number): RowRange {
+export function rowsAround(
+  offsets: readonly number[],
+  scrollTop: number,
+  viewportSize: number,
+  buffer: number,
+): RowRange {
   const count = offsets.length - 1;
   if (count <= 0) return { start: 0, end: 0 };
   const start = rowAt(offsets, Math.max(0, scrollTop - buffer));
@@ -102,7 +107,8 @@ export class RowScrollStrategy implements VirtualScrollStrategy {
     if (!force) {
       const { start, end } = viewport.getRenderedRange();
       const coveredAbove = start <= 0 || scrollTop - offsets[Math.min(start, count)] >= this.minBufferPx;
-      const coveredBelow = end >= count || offsets[Math.min(end, count)] - (scrollTop + size) >= this.minBufferPx;
+      const coveredBelow =
+        end >= count || offsets[Math.min(end, count)] - (scrollTop + size) >= this.minBufferPx;
       if (coveredAbove && coveredBelow) return;
     }
     const range = rowsAround(offsets, scrollTop, size, this.maxBufferPx);

@@ -22,7 +22,8 @@ function setUp({ off = {}, only = {} }: Settings = {}) {
   const settings = TestBed.inject(SettingsService);
   for (const type of ['Compétitions', 'Chaînes'] as const) {
     for (const item of settings.getItems(type)) {
-      if (off[type]?.includes(item.name) || (only[type] && !only[type].includes(item.name))) item.value = false;
+      if (off[type]?.includes(item.name) || (only[type] && !only[type].includes(item.name)))
+        item.value = false;
     }
   }
   return { settings, pipe: TestBed.runInInjectionContext(() => new SettingsFilterPipe()) };
@@ -32,23 +33,73 @@ describe('settingsFilter', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each<[string, Settings, MatchRecord, boolean]>([
-    ['built-in settings let Ligue 1 on Canal+ and beIN Sports 1 through', {}, match('Ligue 1', ['Canal+', 'beIN Sports 1']), true],
-    ['one disallowed channel hides the match', { off: { Chaînes: ['BeIn Sport'] } }, match('Ligue 1', ['Canal+', 'beIN Sports 1']), false],
+    [
+      'built-in settings let Ligue 1 on Canal+ and beIN Sports 1 through',
+      {},
+      match('Ligue 1', ['Canal+', 'beIN Sports 1']),
+      true,
+    ],
+    [
+      'one disallowed channel hides the match',
+      { off: { Chaînes: ['BeIn Sport'] } },
+      match('Ligue 1', ['Canal+', 'beIN Sports 1']),
+      false,
+    ],
     ['a channel no group names is always hidden', {}, match('Ligue 1', ['Telefoot']), false],
     ['"Ma Chaîne Sport" belongs to no group', {}, match('Ligue 1', ['Ma Chaîne Sport']), false],
     ['channel names are compared with their capitals', {}, match('Ligue 1', ['beIN SPORTS 2']), false],
-    ['"beIN SPORTS MAX 10" is a BeIn Sport channel', { only: { Chaînes: ['BeIn Sport'] } }, match('Liga', ['beIN SPORTS MAX 10']), true],
+    [
+      '"beIN SPORTS MAX 10" is a BeIn Sport channel',
+      { only: { Chaînes: ['BeIn Sport'] } },
+      match('Liga', ['beIN SPORTS MAX 10']),
+      true,
+    ],
     ['"RMC Sport live 18" is the last live channel', {}, match('Liga', ['RMC Sport live 18']), true],
     ['"RMC Sport live 19" is not a channel', {}, match('Liga', ['RMC Sport live 19']), false],
     ['"L\'équipe" comes with "Autres"', { only: { Chaînes: ['Autres'] } }, match('Liga', ["L'équipe"]), true],
     ['an empty channel list passes', { only: { Chaînes: ['Foot+'] } }, match('Liga', []), true],
-    ['only "Autres": an unknown competition is shown', { only: { Compétitions: ['Autres'] } }, match('Coupe de France', ['TF1']), true],
-    ['only "Autres": Ligue 1 is hidden', { only: { Compétitions: ['Autres'] } }, match('Ligue 1', ['TF1']), false],
-    ['"Autres" does not cover a known competition that is disabled', { off: { Compétitions: ['Fém.'] } }, match('Fém. D1 Arkema', ['Canal+']), false],
-    ['"Euro" also matches "Ligue Europa"', { off: { Compétitions: ['Ligue Europa'] } }, match('Ligue Europa', ['Canal+']), true],
-    ['a sponsor after the name still matches', { only: { Compétitions: ['Ligue 1'] } }, match('Ligue 1 McDonald\'s', ['Canal+']), true],
-    ['competition names are compared with their capitals', { only: { Compétitions: ['Liga'] } }, match('liga', ['Canal+']), false],
-    ['every competition disabled hides everything', { only: { Compétitions: [] } }, match('Ligue 1', ['Canal+']), false],
+    [
+      'only "Autres": an unknown competition is shown',
+      { only: { Compétitions: ['Autres'] } },
+      match('Coupe de France', ['TF1']),
+      true,
+    ],
+    [
+      'only "Autres": Ligue 1 is hidden',
+      { only: { Compétitions: ['Autres'] } },
+      match('Ligue 1', ['TF1']),
+      false,
+    ],
+    [
+      '"Autres" does not cover a known competition that is disabled',
+      { off: { Compétitions: ['Fém.'] } },
+      match('Fém. D1 Arkema', ['Canal+']),
+      false,
+    ],
+    [
+      '"Euro" also matches "Ligue Europa"',
+      { off: { Compétitions: ['Ligue Europa'] } },
+      match('Ligue Europa', ['Canal+']),
+      true,
+    ],
+    [
+      'a sponsor after the name still matches',
+      { only: { Compétitions: ['Ligue 1'] } },
+      match("Ligue 1 McDonald's", ['Canal+']),
+      true,
+    ],
+    [
+      'competition names are compared with their capitals',
+      { only: { Compétitions: ['Liga'] } },
+      match('liga', ['Canal+']),
+      false,
+    ],
+    [
+      'every competition disabled hides everything',
+      { only: { Compétitions: [] } },
+      match('Ligue 1', ['Canal+']),
+      false,
+    ],
     ['a match without championship counts as "Autres"', {}, match(undefined, ['Canal+']), true],
     ['a match without channels passes the channel test', {}, match('Liga', undefined), true],
   ])('%s', (_case, settings, m, shown) => {
@@ -58,7 +109,11 @@ describe('settingsFilter', () => {
 
   it('shortens the day list in place, keeping the order', () => {
     const { pipe } = setUp({ off: { Chaînes: ['Foot+'] } });
-    const day = [match('Liga', ['Canal+'], '1'), match('Liga', ['Foot+'], '2'), match('Serie A', ['DAZN'], '3')];
+    const day = [
+      match('Liga', ['Canal+'], '1'),
+      match('Liga', ['Foot+'], '2'),
+      match('Serie A', ['DAZN'], '3'),
+    ];
     expect(pipe.transform(day)).toBe(day);
     expect(day.map((m) => m.match_id)).toEqual(['1', '3']);
   });

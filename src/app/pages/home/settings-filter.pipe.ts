@@ -132,7 +132,8 @@ export function filterMatches(
   return matches;
 }
 
-const enabledNames = (items: readonly FilterItem[]): string[] => items.filter((i) => i.value).map((i) => i.name);
+const enabledNames = (items: readonly FilterItem[]): string[] =>
+  items.filter((i) => i.value).map((i) => i.name);
 
 /**
  * The calendar filter over the shared filter lists. It shortens the day's own list rather than

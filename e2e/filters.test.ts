@@ -1,0 +1,155 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { DEMO_CASES } from '../server/demo-data.ts';
+import {
+  alert,
+  closeAlert,
+  home,
+  listed,
+  openCalendar,
+  pinClock,
+  pullToRefresh,
+  search,
+} from './calendar-helpers.ts';
+
+const filters = (page: Page) => page.locator('ion-modal app-settings');
+const entry = (page: Page, name: string) =>
+  filters(page)
+    .getByTestId('filter-entry')
+    .filter({ hasText: new RegExp(`^\\s*${name.replace(/[+.]/g, '\\$&')}\\s*$`) });
+const stored = (page: Page, key: string) =>
+  page.evaluate(
+    (k) =>
+      JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null') as {
+        name: string;
+        value: boolean;
+      }[],
+    key,
+  );
+
+async function openFilters(page: Page, type: 'Compétitions' | 'Chaînes'): Promise<void> {
+  await home(page).getByTestId('open-filters').click();
+  await expect(filters(page).getByTestId('filter-entry').first()).toBeVisible();
+  await filters(page).locator('ion-segment-button', { hasText: type }).click();
+  await expect(filters(page).getByTestId('filter-heading')).toHaveText(type);
+}
+
+async function closeFilters(page: Page): Promise<void> {
+  await filters(page).getByTestId('filters-ok').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** Counts the calendar downloads the page makes. */
+function countDownloads(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/calendar.json') count++;
+  });
+  return () => count;
+}
+
+test.beforeEach(async ({ context, page, baseURL }) => {
+  await pinClock(context, page, baseURL);
+});
+
+test('unticking a channel group and pressing OK reloads the calendar without its matches', async ({
+  page,
+}) => {
+  await openCalendar(page);
+  const canalPlus = 'assets/imgs/Logo-canalplus.png';
+  expect((await listed(page)).some((r) => r.logos.includes(canalPlus))).toBe(true);
+
+  await openFilters(page, 'Chaînes');
+  await entry(page, 'Canal+').click();
+  const reload = page.waitForRequest('**/calendar.json');
+  await closeFilters(page);
+  await reload;
+  await expect(home(page).getByTestId('loading')).toHaveCount(0);
+
+  const rows = await listed(page);
+  expect(rows.length).toBeGreaterThan(0);
+  expect(rows.some((r) => r.logos.includes(canalPlus))).toBe(false);
+  expect((await stored(page, 'Chaînes')).find((i) => i.name === 'Canal+')?.value).toBe(false);
+  await search(page, 'PSG - Monaco');
+  await expect(home(page).locator(`a[href="/tabs/home/${DEMO_CASES.live1}/live"]`)).toHaveCount(0);
+});
+
+for (const [type, word, name] of [
+  ['Compétitions', 'compétitions', 'Liga'],
+  ['Chaînes', 'chaînes', 'Eurosport'],
+] as const) {
+  test(`the last enabled entry of "${type}" can't be unticked`, async ({ page }) => {
+    await openCalendar(page);
+    await openFilters(page, type);
+    const selectAll = filters(page).getByTestId('select-all');
+    await selectAll.click();
+    await selectAll.click();
+    await expect(filters(page).locator('[data-testid="filter-entry"].checkbox-checked')).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
+
+    await entry(page, name).click();
+    await entry(page, name).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Attention');
+    await expect(alert(page).locator('.alert-sub-title')).toHaveText(
+      `Vous devez au moins garder une ${word} dans vos filtres`,
+    );
+    await closeAlert(page);
+    await expect(entry(page, name)).toHaveClass(/checkbox-checked/);
+    expect((await stored(page, type)).filter((i) => i.value).map((i) => i.name)).toEqual([name]);
+  });
+}
+
+test('select-all alone closes without a reload; a later search applies the new filters', async ({ page }) => {
+  const downloads = countDownloads(page);
+  await openCalendar(page);
+  const before = await listed(page);
+  expect(downloads()).toBe(1);
+
+  await openFilters(page, 'Chaînes');
+  const selectAll = filters(page).getByTestId('select-all');
+  await selectAll.click();
+  await selectAll.click();
+  await closeFilters(page);
+  expect(downloads()).toBe(1);
+  expect(await listed(page)).toEqual(before);
+
+  // Every channel group is off now: only matches without any channel can pass.
+  await search(page, 'a');
+  await expect(home(page).getByTestId('logo')).toHaveCount(0);
+  expect((await listed(page)).every((r) => r.logos.length === 0)).toBe(true);
+});
+
+test('a stored filter list that is not JSON fails one load, then the calendar comes back', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('corrupted') === null) {
+      sessionStorage.setItem('corrupted', 'yes');
+      localStorage.setItem('CapacitorStorage.Compétitions', 'Ligue 1,Ligue 2');
+      localStorage.setItem(
+        'CapacitorStorage.Chaînes',
+        JSON.stringify([
+          { name: 'Canal+', value: true },
+          { name: 'Foot+', value: false },
+          { name: 'Canal+ Sport', value: true },
+          { name: 'BeIn Sport', value: true },
+          { name: 'RMC Sport', value: true },
+          { name: 'Amazon Prime Video', value: true },
+          { name: 'Eurosport', value: true },
+          { name: 'Autres', value: true },
+        ]),
+      );
+    }
+  });
+  await page.goto('/tabs/home');
+  await expect(alert(page).locator('.alert-sub-title')).toHaveText(
+    'La connexion au serveur a échouée. Veuillez réessayer',
+  );
+  await closeAlert(page);
+  await expect(home(page).getByTestId('match-row')).toHaveCount(0);
+
+  await pullToRefresh(page);
+  await expect(home(page).getByTestId('match-row').first()).toBeVisible();
+  expect((await stored(page, 'Compétitions')).every((i) => i.value)).toBe(true);
+  expect((await stored(page, 'Chaînes')).find((i) => i.name === 'Foot+')?.value).toBe(false);
+});

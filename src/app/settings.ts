@@ -8,6 +8,8 @@ export const settings = {
      * Origin of the data server, without a trailing slash. Empty means the app's own origin, so
      * a web build fetches "/calendar.json" from wherever it is served (the demo server in
      * development and in the browser tests). Native builds must set a real https origin.
+     * After changing it run `npx node tools/odds-pages.mts`, which lets the Content Security
+     * Policy of src/index.html connect to the new origin.
      */
     host: '',
     /** A request still unanswered after this long ends as a failed download. */
@@ -17,7 +19,7 @@ export const settings = {
   /**
    * The odds-comparator provider's widget scripts. Each address ends in an identifier the
    * provider issues; the app never reads it. After changing any of these run
-   * `node tools/odds-pages.mts`: it rewrites the eight pages under src/assets/cotes/ and the
+   * `npx node tools/odds-pages.mts`: it rewrites the eight pages under src/assets/cotes/ and the
    * Content Security Policy of src/index.html, which allows scripts from the origin of
    * `ligue1Comparator` only.
    */

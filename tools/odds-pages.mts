@@ -85,6 +85,8 @@ for (const [path, content] of expectedFiles()) {
   else writeFileSync(`${root}${path}`, content);
 }
 if (stale.length > 0) {
-  console.error(`Out of date with src/app/settings.ts (run npx node tools/odds-pages.mts): ${stale.join(', ')}`);
+  console.error(
+    `Out of date with src/app/settings.ts (run npx node tools/odds-pages.mts): ${stale.join(', ')}`,
+  );
   process.exit(1);
 }

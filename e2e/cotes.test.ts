@@ -120,7 +120,11 @@ test.describe('odds comparators', () => {
   test('each local page loads its own widget from the settings', async ({ request }) => {
     for (const [name, widget] of Object.entries(settings.odds.pages)) {
       const html = await (await request.get(`/assets/cotes/${name}.html`)).text();
-      expect(html, name).toContain(`<script src="${widget}" charset="utf-8"></script>`);
+      const scripts = [...html.matchAll(/<script\s+src="([^"]*)"\s+charset="utf-8"\s*><\/script>/g)];
+      expect(
+        scripts.map((script) => script[1]),
+        name,
+      ).toEqual([widget]);
     }
   });
 });

@@ -7,6 +7,7 @@
 //   npx node tools/odds-pages.mts --check   fail when a file is out of date with the settings
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { format, resolveConfig } from 'prettier';
 
 import { settings } from '../src/app/settings.ts';
 
@@ -47,7 +48,7 @@ function contentSecurityPolicy(): string {
   ].join('; ');
 }
 
-const cspTag = /<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>/;
+const cspTag = /<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*"\s*\/>/;
 
 function withPolicy(indexHtml: string): string {
   const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy()}" />`;
@@ -60,12 +61,20 @@ function escapeAttribute(value: string): string {
   return value.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 }
 
-function expectedFiles(): Map<string, string> {
+/** Formatted as `npm run format` would, so the two never fight over these files. */
+async function formatted(path: string, content: string): Promise<string> {
+  const file = `${root}${path}`;
+  return format(content, { ...(await resolveConfig(file)), filepath: file });
+}
+
+async function expectedFiles(): Promise<Map<string, string>> {
   const files = new Map<string, string>();
   for (const [name, widget] of Object.entries(settings.odds.pages)) {
-    files.set(`src/assets/cotes/${name}.html`, oddsPage(widget));
+    const path = `src/assets/cotes/${name}.html`;
+    files.set(path, await formatted(path, oddsPage(widget)));
   }
-  files.set('src/index.html', withPolicy(readFileSync(`${root}src/index.html`, 'utf8')));
+  const index = 'src/index.html';
+  files.set(index, await formatted(index, withPolicy(readFileSync(`${root}${index}`, 'utf8'))));
   return files;
 }
 
@@ -79,7 +88,7 @@ function read(path: string): string | undefined {
 
 const check = process.argv.includes('--check');
 const stale: string[] = [];
-for (const [path, content] of expectedFiles()) {
+for (const [path, content] of await expectedFiles()) {
   if (read(path) === content) continue;
   if (check) stale.push(path);
   else writeFileSync(`${root}${path}`, content);

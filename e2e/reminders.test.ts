@@ -51,132 +51,6 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-test.describe('reminder screens', () => {
-  test('adds a team through the search and "Valider"; a key with a space travels whole', async ({ page }) => {
-    await seedStore(page, { teams: CATALOGUE });
-    await page.goto('/tabs/notifications');
-    const overview = page.locator('app-notifications');
-    await expect(overview.getByText('Mes équipes')).toBeVisible();
-    await expect(overview.getByTestId('no-team')).toHaveText('Aucune équipe selectionnée');
-
-    await overview.getByTestId('add-team').click();
-    await expect(page).toHaveURL(/\/tabs\/notifications\/search-team$/);
-    const search = page.locator('app-search-team');
-    await expect(search.getByText("Sélection d'une équipe")).toBeVisible();
-    await expect(search.getByTestId('search-entry')).toHaveCount(0);
-    await search.getByTestId('team-search').locator('input').fill(' ');
-    await expect(search.getByTestId('search-entry')).toHaveText(CATALOGUE.slice(1).map((row) => row[3]));
-    await search.getByTestId('team-search').locator('input').fill('REAL');
-    await expect(search.getByTestId('search-entry')).toHaveText(['Real Madrid CF']);
-    await search.getByTestId('search-entry').click();
-
-    await expect(page).toHaveURL(/\/tabs\/notifications\/search-team\/Real%20Madrid$/);
-    const settings = page.locator('app-team-settings');
-    await expect(settings.getByTestId('settings-team')).toHaveText('Real Madrid');
-    for (const flag of ['hour_before', 'day_of_match', 'day_before']) {
-      expect(await checked(settings.getByTestId(`flag-${flag}`))).toBe(true);
-    }
-    await settings.getByTestId('flag-day_before').click();
-    await settings.getByTestId('validate').click();
-
-    await expect(page).toHaveURL(/\/tabs\/notifications$/);
-    await expect(overview.getByTestId('team-name')).toHaveText(['Real Madrid']);
-    expect(await stored(page, 'subscribed_team')).toEqual([
-      team('Real Madrid', { hour_before: true, day_of_match: true, day_before: false }),
-    ]);
-  });
-
-  test('the gear opens a subscribed team with its stored choices, even with a slash in its key', async ({
-    page,
-  }) => {
-    await seedStore(page, {
-      subscribed_team: [
-        team('PSG'),
-        team('Paris/SG', { hour_before: false, day_of_match: true, day_before: false }),
-      ],
-    });
-    await page.goto('/tabs/notifications');
-    const overview = page.locator('app-notifications');
-    await expect(overview.getByTestId('team-name')).toHaveText(['PSG', 'Paris/SG']);
-
-    await overview.getByTestId('team-settings').nth(1).click();
-    await expect(page).toHaveURL(/\/tabs\/notifications\/search-team\/Paris%2FSG$/);
-    const settings = page.locator('app-team-settings');
-    await expect(settings.getByTestId('settings-team')).toHaveText('Paris/SG');
-    expect(await checked(settings.getByTestId('flag-hour_before'))).toBe(false);
-    expect(await checked(settings.getByTestId('flag-day_of_match'))).toBe(true);
-    expect(await checked(settings.getByTestId('flag-day_before'))).toBe(false);
-    await settings.getByTestId('flag-hour_before').click();
-    await settings.getByTestId('validate').click();
-
-    await expect(page).toHaveURL(/\/tabs\/notifications$/);
-    await expect(overview.getByTestId('team-name')).toHaveText(['PSG', 'Paris/SG']);
-    expect(await stored(page, 'subscribed_team')).toEqual([
-      team('PSG'),
-      team('Paris/SG', { hour_before: true, day_of_match: true, day_before: false }),
-    ]);
-  });
-
-  test('sliding a row and pressing delete removes that team', async ({ page }) => {
-    await seedStore(page, { subscribed_team: [team('PSG'), team('Nice')] });
-    await page.goto('/tabs/notifications');
-    const overview = page.locator('app-notifications');
-    await expect(overview.getByTestId('team-name')).toHaveText(['PSG', 'Nice']);
-
-    await swipeOpen(page, overview.getByTestId('team-row').first());
-    await overview.getByTestId('team-delete').first().click();
-    await expect(overview.getByTestId('team-name')).toHaveText(['Nice']);
-    expect(await stored(page, 'subscribed_team')).toEqual([team('Nice')]);
-
-    await expect(overview.getByTestId('team-row')).not.toHaveClass(/item-sliding-active/);
-    await swipeOpen(page, overview.getByTestId('team-row').first());
-    await overview.getByTestId('team-delete').first().click();
-    await expect(overview.getByTestId('no-team')).toHaveText('Aucune équipe selectionnée');
-    expect(await stored(page, 'subscribed_team')).toEqual([]);
-  });
-
-  test('a sixth team shows the alert over the unchanged overview', async ({ page }) => {
-    const five = ['PSG', 'Saint-Etienne', 'Lens', 'Lille', 'Monaco'].map((t) => team(t));
-    await seedStore(page, { teams: CATALOGUE, subscribed_team: five });
-    await page.goto('/tabs/notifications');
-    const overview = page.locator('app-notifications');
-    await expect(overview.getByTestId('team-row')).toHaveCount(5);
-
-    await overview.getByTestId('add-team').click();
-    const search = page.locator('app-search-team');
-    await search.getByTestId('team-search').locator('input').fill('nice');
-    await search.getByTestId('search-entry').click();
-    await page.locator('app-team-settings').getByTestId('validate').click();
-
-    const alert = page.getByTestId('max-teams-alert');
-    await expect(alert.locator('.alert-sub-title')).toHaveText(
-      "Le nombre d'équipe maximum souscris a été atteint (5)",
-    );
-    await expect(alert.locator('.alert-message')).toHaveText('Attention');
-    await expect(page).toHaveURL(/\/tabs\/notifications$/);
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toHaveCount(0);
-    await expect(overview.getByTestId('team-name')).toHaveText(five.map((t) => t.team_name));
-    expect(await stored(page, 'subscribed_team')).toEqual(five);
-  });
-
-  test('"Matchs chocs" is on by default and unticking it is stored at once', async ({ page }) => {
-    await page.goto('/tabs/notifications');
-    const overview = page.locator('app-notifications');
-    const box = overview.getByTestId('great-matchs');
-    await expect(box).toHaveText('Matchs chocs');
-    await expect.poll(() => checked(box)).toBe(true);
-
-    await box.click();
-    await expect.poll(() => stored(page, 'great_matchs')).toBe(false);
-    await page.getByTestId('tab-more').click();
-    await expect(page).toHaveURL(/\/tabs\/more$/);
-    await page.getByTestId('tab-notifications').click();
-    await expect(page).toHaveURL(/\/tabs\/notifications$/);
-    expect(await checked(box)).toBe(false);
-  });
-});
-
 interface Pending {
   title: string;
   body: string;
@@ -221,6 +95,153 @@ async function pinClock(context: BrowserContext, page: Page, baseURL: string | u
   await context.grantPermissions(['notifications']);
   await page.clock.setFixedTime(new Date(NOW));
 }
+
+test.describe('reminder screens', () => {
+  test('adds a team through the search and "Valider", which re-plans; a key with a space travels whole', async ({
+    context,
+    page,
+    baseURL,
+  }) => {
+    await pinClock(context, page, baseURL);
+    const planning = generateCalendar({ now: new Date(NOW), seed: 1, timeZone: ZONE });
+    await seedStore(page, { teams: CATALOGUE, planning, great_matchs: 'false' });
+    await page.goto('/tabs/notifications');
+    const overview = page.locator('app-notifications');
+    await expect(overview.getByText('Mes équipes')).toBeVisible();
+    await expect(overview.getByTestId('no-team')).toHaveText('Aucune équipe selectionnée');
+
+    await overview.getByTestId('add-team').click();
+    await expect(page).toHaveURL(/\/tabs\/notifications\/search-team$/);
+    const search = page.locator('app-search-team');
+    await expect(search.getByText("Sélection d'une équipe")).toBeVisible();
+    await expect(search.getByTestId('search-entry')).toHaveCount(0);
+    await search.getByTestId('team-search').locator('input').fill(' ');
+    await expect(search.getByTestId('search-entry')).toHaveText(CATALOGUE.slice(1).map((row) => row[3]));
+    await search.getByTestId('team-search').locator('input').fill('REAL');
+    await expect(search.getByTestId('search-entry')).toHaveText(['Real Madrid CF']);
+    await search.getByTestId('search-entry').click();
+
+    await expect(page).toHaveURL(/\/tabs\/notifications\/search-team\/Real%20Madrid$/);
+    const settings = page.locator('app-team-settings');
+    await expect(settings.getByTestId('settings-team')).toHaveText('Real Madrid');
+    for (const flag of ['hour_before', 'day_of_match', 'day_before']) {
+      expect(await checked(settings.getByTestId(`flag-${flag}`))).toBe(true);
+    }
+    await settings.getByTestId('flag-day_before').click();
+    await settings.getByTestId('validate').click();
+
+    await expect(page).toHaveURL(/\/tabs\/notifications$/);
+    await expect(overview.getByTestId('team-name')).toHaveText(['Real Madrid']);
+    expect(await stored(page, 'subscribed_team')).toEqual([
+      team('Real Madrid', { hour_before: true, day_of_match: true, day_before: false }),
+    ]);
+    await expect.poll(async () => (await pendingReminders(page)).length).toBeGreaterThan(0);
+    const reminders = await pendingReminders(page);
+    expect(
+      reminders.every(([title, body]) => title.includes('Real Madrid') && !body.startsWith('Demain')),
+    ).toBe(true);
+  });
+
+  test('the gear opens a subscribed team with its stored choices, even with a slash in its key', async ({
+    page,
+  }) => {
+    await seedStore(page, {
+      subscribed_team: [
+        team('PSG'),
+        team('Paris/SG', { hour_before: false, day_of_match: true, day_before: false }),
+      ],
+    });
+    await page.goto('/tabs/notifications');
+    const overview = page.locator('app-notifications');
+    await expect(overview.getByTestId('team-name')).toHaveText(['PSG', 'Paris/SG']);
+
+    await overview.getByTestId('team-settings').nth(1).click();
+    await expect(page).toHaveURL(/\/tabs\/notifications\/search-team\/Paris%2FSG$/);
+    const settings = page.locator('app-team-settings');
+    await expect(settings.getByTestId('settings-team')).toHaveText('Paris/SG');
+    expect(await checked(settings.getByTestId('flag-hour_before'))).toBe(false);
+    expect(await checked(settings.getByTestId('flag-day_of_match'))).toBe(true);
+    expect(await checked(settings.getByTestId('flag-day_before'))).toBe(false);
+    await settings.getByTestId('flag-hour_before').click();
+    await settings.getByTestId('validate').click();
+
+    await expect(page).toHaveURL(/\/tabs\/notifications$/);
+    await expect(overview.getByTestId('team-name')).toHaveText(['PSG', 'Paris/SG']);
+    expect(await stored(page, 'subscribed_team')).toEqual([
+      team('PSG'),
+      team('Paris/SG', { hour_before: true, day_of_match: true, day_before: false }),
+    ]);
+  });
+
+  test('sliding a row and pressing delete removes that team and re-plans without it', async ({
+    context,
+    page,
+    baseURL,
+  }) => {
+    await pinClock(context, page, baseURL);
+    const planning = generateCalendar({ now: new Date(NOW), seed: 1, timeZone: ZONE });
+    await seedStore(page, { planning, subscribed_team: [team('PSG'), team('Nice')], great_matchs: 'false' });
+    await page.goto('/tabs/notifications');
+    const overview = page.locator('app-notifications');
+    await expect(overview.getByTestId('team-name')).toHaveText(['PSG', 'Nice']);
+
+    await swipeOpen(page, overview.getByTestId('team-row').first());
+    await overview.getByTestId('team-delete').first().click();
+    await expect(overview.getByTestId('team-name')).toHaveText(['Nice']);
+    expect(await stored(page, 'subscribed_team')).toEqual([team('Nice')]);
+    const titles = async () => (await pendingReminders(page)).map(([title]) => title);
+    await expect.poll(titles).toContain('Monaco - Nice (Ligue 1 Uber Eats)');
+    expect((await titles()).every((title) => title.includes('Nice'))).toBe(true);
+
+    await expect(overview.getByTestId('team-row')).not.toHaveClass(/item-sliding-active/);
+    await swipeOpen(page, overview.getByTestId('team-row').first());
+    await overview.getByTestId('team-delete').first().click();
+    await expect(overview.getByTestId('no-team')).toHaveText('Aucune équipe selectionnée');
+    expect(await stored(page, 'subscribed_team')).toEqual([]);
+    await expect.poll(titles).toEqual([]);
+  });
+
+  test('a sixth team shows the alert over the unchanged overview', async ({ page }) => {
+    const five = ['PSG', 'Saint-Etienne', 'Lens', 'Lille', 'Monaco'].map((t) => team(t));
+    await seedStore(page, { teams: CATALOGUE, subscribed_team: five });
+    await page.goto('/tabs/notifications');
+    const overview = page.locator('app-notifications');
+    await expect(overview.getByTestId('team-row')).toHaveCount(5);
+
+    await overview.getByTestId('add-team').click();
+    const search = page.locator('app-search-team');
+    await search.getByTestId('team-search').locator('input').fill('nice');
+    await search.getByTestId('search-entry').click();
+    await page.locator('app-team-settings').getByTestId('validate').click();
+
+    const alert = page.getByTestId('max-teams-alert');
+    await expect(alert.locator('.alert-sub-title')).toHaveText(
+      "Le nombre d'équipe maximum souscris a été atteint (5)",
+    );
+    await expect(alert.locator('.alert-message')).toHaveText('Attention');
+    await expect(page).toHaveURL(/\/tabs\/notifications$/);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(overview.getByTestId('team-name')).toHaveText(five.map((t) => t.team_name));
+    expect(await stored(page, 'subscribed_team')).toEqual(five);
+  });
+
+  test('"Matchs chocs" is on by default and unticking it is stored at once', async ({ page }) => {
+    await page.goto('/tabs/notifications');
+    const overview = page.locator('app-notifications');
+    const box = overview.getByTestId('great-matchs');
+    await expect(box).toHaveText('Matchs chocs');
+    await expect.poll(() => checked(box)).toBe(true);
+
+    await box.click();
+    await expect.poll(() => stored(page, 'great_matchs')).toBe(false);
+    await page.getByTestId('tab-more').click();
+    await expect(page).toHaveURL(/\/tabs\/more$/);
+    await page.getByTestId('tab-notifications').click();
+    await expect(page).toHaveURL(/\/tabs\/notifications$/);
+    expect(await checked(box)).toBe(false);
+  });
+});
 
 test.describe('reminders after a calendar load', () => {
   test('reach the device scheduler: the three reminders of a subscribed match, no headline twice', async ({

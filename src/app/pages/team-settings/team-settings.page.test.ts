@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { AlertController, NavController } from '@ionic/angular';
+
+import { ReminderSettings, TeamSubscription } from '../../core/team-subscription';
+import { NotificationService } from '../../services/notification.service';
+import NotificationSettingsPage from './team-settings.page';
+
+const SOME: ReminderSettings = { hour_before: false, day_of_match: true, day_before: false };
+
+async function setUp(
+  team: string | null,
+  setTeam: () => Promise<0 | 3>,
+  subscribed: TeamSubscription[] = [],
+) {
+  const notifications = {
+    getSelectedTeams: vi.fn(() => subscribed),
+    setTeam: vi.fn(setTeam),
+    setAllNotifications: vi.fn(),
+  };
+  const nav = { navigateBack: vi.fn(async () => true) };
+  const alert = { present: vi.fn(async () => undefined) };
+  const alerts = { create: vi.fn(async () => alert) };
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap(team === null ? {} : { team }) } },
+      },
+      { provide: NotificationService, useValue: notifications },
+      { provide: NavController, useValue: nav },
+      { provide: AlertController, useValue: alerts },
+    ],
+  });
+  const fixture = TestBed.createComponent(NotificationSettingsPage);
+  await fixture.whenStable();
+  return {
+    page: fixture.componentInstance,
+    element: fixture.nativeElement as HTMLElement,
+    notifications,
+    nav,
+    alerts,
+  };
+}
+
+describe('NotificationSettingsPage', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens a subscribed team with its stored choices and any other team with all three ticked', async () => {
+    const subscribed = [{ team_name: 'Paris/SG', team_settings: SOME }];
+    const known = await setUp('Paris/SG', async () => 0, subscribed);
+    expect([known.page.hour_before(), known.page.day_of_match(), known.page.day_before()]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect(known.element.querySelector('[data-testid="settings-team"]')?.textContent).toBe('Paris/SG');
+    TestBed.resetTestingModule();
+    const other = await setUp('Paris', async () => 0, subscribed);
+    expect([other.page.hour_before(), other.page.day_of_match(), other.page.day_before()]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it.each([
+    { outcome: 'saved', setTeam: async () => 0 as const, replans: 1, alerts: 0, back: 1 },
+    { outcome: 'refused', setTeam: async () => 3 as const, replans: 0, alerts: 1, back: 1 },
+    { outcome: 'failed', setTeam: () => Promise.reject(new Error('store')), replans: 0, alerts: 0, back: 0 },
+  ])('"Valider" $outcome', async ({ setTeam, replans, alerts, back }) => {
+    const { page, notifications, nav, alerts: alertController } = await setUp('Lyon', setTeam);
+    await page.setNotifications(false, false, false);
+    expect(notifications.setTeam).toHaveBeenCalledWith('Lyon', {
+      hour_before: false,
+      day_of_match: false,
+      day_before: false,
+    });
+    expect(notifications.setAllNotifications).toHaveBeenCalledTimes(replans);
+    expect(alertController.create).toHaveBeenCalledTimes(alerts);
+    expect(nav.navigateBack).toHaveBeenCalledTimes(back);
+    if (back) expect(nav.navigateBack).toHaveBeenCalledWith('/tabs/notifications');
+  });
+
+  it('without a team in the address keeps the defaults and saves nothing', async () => {
+    const { page, notifications } = await setUp(null, async () => 0);
+    await page.setNotifications(true, true, true);
+    expect(notifications.setTeam).not.toHaveBeenCalled();
+  });
+});

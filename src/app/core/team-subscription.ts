@@ -15,7 +15,7 @@ export interface TeamSubscription {
   team_settings: ReminderSettings;
 }
 
-/** More teams would make the re-planning slow and the reminders noisy. */
+/** The most teams one can subscribe to; the settings screen tells the user when it is reached. */
 export const MAX_SUBSCRIBED_TEAMS = 5;
 
 export class SubscriptionShapeError extends Error {

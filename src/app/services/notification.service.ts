@@ -210,7 +210,7 @@ export class NotificationService {
       this.replanAgain = true;
       return;
     }
-    this.replanning = this.replanUntilCurrent().finally(() => (this.replanning = undefined));
+    this.replanning = this.replanUntilCurrent();
   }
 
   /** Resolves once no re-planning is running or waiting. */
@@ -219,10 +219,17 @@ export class NotificationService {
   }
 
   private async replanUntilCurrent(): Promise<void> {
-    do {
-      this.replanAgain = false;
-      await this.replan();
-    } while (this.replanAgain);
+    try {
+      do {
+        this.replanAgain = false;
+        await this.replan();
+      } while (this.replanAgain);
+    } catch (error) {
+      console.log('setAllNotifications error ', error);
+    } finally {
+      // Cleared in the same step as the last check, so a request arriving now starts a new run.
+      this.replanning = undefined;
+    }
   }
 
   private async replan(): Promise<void> {

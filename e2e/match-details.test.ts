@@ -25,8 +25,21 @@ async function storePlanning(page: Page, now: string): Promise<void> {
   );
 }
 
+/** Narrows the calendar with its search field and taps the first row with that title. */
+async function openFromCalendar(page: Page, search: string, title: string): Promise<void> {
+  const calendar = page.locator('app-home');
+  await calendar.getByTestId('search').locator('input').fill(search);
+  await calendar
+    .getByTestId('match-row')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .first()
+    .click();
+}
+
 /** Drags the content down far enough for the refresher to fire. */
 async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
+  // A pull during the page transition misses the content as it slides into place.
+  await screen.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
   const box = await screen.locator('ion-content').boundingBox();
   if (box === null) throw new Error('no content to pull');
   const x = box.x + box.width / 2;
@@ -39,11 +52,12 @@ async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
 test.describe('match details', () => {
   test.beforeEach(async ({ context, baseURL }) => pinDemoData(context, baseURL));
 
-  test('a live match shows its block, its timeline and, on "Diffuseurs", its broadcasters', async ({
+  test('a live match opened from the calendar shows its block, its timeline and its broadcasters', async ({
     page,
   }) => {
-    await storePlanning(page, NOW);
-    await page.goto(`/tabs/home/${DEMO_CASES.live1}/live`);
+    await page.goto('/tabs/home');
+    await openFromCalendar(page, 'Monaco', 'PSG - Monaco');
+    await expect(page).toHaveURL(new RegExp(`/tabs/home/${DEMO_CASES.live1}/live$`));
     const details = page.locator('app-match-details');
     await expect(details.getByTestId('details-title')).toHaveText('PSG - Monaco');
     await expect(details.getByTestId('match-date')).toHaveText('23/12/2026');
@@ -52,7 +66,6 @@ test.describe('match details', () => {
     await expect(details.getByTestId('match-result')).toHaveText('1 - 0');
     await expect(details.getByTestId('home-goal')).toHaveText(["9'Dembélé"]);
     await expect(details.getByTestId('match-stadium')).toHaveText('Parc des Princes');
-    await expect(details.locator('ion-back-button')).toBeVisible();
 
     // Minutes compare as text: "9" ranks above "21".
     await expect(details.getByTestId('timeline-minute')).toHaveText(["9'", "21'"]);
@@ -64,6 +77,10 @@ test.describe('match details', () => {
     await expect(rows.getByTestId('broadcaster-country')).toHaveText(['France', 'Belgique', 'Suisse']);
     await expect(rows.first().getByTestId('broadcaster-channel')).toHaveText(['Canal+', 'beIN Sports 1']);
     await expect(details.getByTestId('timeline')).toHaveCount(0);
+
+    await details.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('app-home')).toBeVisible();
   });
 
   test('the finished match orders its timeline by minute text and shades every other row', async ({
@@ -98,12 +115,16 @@ test.describe('match details', () => {
 
   test.describe('pull to refresh', () => {
     test('a match not yet started announces the change and goes back to the calendar', async ({ page }) => {
-      await storePlanning(page, NOW);
-      await page.goto(`/tabs/home/${DEMO_CASES.classique}/live`);
+      await page.goto('/tabs/home');
+      await openFromCalendar(page, 'Marseille', 'PSG - Marseille');
+      await expect(page).toHaveURL(new RegExp(`/tabs/home/${DEMO_CASES.classique}/live$`));
       const details = page.locator('app-match-details');
       await expect(details.getByTestId('details-title')).toHaveText('PSG - Marseille');
+      await expect(details.getByTestId('match-status')).toHaveText('21:00');
       await pullToRefresh(page, details);
       await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect(page.locator('app-home')).toBeVisible();
+      await expect(page.locator('app-match-details')).toHaveCount(0);
     });
 
     test('a live match whose status moved on is replaced in place', async ({ page }) => {

@@ -7,6 +7,7 @@ import { isAhead, shiftedKickOff, triggerOf } from './reminder-rules';
 describe.each([
   { zone: 'Etc/GMT-2', label: 'UTC+2', offset: -120, hourBeforeUtc: '2026-06-11T18:00:00.000Z' },
   { zone: 'Etc/GMT+5', label: 'UTC-5', offset: 300, hourBeforeUtc: '2026-06-12T01:00:00.000Z' },
+  { zone: 'Asia/Kolkata', label: 'UTC+5:30', offset: -330, hourBeforeUtc: '2026-06-11T14:30:00.000Z' },
 ])('reminder time rules at $label', ({ zone, offset, hourBeforeUtc }) => {
   useTimeZone(zone, offset);
 

@@ -8,17 +8,17 @@ const HOUR_MS = 60 * 60 * 1000;
 /**
  * The kick-off as the device must see it. The server writes the kick-off's French clock time and
  * marks it as UTC, so parsing it lands the time off by the device's own offset; moving the local
- * hour by that offset puts the reminder back at the written clock time (21:00 written as
- * "21:00Z" fires at 21:00 on the device, whatever its zone). The hour is truncated like the
- * platform's own setHours would, so half-hour zones land on the whole hour below. Undefined when
- * the text is no date at all.
+ * clock by that offset puts the reminder back at the written clock time (21:00 written as
+ * "21:00Z" fires at 21:00 on the device, whatever its zone). The move is made in minutes, not in
+ * whole hours, so half-hour zones (India, Newfoundland) land on the written time too. Undefined
+ * when the text is no date at all.
  */
 export function shiftedKickOff(datetime: string): Date | undefined {
   const kickOff = new Date(datetime);
   if (Number.isNaN(kickOff.getTime())) {
     return undefined;
   }
-  kickOff.setHours(Math.trunc(kickOff.getHours() + kickOff.getTimezoneOffset() / 60));
+  kickOff.setMinutes(kickOff.getMinutes() + kickOff.getTimezoneOffset());
   return Number.isNaN(kickOff.getTime()) ? undefined : kickOff;
 }
 

@@ -144,6 +144,15 @@ describe('MatchDetailsPage', () => {
     ).toBe(variant);
   });
 
+  it.each([
+    ['a stadium', { stadium: 'Anfield' }, ['Anfield'], []],
+    ['a replay without stadium', { stadium: '', broadcast_type: 'Rediffusion' }, [], ['Rediffusion']],
+  ])('writes the venue row of %s', async (_case, extra, stadium, replay) => {
+    const { fixture } = await setUp({ 7: record(extra) });
+    expect(text(fixture, 'match-stadium')).toEqual(stadium);
+    expect(text(fixture, 'match-replay')).toEqual(replay);
+  });
+
   it('survives a record with no event lists and a datetime that does not parse', async () => {
     const bare = record({ datetime: 'bientôt', status: '' }) as Partial<MatchRecord>;
     delete bare.home_team_goals;

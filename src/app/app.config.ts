@@ -1,12 +1,14 @@
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localeFr from '@angular/common/locales/fr';
-import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, LOCALE_ID, isDevMode, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
 import { httpTimeoutInterceptor } from './platform/http-timeout.interceptor';
+import { isNativeApp } from './platform/native-app';
 
 registerLocaleData(localeFr, 'fr-FR');
 
@@ -22,5 +24,11 @@ export const appConfig: ApplicationConfig = {
       withNavigationErrorHandler((error) => console.log('No screen for', error.url)),
     ),
     provideHttpClient(withInterceptors([httpTimeoutInterceptor])),
+    // The web build starts offline from its cached shell; the three documents are never cached
+    // (see ngsw-config.json). The native apps carry their pages in the bundle.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !isNativeApp(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
   ],
 };

@@ -37,6 +37,10 @@ export default defineConfig({
     timezoneId: 'Europe/Paris',
     viewport: { width: 414, height: 860 },
     trace: 'off',
+    // The production build registers a service worker, and requests it makes are invisible to
+    // page.route(). Tests that intercept requests need it out of the way; e2e/offline.test.ts
+    // allows it again.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -26,6 +26,8 @@ async function installed(page: Page): Promise<void> {
 }
 
 test.describe('installable web app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
   test('links a French manifest with its icons', async ({ page }) => {
     await page.goto('/tabs/home');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');

@@ -7,6 +7,8 @@ const steps = [
   ['unit tests', 'test:unit'],
   ['demo server and tool tests', 'test:server'],
   ['browser tests', 'test:e2e'],
+  // After the browser tests, whose build it copies into the native projects.
+  ['native projects', 'check:native'],
 ];
 
 const results = [];

@@ -32,6 +32,14 @@ test('lists the days with kick-off badges, headline titles and competitions', as
   expect(new Set(todays.map((r) => r.color))).toEqual(new Set(['danger', 'accent']));
   expect(rows.filter((r) => r.day === tomorrow?.date).every((r) => r.color === 'accent')).toBe(true);
 
+  // The virtual scrolling places rows by these heights: the styles must give the same.
+  const height = (testId: string) =>
+    home(page)
+      .getByTestId(testId)
+      .first()
+      .evaluate((e) => e.getBoundingClientRect().height);
+  expect([await height('day-heading'), await height('match-row')]).toEqual([40, 72]);
+
   const live = rows.find((r) => r.href === row(DEMO_CASES.live1));
   expect(live).toMatchObject({
     title: 'PSG - Monaco',
@@ -77,6 +85,15 @@ test('rows show replays, logos and matches without channels, and hide unknown ch
   await search(page, 'Juventus - Inter');
   await expect(home(page).getByTestId('match-row')).toHaveCount(0);
   await expect(home(page).getByTestId('day-heading')).toHaveCount(0);
+});
+
+test('scrolling reaches the last day', async ({ page }) => {
+  await openCalendar(page);
+  await home(page)
+    .getByTestId('calendar')
+    .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  await expect(home(page).getByTestId('day-heading').last()).toHaveText(calendar.planning.at(-1)?.date ?? '');
+  await expect(home(page).getByTestId('match-row').last()).toBeInViewport();
 });
 
 test('search "psg" narrows the list and clearing it shows every day again', async ({ page }) => {

@@ -15,7 +15,6 @@ import {
 import { RouterLink } from '@angular/router';
 import {
   AlertController,
-  IonBadge,
   IonButton,
   IonButtons,
   IonContent,
@@ -54,7 +53,7 @@ import { SettingsFilterPipe } from './settings-filter.pipe';
 
 export const CONNECTION_FAILED = 'La connexion au serveur a échouée. Veuillez réessayer';
 
-/** Row heights in pixels; the virtual scrolling places rows by them, so the styles use them too. */
+/** Row heights in pixels: the virtual scrolling places rows by them; home.page.scss sets the same. */
 export const HEADING_HEIGHT = 40;
 export const MATCH_HEIGHT = 72;
 /** A scroll gap longer than this ends a scroll; the next scroll event is a new scroll start. */
@@ -107,7 +106,6 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string): CalendarRo
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    IonBadge,
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
     RouterLink,
@@ -115,7 +113,7 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string): CalendarRo
   providers: [
     HomeAds,
     SettingsFilterPipe,
-    { provide: RowScrollStrategy, useFactory: () => new RowScrollStrategy(300, 900) },
+    { provide: RowScrollStrategy, useFactory: () => new RowScrollStrategy(200, 600) },
     { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: RowScrollStrategy },
   ],
   templateUrl: './home.page.html',
@@ -145,8 +143,6 @@ export default class HomePage implements ViewDidEnter {
   readonly today = signal(new Date());
   readonly isLoading = signal(false);
 
-  protected readonly headingHeight = HEADING_HEIGHT;
-  protected readonly matchHeight = MATCH_HEIGHT;
   protected readonly replayMark = ' (R) ';
 
   private readonly now = computed(() => formatDate(this.today(), 'HH:mm', this.locale));

@@ -53,6 +53,11 @@ export class RowScrollStrategy implements VirtualScrollStrategy {
 
   private viewport: CdkVirtualScrollViewport | null = null;
   private offsets: number[] = [0];
+  /**
+   * The scroll position as of the last scroll event. Reading it afresh when the rows change would
+   * force a layout of the stale rows just before the new ones are laid out.
+   */
+  private scrollTop = 0;
 
   constructor(
     private readonly minBufferPx: number,
@@ -74,6 +79,7 @@ export class RowScrollStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
+    this.scrollTop = this.viewport?.measureScrollOffset() ?? 0;
     this.update(false);
   }
 
@@ -100,8 +106,9 @@ export class RowScrollStrategy implements VirtualScrollStrategy {
     const offsets = this.offsets;
     const count = offsets.length - 1;
     viewport.setTotalContentSize(offsets[count]);
-    const scrollTop = viewport.measureScrollOffset();
     const size = viewport.getViewportSize();
+    // A shorter list pulls the scroll position back; the browser's scroll event follows.
+    const scrollTop = Math.max(0, Math.min(this.scrollTop, offsets[count] - size));
     this.index.next(rowAt(offsets, scrollTop));
 
     if (!force) {

@@ -1,0 +1,263 @@
+// Calendar speed benchmark: the production build against a bare page that writes the same rows
+// with plain DOM calls, both fed the same generated calendar, in headless Chromium.
+//
+//   npm run bench                       builds into a temporary folder first
+//   BENCH_WWW=www npm run bench         measures an existing build
+//   BENCH_ROUNDS=5 npm run bench        more rounds (default 3; medians are reported)
+//
+// Figures: first rows = from the calendar answer's last byte to the first frame showing a row;
+// settle = to the frame after the page's last DOM change; search = from one keystroke's input
+// event to the list's DOM updated and laid out. The last line is key=value for comparing runs.
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { type Browser, type Page, chromium } from '@playwright/test';
+
+import { startDemoServer } from '../../server/demo-server.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const DAYS = 14;
+const MATCHES = 3000;
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 3);
+/** Each word is typed letter by letter, then erased the same way: one sample per keystroke. */
+const SEARCH_WORDS = ['psg', 'lens', 'real', 'milan', 'nice'];
+
+function chromiumPath(): string {
+  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+function buildApp(): string {
+  if (process.env['BENCH_WWW']) return path.resolve(process.env['BENCH_WWW']);
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'calendar-bench-'));
+  console.log(`building the app into ${out} ...`);
+  const ng = path.join(root, 'node_modules', '.bin', 'ng');
+  const build = spawnSync(ng, ['build', `--output-path=${out}`], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0) throw new Error('the build failed');
+  return path.join(out, 'browser');
+}
+
+/** Serves the bare page, pointed at the demo server's calendar. */
+async function startBarePage(calendarUrl: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const html = fs
+    .readFileSync(path.join(root, 'tools', 'bench', 'bare.html'), 'utf8')
+    .replace('__CALENDAR_URL__', calendarUrl);
+  const server = http.createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(html);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+interface Bench {
+  firstRow: number | null;
+  lastPainted: number;
+}
+
+/**
+ * Installed before the page's own scripts: notes the first frame that shows a row and, after
+ * every DOM change, the end of the frame that follows it.
+ */
+function instrument(): void {
+  const bench = { firstRow: null as number | null, lastPainted: 0 };
+  (window as unknown as { __bench: Bench }).__bench = bench;
+  const afterFrame = (note: (t: number) => void) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => note(performance.now());
+      channel.port2.postMessage(0);
+    });
+  let pending = false;
+  let rowSeen = false;
+  new MutationObserver(() => {
+    if (!rowSeen && document.querySelector('[data-testid="match-row"]')) {
+      rowSeen = true;
+      afterFrame((t) => (bench.firstRow = t));
+    }
+    if (pending) return;
+    pending = true;
+    afterFrame((t) => {
+      pending = false;
+      bench.lastPainted = t;
+    });
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+interface LoadFigures {
+  firstRows: number;
+  settle: number;
+}
+
+async function measureLoad(page: Page, url: string): Promise<LoadFigures> {
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: Bench }).__bench.firstRow !== null,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  // Settled once nothing has changed for a second.
+  await page.waitForFunction(
+    () => performance.now() - (window as unknown as { __bench: Bench }).__bench.lastPainted > 1000,
+    null,
+    { timeout: 60_000, polling: 100 },
+  );
+  return page.evaluate(() => {
+    const bench = (window as unknown as { __bench: Bench }).__bench;
+    const answer = performance
+      .getEntriesByType('resource')
+      .find((entry) => new URL(entry.name).pathname === '/calendar.json') as
+      PerformanceResourceTiming | undefined;
+    if (!answer || bench.firstRow === null) throw new Error('no calendar answer or no row');
+    return { firstRows: bench.firstRow - answer.responseEnd, settle: bench.lastPainted - answer.responseEnd };
+  });
+}
+
+/** Types into the search field one keystroke at a time; each sample ends with the list laid out. */
+async function measureSearch(page: Page, inputSelector: string, listSelector: string): Promise<number[]> {
+  const values: string[] = [];
+  for (const word of SEARCH_WORDS) {
+    for (let n = 1; n <= word.length; n++) values.push(word.slice(0, n));
+    for (let n = word.length - 1; n >= 0; n--) values.push(word.slice(0, n));
+  }
+  const samples: number[] = [];
+  for (const value of values) {
+    const ms = await page.evaluate(
+      async ({ value, inputSelector, listSelector }) => {
+        const input = document.querySelector<HTMLInputElement>(inputSelector);
+        const list = document.querySelector<HTMLElement>(listSelector);
+        if (!input || !list) throw new Error('no search field or list');
+        let last = 0;
+        const observer = new MutationObserver(() => {
+          list.getBoundingClientRect();
+          last = performance.now();
+        });
+        observer.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+        const start = performance.now();
+        input.value = value;
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        await new Promise<void>((resolve) => {
+          const check = () =>
+            performance.now() - Math.max(last, start) > 150 ? resolve() : setTimeout(check, 25);
+          setTimeout(check, 25);
+        });
+        observer.disconnect();
+        return last === 0 ? null : last - start;
+      },
+      { value, inputSelector, listSelector },
+    );
+    if (ms !== null) samples.push(ms);
+  }
+  return samples;
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+};
+const fixed = (n: number, digits = 1) => n.toFixed(digits);
+
+async function round(browser: Browser, url: string, search: { input: string; list: string }) {
+  const context = await browser.newContext({
+    viewport: { width: 414, height: 860 },
+    locale: 'fr-FR',
+    timezoneId: 'Europe/Paris',
+  });
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  const load = await measureLoad(page, url);
+  const keystrokes = await measureSearch(page, search.input, search.list);
+  await context.close();
+  return { ...load, keystrokes };
+}
+
+async function main(): Promise<void> {
+  const www = buildApp();
+  const demo = await startDemoServer({ port: 0, staticDir: www, days: DAYS, totalMatches: MATCHES, seed: 1 });
+  const bare = await startBarePage(`${demo.url}/calendar.json`);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    const app = { firstRows: [] as number[], settle: [] as number[], keystrokes: [] as number[] };
+    const plain = { firstRows: [] as number[], settle: [] as number[], keystrokes: [] as number[] };
+    for (let r = 0; r < ROUNDS; r++) {
+      const b = await round(browser, bare.url, { input: '#search', list: '#list' });
+      const a = await round(browser, `${demo.url}/tabs/home`, {
+        input: 'app-home ion-searchbar input',
+        list: 'app-home [data-testid="calendar"]',
+      });
+      for (const [into, from] of [
+        [plain, b],
+        [app, a],
+      ] as const) {
+        into.firstRows.push(from.firstRows);
+        into.settle.push(from.settle);
+        into.keystrokes.push(...from.keystrokes);
+      }
+      console.log(
+        `round ${r + 1}: app first rows ${fixed(a.firstRows)} ms, settle ${fixed(a.settle)} ms; ` +
+          `bare first rows ${fixed(b.firstRows)} ms, settle ${fixed(b.settle)} ms`,
+      );
+    }
+    const figures = {
+      first: [median(app.firstRows), median(plain.firstRows)],
+      settle: [median(app.settle), median(plain.settle)],
+      searchMedian: [median(app.keystrokes), median(plain.keystrokes)],
+      searchMax: [Math.max(...app.keystrokes), Math.max(...plain.keystrokes)],
+    };
+    const line = (label: string, [a, b]: number[]) =>
+      `${label.padEnd(16)}${`${fixed(a ?? 0)} ms`.padStart(12)}${`${fixed(b ?? 0)} ms`.padStart(12)}${fixed((a ?? 0) / (b ?? 1), 2).padStart(9)}`;
+    console.log(
+      `\n${MATCHES} matches over ${DAYS} days, ${ROUNDS} rounds, ${app.keystrokes.length} keystrokes (medians)`,
+    );
+    console.log(`${''.padEnd(16)}${'app'.padStart(12)}${'bare page'.padStart(12)}${'ratio'.padStart(9)}`);
+    console.log(line('first rows', figures.first));
+    console.log(line('settle', figures.settle));
+    console.log(line('search median', figures.searchMedian));
+    console.log(line('search worst', figures.searchMax));
+    console.log(
+      [
+        `first_rows_ms=${fixed(figures.first[0] ?? 0)}`,
+        `first_rows_ratio=${fixed((figures.first[0] ?? 0) / (figures.first[1] ?? 1), 2)}`,
+        `settle_ratio=${fixed((figures.settle[0] ?? 0) / (figures.settle[1] ?? 1), 2)}`,
+        `search_median_ms=${fixed(figures.searchMedian[0] ?? 0)}`,
+        `search_max_ms=${fixed(figures.searchMax[0] ?? 0)}`,
+      ].join(' '),
+    );
+  } finally {
+    await browser.close();
+    await bare.close();
+    await demo.close();
+  }
+}
+
+await main();

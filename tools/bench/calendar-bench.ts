@@ -39,8 +39,9 @@ function chromiumPath(): string {
   throw new Error('No Chromium found on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
-function buildApp(): string {
-  if (process.env['BENCH_WWW']) return path.resolve(process.env['BENCH_WWW']);
+/** The folder to serve, and the temporary build to remove afterwards (if one was made). */
+function buildApp(): { www: string; temporary?: string } {
+  if (process.env['BENCH_WWW']) return { www: path.resolve(process.env['BENCH_WWW']) };
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'calendar-bench-'));
   console.log(`building the app into ${out} ...`);
   const ng = path.join(root, 'node_modules', '.bin', 'ng');
@@ -49,7 +50,7 @@ function buildApp(): string {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (build.status !== 0) throw new Error('the build failed');
-  return path.join(out, 'browser');
+  return { www: path.join(out, 'browser'), temporary: out };
 }
 
 /** Serves the bare page, pointed at the demo server's calendar. */
@@ -194,7 +195,7 @@ async function round(browser: Browser, url: string, search: { input: string; lis
 }
 
 async function main(): Promise<void> {
-  const www = buildApp();
+  const { www, temporary } = buildApp();
   const demo = await startDemoServer({ port: 0, staticDir: www, days: DAYS, totalMatches: MATCHES, seed: 1 });
   const bare = await startBarePage(`${demo.url}/calendar.json`);
   const browser = await chromium.launch({
@@ -257,6 +258,7 @@ async function main(): Promise<void> {
     await browser.close();
     await bare.close();
     await demo.close();
+    if (temporary) fs.rmSync(temporary, { recursive: true, force: true });
   }
 }
 

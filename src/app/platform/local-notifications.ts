@@ -1,6 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { LocalNotifications, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 
+import { nativePlatform } from './native-app';
+import { PendingPlan, SerialQueue, reminderSchedule, wantsExactAlarm } from './pending-limit';
+
 /** One reminder as the app plans it. */
 export interface LocalReminder {
   id: number;
@@ -19,12 +22,18 @@ export interface PendingReminder {
 /** The part of the LocalNotifications plugin we use; tests hand in their own. */
 export type LocalNotificationsLike = Pick<
   LocalNotificationsPlugin,
-  'getPending' | 'cancel' | 'requestPermissions' | 'schedule'
+  'getPending' | 'cancel' | 'requestPermissions' | 'schedule' | 'checkExactNotificationSetting'
 >;
 
 export const LOCAL_NOTIFICATIONS = new InjectionToken<LocalNotificationsLike>('LocalNotifications', {
   providedIn: 'root',
   factory: () => LocalNotifications,
+});
+
+/** Whose scheduler rules apply: 'ios' or 'android' in the apps, 'web' in a browser. */
+export const NOTIFICATION_PLATFORM = new InjectionToken<'ios' | 'android' | 'web'>('NotificationPlatform', {
+  providedIn: 'root',
+  factory: nativePlatform,
 });
 
 /**
@@ -35,6 +44,11 @@ export const LOCAL_NOTIFICATIONS = new InjectionToken<LocalNotificationsLike>('L
 @Injectable({ providedIn: 'root' })
 export class LocalNotificationScheduler {
   private readonly plugin = inject(LOCAL_NOTIFICATIONS);
+  private readonly platform = inject(NOTIFICATION_PLATFORM);
+  /** iOS only: what this app has handed to the device, held to the 64 that fire first. */
+  private readonly plan = this.platform === 'ios' ? new PendingPlan<LocalReminder>() : undefined;
+  /** iOS only: a reminder can be cancelled only once its own schedule request has landed. */
+  private readonly device = new SerialQueue();
 
   async pending(): Promise<PendingReminder[]> {
     const { notifications } = await this.plugin.getPending();
@@ -42,7 +56,14 @@ export class LocalNotificationScheduler {
   }
 
   async cancel(reminders: readonly PendingReminder[]): Promise<void> {
-    await this.plugin.cancel({ notifications: reminders.map(({ id }) => ({ id })) });
+    const ids = reminders.map(({ id }) => id);
+    const cancel = () => this.plugin.cancel({ notifications: ids.map((id) => ({ id })) });
+    if (this.plan === undefined) {
+      await cancel();
+      return;
+    }
+    await this.device.run(cancel);
+    this.plan.forget(ids);
   }
 
   /** Asks once; the answer doesn't matter to the caller, a refused permission just shows nothing. */
@@ -51,6 +72,29 @@ export class LocalNotificationScheduler {
   }
 
   async schedule(reminder: LocalReminder): Promise<void> {
+    const plan = this.plan;
+    if (plan === undefined) {
+      await this.handOver(reminder);
+      return;
+    }
+    await this.device.run(async () => {
+      const admission = plan.admit(reminder, new Date());
+      // Refused: the device is full of reminders that fire no later. iOS would have dropped it
+      // silently, so the scheduler sees a success, as it would without the limit.
+      if (admission.kind === 'refuse') return;
+      try {
+        await this.handOver(reminder);
+      } catch (error) {
+        plan.revert(admission);
+        throw error;
+      }
+      if (admission.kind === 'replace') {
+        await this.plugin.cancel({ notifications: [{ id: admission.evicted.id }] }).catch(() => undefined);
+      }
+    });
+  }
+
+  private async handOver(reminder: LocalReminder): Promise<void> {
     await this.plugin.schedule({
       notifications: [
         {
@@ -58,9 +102,21 @@ export class LocalNotificationScheduler {
           title: reminder.title,
           body: reminder.body,
           // The web implementation calls getTime() on `at`: it must be a Date, not a text.
-          schedule: { at: reminder.at },
+          schedule: reminderSchedule(reminder.at),
+          // Asking for an exact alarm the user has not allowed makes the plugin open the system
+          // settings on every request; without it Android plans an inexact alarm instead.
+          isExactNotification: this.platform === 'android' && (await this.exactAlarmsAllowed()),
         },
       ],
     });
+  }
+
+  /** Read at each request: the user may allow or withdraw exact alarms at any time. */
+  private async exactAlarmsAllowed(): Promise<boolean> {
+    try {
+      return wantsExactAlarm((await this.plugin.checkExactNotificationSetting()).exact_alarm);
+    } catch {
+      return false;
+    }
   }
 }

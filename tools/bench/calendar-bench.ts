@@ -185,6 +185,8 @@ async function round(browser: Browser, url: string, search: { input: string; lis
     viewport: { width: 414, height: 860 },
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
+    // The app shell's service worker would install itself during the measured load.
+    serviceWorkers: 'block',
   });
   await context.addInitScript(instrument);
   const page = await context.newPage();

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 const steps = [
   ['type check', 'typecheck'],
   ['lint', 'lint'],
+  ['generated odds pages and policy', 'check:generated'],
   ['unit tests', 'test:unit'],
   ['demo server and tool tests', 'test:server'],
   ['browser tests', 'test:e2e'],

@@ -51,7 +51,7 @@ export default class SettingsPage implements ViewWillEnter {
   private readonly settingsService = inject(SettingsService);
   private readonly alerts = inject(AlertController);
   /** Present when the screen is shown as the calendar's modal, absent at its own address. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly hostModal = inject(IonModalToken, { optional: true });
 
   protected readonly types: readonly FilterType[] = [COMPETITIONS, CHANNELS];
   readonly settingsType = signal<FilterType>(COMPETITIONS);
@@ -124,6 +124,6 @@ export default class SettingsPage implements ViewWillEnter {
 
   confirm(): void {
     // At its own address the screen has no modal to close.
-    void this.modal?.dismiss(undefined, this.modifications ? 'confirm' : 'cancel');
+    void this.hostModal?.dismiss(undefined, this.modifications ? 'confirm' : 'cancel');
   }
 }

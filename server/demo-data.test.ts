@@ -14,7 +14,7 @@ const byId = (id: string): MatchRecord => {
   return found;
 };
 
-/** Every concrete channel name of the groups of Part 3.2. */
+/** Every concrete channel name that the app's channel groups let through. */
 const GROUP_CHANNELS = new Set([
   'Canal+',
   'Canal+ Décalé',

@@ -5,7 +5,7 @@
  * Each day's ordinary matches are drawn from a generator seeded by the seed and that day's date,
  * so a given day looks the same whichever day it is generated from; only "today" depends on the
  * time of day (its live and finished statuses). A fixed set of notable matches with readable ids
- * (`DEMO_CASES`) covers the edge cases of the spec.
+ * (`DEMO_CASES`) covers the awkward cases the app must handle.
  */
 import type {
   CalendarDocument,
@@ -175,7 +175,7 @@ function toMinutes(time: string): number {
   return Number(h) * 60 + Number(m);
 }
 
-/** The match's local clock time on its date, marked as UTC (Part 6.2). */
+/** The match's local clock time on its date, marked as UTC, as the real data server writes it. */
 function datetimeText(dayMs: number, time: string): string {
   return new Date(dayMs + toMinutes(time) * 60_000).toISOString();
 }

@@ -64,9 +64,9 @@ export type FailMode =
   | { kind: 'delay'; ms: number };
 
 /** Parses "calendar:500,results:hang" (blanks and empty entries ignored). Throws on a bad entry. */
-export function parseFailSpec(spec: string): Map<DocName, FailMode> {
+export function parseFailRules(rules: string): Map<DocName, FailMode> {
   const modes = new Map<DocName, FailMode>();
-  for (const entry of spec
+  for (const entry of rules
     .split(',')
     .map((e) => e.trim())
     .filter((e) => e !== '')) {
@@ -133,13 +133,13 @@ function requestSettings(
     return cookies.get(name);
   };
   let mode: FailMode = baseFail.get(doc) ?? { kind: 'ok' };
-  for (const spec of [
+  for (const rules of [
     cookies.get('demo-fail'),
     url.searchParams.get('demo-fail') ?? url.searchParams.get('fail'),
   ]) {
-    if (spec === undefined || spec === null) continue;
+    if (rules === undefined || rules === null) continue;
     try {
-      mode = parseFailSpec(spec).get(doc) ?? mode;
+      mode = parseFailRules(rules).get(doc) ?? mode;
     } catch (e) {
       throw new BadRequest((e as Error).message);
     }
@@ -354,7 +354,7 @@ function serveDocument(
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const baseFail = parseFailSpec(options.fail ?? '');
+  const baseFail = parseFailRules(options.fail ?? '');
   if (options.now !== undefined && Number.isNaN(new Date(options.now).getTime()))
     throw new Error(`bad now "${String(options.now)}"`);
   if (options.timeZone !== undefined) new Intl.DateTimeFormat('en-US', { timeZone: options.timeZone }); // throws when unknown

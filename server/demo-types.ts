@@ -1,5 +1,5 @@
 /**
- * Records served by the demo data server, member for member as in the spec (Part 2.1).
+ * Records served by the demo data server, member for member as the real data server sends them.
  * The app keeps its own copies in src/app/core; these are the server's.
  */
 

@@ -1,5 +1,6 @@
 import { MatchRecord, PlanningDay } from '../../core/match';
-import { CHANNEL_LOGOS, insertChannelImages, logoPathFor } from './channel-logos';
+import { CHANNEL_LOGOS } from './channel-logo-table';
+import { insertChannelImages, logoPathFor } from './channel-logos';
 
 const day = (...matchs: Partial<MatchRecord>[]): PlanningDay => ({
   date: 'Demain',

@@ -1,22 +1,11 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+
+import { CHROMIUM_ARGS, chromiumPath } from './tools/chromium-path.ts';
 
 /**
- * Browser tests drive the system's Chromium (never a browser downloaded by Playwright) against
- * the production build served, with the demo documents, by the demo data server.
+ * Browser tests drive the system's Chromium against the production build served, with the demo
+ * documents, by the demo data server.
  */
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
-
 const port = Number(process.env['E2E_PORT'] ?? 8210);
 /** The built app to serve; several checkouts or builds can be tested side by side. */
 const www = process.env['E2E_WWW'] ?? 'www';
@@ -43,14 +32,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: {

@@ -8,7 +8,7 @@
 // Figures: first rows = from the calendar answer's last byte to the first frame showing a row;
 // settle = to the frame after the page's last DOM change; search = from one keystroke's input
 // event to the list's DOM updated and laid out. The last line is key=value for comparing runs.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -19,6 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, type Page, chromium } from '@playwright/test';
 
 import { startDemoServer } from '../../server/demo-server.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium-path.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const DAYS = 14;
@@ -27,17 +28,6 @@ const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 3);
 /** Each word is typed letter by letter, then erased the same way: one sample per keystroke. */
 const SEARCH_WORDS = ['psg', 'lens', 'real', 'milan', 'nice'];
 
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
 
 /** The folder to serve, and the temporary build to remove afterwards (if one was made). */
 function buildApp(): { www: string; temporary?: string } {
@@ -202,12 +192,7 @@ async function main(): Promise<void> {
   const bare = await startBarePage(`${demo.url}/calendar.json`);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const app = { firstRows: [] as number[], settle: [] as number[], keystrokes: [] as number[] };

@@ -108,15 +108,7 @@ export class NotificationService {
       await this.storeTeams(this.subscribed_team);
       return 0;
     }
-    let list: TeamSubscription[];
-    try {
-      const stored = await this.readSubscriptions();
-      if (stored === null) throw new Error('Nothing stored under "subscribed_team"');
-      list = stored;
-    } catch (error) {
-      console.log('Error of retriving subscribed_team => ', error);
-      throw error;
-    }
+    const list = await this.readStoredSubscriptions();
     await this.storeTeams(
       list.map((entry) => (entry.team_name === team ? { ...entry, team_settings: settings } : entry)),
     );
@@ -139,15 +131,7 @@ export class NotificationService {
    * so a caller's next read already sees the removal. The re-planning follows the write.
    */
   async deleteSelectedTeam(team: string): Promise<void> {
-    let list: TeamSubscription[];
-    try {
-      const stored = await this.readSubscriptions();
-      if (stored === null) throw new Error('Nothing stored under "subscribed_team"');
-      list = stored;
-    } catch (error) {
-      console.log('Error of retriving subscribed_team => ', error);
-      throw error;
-    }
+    const list = await this.readStoredSubscriptions();
     const index = list.findLastIndex((entry) => entry.team_name === team);
     if (index >= 0) list.splice(index, 1);
     this.storeTeams(list).then(
@@ -404,6 +388,18 @@ export class NotificationService {
     } while (this.usedIds.has(id));
     this.usedIds.add(id);
     return id;
+  }
+
+  /** The stored list for an edit or a removal, which need one: nothing stored fails them. */
+  private async readStoredSubscriptions(): Promise<TeamSubscription[]> {
+    try {
+      const stored = await this.readSubscriptions();
+      if (stored === null) throw new Error('Nothing stored under "subscribed_team"');
+      return stored;
+    } catch (error) {
+      console.log('Error of retriving subscribed_team => ', error);
+      throw error;
+    }
   }
 
   private async readSubscriptions(): Promise<TeamSubscription[] | null> {

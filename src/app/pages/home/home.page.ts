@@ -44,7 +44,7 @@ import { NotificationService } from '../../services/notification.service';
 import { SettingsService } from '../../services/settings.service';
 import { TeamService } from '../../services/team.service';
 import SettingsPage from '../settings/settings.page';
-import { searchDays } from './calendar-search';
+import { searchDays } from '../../core/day-search';
 import { insertChannelImages } from './channel-logos';
 import { HomeAds } from './home-ads';
 import { BadgeColor, kickoffBadgeColor } from './kickoff-badge';

@@ -1,5 +1,5 @@
-import { MatchRecord, PlanningDay } from '../../core/match';
-import { searchDays } from './calendar-search';
+import { MatchRecord, PlanningDay } from './match';
+import { searchDays } from './day-search';
 
 const day = (date: string, ...titles: string[]): PlanningDay => ({
   date,

@@ -1,4 +1,4 @@
-import { PlanningDay } from '../../core/match';
+import { PlanningDay } from './match';
 
 /**
  * The days holding a match whose title contains the query, each reduced to its hits. The query

@@ -26,6 +26,13 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const MOMENTS = ['hour_before', 'day_of_match', 'day_before'] as const;
+
+/** The three flags must be true or false: a text "false" would be truthy and plan reminders. */
+function isReminderSettings(value: unknown): value is ReminderSettings {
+  return isObject(value) && MOMENTS.every((moment) => typeof value[moment] === 'boolean');
+}
+
 /**
  * The stored list must look like a list of subscriptions before anything walks it: a value
  * written by hand or by a broken build fails the read instead of breaking the re-planning.
@@ -36,7 +43,11 @@ export function parseSubscriptions(text: string): TeamSubscription[] {
     throw new SubscriptionShapeError('"subscribed_team" is not a list');
   }
   value.forEach((entry: unknown, i) => {
-    if (!isObject(entry) || typeof entry['team_name'] !== 'string' || !isObject(entry['team_settings'])) {
+    if (
+      !isObject(entry) ||
+      typeof entry['team_name'] !== 'string' ||
+      !isReminderSettings(entry['team_settings'])
+    ) {
       throw new SubscriptionShapeError(`Subscription ${i} of "subscribed_team" is malformed`);
     }
   });

@@ -125,6 +125,23 @@ describe('NotificationService subscriptions', () => {
       team: 'A',
       code: 2,
     },
+    {
+      what: 'a reminder flag stored as text',
+      stored: {
+        subscribed_team:
+          '[{"team_name":"A","team_settings":{"hour_before":"false","day_of_match":true,"day_before":true}}]',
+      },
+      team: 'A',
+      code: 2,
+    },
+    {
+      what: 'a missing reminder flag',
+      stored: {
+        subscribed_team: '[{"team_name":"A","team_settings":{"hour_before":true,"day_of_match":true}}]',
+      },
+      team: 'A',
+      code: 2,
+    },
   ])('checkTeam answers $code for $what', async ({ stored, team, code }) => {
     const { service } = setUp({ stored });
     expect(await service.checkTeam(team)).toBe(code);
@@ -281,6 +298,40 @@ describe.each([
     expect(review.requestReview).toHaveBeenCalledTimes(1);
     expect(device.permissionRequests).toBe(1);
     expect(log).toHaveBeenCalledWith('All notif canceled');
+  });
+
+  it.each([
+    {
+      what: 'nothing pending, a team',
+      waiting: [],
+      teams: [subscription('Lyon')],
+      reviews: 0,
+      headlineLine: 0,
+    },
+    { what: 'reminders pending, no team', waiting: [old(1)], teams: [], reviews: 0, headlineLine: 1 },
+    {
+      what: 'reminders pending, a team',
+      waiting: [old(1)],
+      teams: [subscription('Lyon')],
+      reviews: 1,
+      headlineLine: 1,
+    },
+  ])('with $what, a draw of 3 asks $reviews review(s)', async ({ waiting, teams, reviews, headlineLine }) => {
+    clock(10, 10);
+    const { service, review } = setUp({
+      teams,
+      greatMatchs: true,
+      waiting,
+      planning: daily(1, () => 'Lyon - Nantes'),
+    });
+    // Every review draw hits; identifiers still come out distinct.
+    let next = 0;
+    vi.spyOn(service, 'getRandomInt').mockImplementation((n) => (n === 5 ? 3 : next++));
+    await replan(service);
+    expect(review.requestReview).toHaveBeenCalledTimes(reviews);
+    expect(
+      log.mock.calls.filter((call: unknown[]) => call[0] === 'createNotificationForGreatMatchs'),
+    ).toHaveLength(headlineLine);
   });
 
   it('after 09:00 on match day only the one-hour reminder lies ahead, yet the match uses three slots', async () => {

@@ -117,6 +117,35 @@ test.describe('odds comparators', () => {
     expect(blocked).toBe('script-src-elem');
   });
 
+  test('the comparator may fetch its odds, pictures, styles and frames from its provider', async ({
+    page,
+  }) => {
+    // What a widget script typically does once it runs; each request reaches the route only
+    // when the page's policy lets it out.
+    const widget = `
+      fetch('${provider}/odds.json').catch(() => undefined);
+      new Image().src = '${provider}/logo.svg';
+      document.head.append(Object.assign(document.createElement('link'), {
+        rel: 'stylesheet', href: '${provider}/widget.css' }));
+      document.body.append(Object.assign(document.createElement('iframe'), {
+        hidden: true, src: '${provider}/frame.html' }));`;
+    const requested = new Set<string>();
+    await page.route(`${provider}/**`, (route) => {
+      const url = route.request().url();
+      requested.add(new URL(url).pathname);
+      // The local page's own widget gets nothing to run: only the app's document is tested here.
+      return route.fulfill({
+        contentType: url === comparator ? 'text/javascript' : 'text/plain',
+        headers: { 'access-control-allow-origin': '*' },
+        body: url === comparator ? widget : '',
+      });
+    });
+    await page.goto('/tabs/cotes');
+    await expect
+      .poll(() => ['/frame.html', '/logo.svg', '/odds.json', '/widget.css'].filter((p) => !requested.has(p)))
+      .toEqual([]);
+  });
+
   test('each local page loads its own widget from the settings', async ({ request }) => {
     for (const [name, widget] of Object.entries(settings.odds.pages)) {
       const html = await (await request.get(`/assets/cotes/${name}.html`)).text();

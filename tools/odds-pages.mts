@@ -31,18 +31,21 @@ function oddsPage(widget: string): string {
 
 /**
  * The app's own document runs one outside script (the comparator inserted by the odds screen),
- * so scripts may come from its origin and nowhere else but the app. Ionic and Swiper write
+ * so scripts may come from its origin and nowhere else but the app. That script draws its odds,
+ * pictures, styles and frames from the same provider; refusing them would leave it running but
+ * empty, and would keep nothing from a script that already runs here. Ionic and Swiper write
  * their styles at run time, hence 'unsafe-inline' for styles only.
  */
 function contentSecurityPolicy(): string {
   const dataServer = settings.dataServer.host ? ` ${new URL(settings.dataServer.host).origin}` : '';
+  const provider = new URL(settings.odds.ligue1Comparator.src).origin;
   return [
-    "default-src 'self'",
-    `script-src 'self' ${new URL(settings.odds.ligue1Comparator.src).origin}`,
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data:",
-    `connect-src 'self'${dataServer}`,
-    "frame-src 'self'",
+    `default-src 'self' ${provider}`,
+    `script-src 'self' ${provider}`,
+    `style-src 'self' 'unsafe-inline' ${provider}`,
+    `img-src 'self' data: ${provider}`,
+    `connect-src 'self'${dataServer} ${provider}`,
+    `frame-src 'self' ${provider}`,
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');

@@ -215,6 +215,24 @@ describe('HomePage', () => {
     expect(titles()).toEqual(['# Demain', 'canal', '# Lundi', 'none']);
   });
 
+  it('a search after re-enabling a group without a reload still leaves out what was hidden', async () => {
+    const { page, downloads, settings, titles } = setUp();
+    // After the load has read the stored filters, before the calendar arrives.
+    await flush();
+    settings.setItems('Chaînes', { name: 'Eurosport', value: false });
+    downloads[0].resolve(
+      calendar({ date: 'Lundi', matchs: [match('euro', ['Eurosport 1']), match('canal', ['Canal+'])] }),
+    );
+    await flush();
+    expect(titles()).toEqual(['# Lundi', 'canal']);
+
+    settings.setItems('Chaînes', { name: 'Eurosport', value: true });
+    page.getItems({ detail: { value: ' - X' } } as SearchbarCustomEvent);
+    expect(titles()).toEqual(['# Lundi', 'canal']);
+    page.getItems({ detail: { value: '' } } as SearchbarCustomEvent);
+    expect(titles()).toEqual(['# Lundi', 'canal']);
+  });
+
   it('resets the badge count each time the screen has been shown', () => {
     const { page, calls } = setUp();
     page.ionViewDidEnter();

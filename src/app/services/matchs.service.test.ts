@@ -59,7 +59,9 @@ describe('MatchsService', () => {
       const { service, http, preferences } = setUp();
       const document = { planning: [day("Aujourd'hui", match('1', 'PSG - Lyon'))], generated: 'x' };
       const pending = service.getMatchs();
-      http.expectOne('/calendar.json').flush(document);
+      const request = http.expectOne('/calendar.json');
+      expect(request.request.headers.keys()).toEqual([]);
+      request.flush(document);
       expect(await pending).toEqual(document);
       expect(log).toHaveBeenCalledWith('getMatchs');
 

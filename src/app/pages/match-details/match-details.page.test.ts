@@ -100,6 +100,7 @@ describe('MatchDetailsPage', () => {
     ['live, not started', 'live', { status: null }, ['broadcast'], 'broadcast'],
     ['live, empty status', 'live', { status: '' }, [], 'events'],
     ['result', 'result', { status: 'Terminé' }, ['events'], 'events'],
+    ['result, no status', 'result', { status: null }, ['events'], 'events'],
     ['another type', 'replay', {}, [], undefined],
   ])('chooses the segments and view of %s', async (_case, type, extra, segments, details) => {
     const { fixture, page } = await setUp({ 7: record(extra) }, { match: '7', type });
@@ -142,6 +143,15 @@ describe('MatchDetailsPage', () => {
     expect(
       fixture.nativeElement.querySelector('[data-testid="score-line"]').getAttribute('data-variant'),
     ).toBe(variant);
+  });
+
+  it('keeps the three columns of a score when the record has no away team', async () => {
+    const lone = record({ result: '3 - 0' }) as Partial<MatchRecord>;
+    delete lone.away_team;
+    const { fixture } = await setUp({ 7: lone as MatchRecord });
+    expect(text(fixture, 'match-result')).toEqual(['3 - 0']);
+    expect(text(fixture, 'home-side')[0]).toMatch(/^PSG/);
+    expect(text(fixture, 'away-side')).toEqual(['']);
   });
 
   it.each([

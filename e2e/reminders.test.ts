@@ -260,15 +260,28 @@ test.describe('reminders after a calendar load', () => {
     await page.goto('/tabs/home');
     // Tomorrow is 24/12; the classique kicks off at 21:00 written as 21:00 UTC.
     const title = 'PSG - Marseille (Ligue 1 Uber Eats)';
+    // Every match whose title holds the key (the classique and its replay) gets its three reminders.
+    const keyed = calendar.planning
+      .flatMap((d) => d.matchs)
+      .filter((m) => m.match.includes('PSG - Marseille'));
+    // The headline pass runs after the team's reminders: once one headline reminder is pending,
+    // the team's are all there.
     await expect
-      .poll(() => pendingReminders(page))
-      .toEqual(
-        expect.arrayContaining([
-          [title, 'Demain à 21:00', '23/12 21:00'],
-          [title, "Aujourd'hui à 21:00", '24/12 09:00'],
-          [title, "Coup d'envoi dans une heure", '24/12 20:00'],
-        ]),
-      );
+      .poll(async () => {
+        const planned = await pendingReminders(page);
+        return {
+          team: planned.filter(([t]) => !t.startsWith('Match choc : ')).length,
+          headline: planned.some(([t]) => t.startsWith('Match choc : ')),
+        };
+      })
+      .toEqual({ team: keyed.length * 3, headline: true });
+    expect(await pendingReminders(page)).toEqual(
+      expect.arrayContaining([
+        [title, 'Demain à 21:00', '23/12 21:00'],
+        [title, "Aujourd'hui à 21:00", '24/12 09:00'],
+        [title, "Coup d'envoi dans une heure", '24/12 20:00'],
+      ]),
+    );
     const pending = await pendingReminders(page);
     const headlines = pending.filter(([t]) => t.startsWith('Match choc : '));
     // Headline matches are on by default; the one already reminded for the team is not reminded twice.
@@ -277,10 +290,7 @@ test.describe('reminders after a calendar load', () => {
       true,
     );
     expect(headlines.map(([t]) => t)).not.toContain(`Match choc : ${title}`);
-    // Every match whose title holds the key (the classique and its replay) gets its three reminders, and nothing else.
-    const keyed = calendar.planning
-      .flatMap((d) => d.matchs)
-      .filter((m) => m.match.includes('PSG - Marseille'));
+    // Nothing else is reminded for the team.
     const teamReminders = pending.filter(([t]) => !t.startsWith('Match choc : '));
     expect(teamReminders).toHaveLength(keyed.length * 3);
     expect(teamReminders.every(([t]) => t.startsWith('PSG - Marseille ('))).toBe(true);

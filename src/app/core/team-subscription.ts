@@ -8,6 +8,12 @@ export interface ReminderSettings {
   day_before: boolean;
 }
 
+/** One of a team's reminder moments, named as its flag. */
+export type ReminderMoment = keyof ReminderSettings;
+
+/** The moments in the order they are planned and offered on the settings screen. */
+export const REMINDER_MOMENTS: readonly ReminderMoment[] = ['hour_before', 'day_of_match', 'day_before'];
+
 /** One subscribed team, member for member as stored under "subscribed_team". */
 export interface TeamSubscription {
   /** The team's catalogue key, looked for (case-sensitively) inside match titles. */
@@ -26,11 +32,9 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const MOMENTS = ['hour_before', 'day_of_match', 'day_before'] as const;
-
 /** The three flags must be true or false: a text "false" would be truthy and plan reminders. */
 function isReminderSettings(value: unknown): value is ReminderSettings {
-  return isObject(value) && MOMENTS.every((moment) => typeof value[moment] === 'boolean');
+  return isObject(value) && REMINDER_MOMENTS.every((moment) => typeof value[moment] === 'boolean');
 }
 
 /**

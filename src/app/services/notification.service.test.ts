@@ -3,6 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { MatchRecord, PlanningDay } from '../core/match';
+import { RandomSource } from '../core/random';
 import { ReminderSettings, TeamSubscription } from '../core/team-subscription';
 import { PREFERENCES } from '../platform/key-value-store';
 import { LocalNotificationScheduler, LocalReminder } from '../platform/local-notifications';
@@ -61,13 +62,16 @@ interface Setup {
   waiting?: LocalReminder[];
 }
 
-function setUp({ teams, greatMatchs, planning, stored = {}, waiting = [] }: Setup = {}) {
+/** `greatMatchs` is stored and read, as the calendar's load does before it re-plans. */
+async function setUp({ teams, greatMatchs, planning, stored = {}, waiting = [] }: Setup = {}) {
   const initial: Record<string, string> = { ...stored };
   if (teams) initial['subscribed_team'] = JSON.stringify(teams);
   if (planning) initial['planning'] = JSON.stringify({ planning });
+  if (greatMatchs !== undefined) initial['great_matchs'] = String(greatMatchs);
   const preferences = new FakePreferences(initial);
   const device = new FakeLocalNotifications(waiting);
   const review = { requestReview: vi.fn() };
+  const random = { getRandomInt: vi.fn((n: number) => Math.floor(Math.random() * n)) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -75,11 +79,12 @@ function setUp({ teams, greatMatchs, planning, stored = {}, waiting = [] }: Setu
       { provide: PREFERENCES, useValue: preferences },
       { provide: LocalNotificationScheduler, useValue: device },
       { provide: StoreReview, useValue: review },
+      { provide: RandomSource, useValue: random },
     ],
   });
   const service = TestBed.inject(NotificationService);
-  if (greatMatchs !== undefined) service.subscribed_great_matchs = greatMatchs;
-  return { service, preferences, device, review };
+  if (greatMatchs !== undefined) await service.getNotificationsForGreatMatchs();
+  return { service, preferences, device, review, random };
 }
 
 async function replan(service: NotificationService): Promise<void> {
@@ -108,7 +113,7 @@ describe('NotificationService subscriptions', () => {
   const five = ['A', 'B', 'C', 'D', 'E'].map((t) => subscription(t));
 
   it('reads nothing stored as an empty list and stores nothing', async () => {
-    const { service, preferences } = setUp();
+    const { service, preferences } = await setUp();
     expect(await service.fetchSelectedTeams()).toEqual([]);
     expect(service.getSelectedTeams()).toEqual([]);
     expect(preferences.writes).toEqual([]);
@@ -143,12 +148,12 @@ describe('NotificationService subscriptions', () => {
       code: 2,
     },
   ])('checkTeam answers $code for $what', async ({ stored, team, code }) => {
-    const { service } = setUp({ stored });
+    const { service } = await setUp({ stored });
     expect(await service.checkTeam(team)).toBe(code);
   });
 
   it('refuses a sixth team without storing, and still edits one of the five', async () => {
-    const { service, preferences } = setUp({ teams: five });
+    const { service, preferences } = await setUp({ teams: five });
     expect(await service.setTeam('F', ALL)).toBe(3);
     expect(preferences.writes).toEqual([]);
     expect(await service.setTeam('C', NONE)).toBe(0);
@@ -160,7 +165,7 @@ describe('NotificationService subscriptions', () => {
   });
 
   it('stores subscriptions in subscription order, and a second save of a team replaces its settings', async () => {
-    const { service, preferences } = setUp();
+    const { service, preferences } = await setUp();
     const some = { hour_before: true, day_of_match: false, day_before: true };
     expect(await service.setTeam('Lyon', ALL)).toBe(0);
     expect(await service.setTeam('PSG', ALL)).toBe(0);
@@ -173,7 +178,7 @@ describe('NotificationService subscriptions', () => {
   });
 
   it('fails setTeam when the store fails, leaving the new team in the cached list only', async () => {
-    const { service, preferences } = setUp({ teams: [subscription('A')] });
+    const { service, preferences } = await setUp({ teams: [subscription('A')] });
     preferences.failNext('set');
     await expect(service.setTeam('B', ALL)).rejects.toThrow();
     expect(log).toHaveBeenCalledWith('Error of subscribed_team storage', expect.anything());
@@ -182,13 +187,13 @@ describe('NotificationService subscriptions', () => {
   });
 
   it('fails fetchSelectedTeams on an unreadable list and keeps the stored text', async () => {
-    const { service, preferences } = setUp({ stored: { subscribed_team: 'pas du json' } });
+    const { service, preferences } = await setUp({ stored: { subscribed_team: 'pas du json' } });
     await expect(service.fetchSelectedTeams()).rejects.toThrow();
     expect(preferences.data.get('subscribed_team')).toBe('pas du json');
   });
 
   it('deletes the last entry of a team, succeeds before the write, and re-plans after it', async () => {
-    const { service, preferences } = setUp({ teams: [subscription('A'), subscription('B')] });
+    const { service, preferences } = await setUp({ teams: [subscription('A'), subscription('B')] });
     const replanning = vi.spyOn(service, 'setAllNotifications').mockImplementation(() => undefined);
     await service.deleteSelectedTeam('A');
     expect(replanning).not.toHaveBeenCalled();
@@ -199,7 +204,7 @@ describe('NotificationService subscriptions', () => {
   });
 
   it('deleting a team that is not subscribed stores the list unchanged and still re-plans', async () => {
-    const { service, preferences } = setUp({ teams: [subscription('A')] });
+    const { service, preferences } = await setUp({ teams: [subscription('A')] });
     const replanning = vi.spyOn(service, 'setAllNotifications').mockImplementation(() => undefined);
     await service.deleteSelectedTeam('Z');
     await service.fetchSelectedTeams();
@@ -211,7 +216,7 @@ describe('NotificationService subscriptions', () => {
     { what: 'nothing stored', stored: {} },
     { what: 'an unreadable list', stored: { subscribed_team: '[{' } },
   ])('deleting with $what fails, stores nothing and re-plans nothing', async ({ stored }) => {
-    const { service, preferences } = setUp({ stored });
+    const { service, preferences } = await setUp({ stored });
     const replanning = vi.spyOn(service, 'setAllNotifications').mockImplementation(() => undefined);
     await expect(service.deleteSelectedTeam('A')).rejects.toThrow();
     await service.fetchSelectedTeams().catch(() => undefined);
@@ -225,15 +230,22 @@ describe('NotificationService subscriptions', () => {
     { stored: 'false', flag: false, written: 'false' },
     { stored: 'oui', flag: false, written: 'false' },
   ])('the headline flag read from $stored is $flag and written back', async ({ stored, flag, written }) => {
-    const { service, preferences } = setUp({ stored: stored === undefined ? {} : { great_matchs: stored } });
+    const { service, preferences, device } = await setUp({
+      stored: stored === undefined ? {} : { great_matchs: stored },
+      planning: [
+        { date: 'Plus tard', matchs: [match('Choc', '2030-06-11T21:00:00.000Z', { top_match: 1 })] },
+      ],
+    });
     expect(await service.fetchNotificationsForGreatMatchs()).toBeUndefined();
-    expect(service.subscribed_great_matchs).toBe(flag);
     expect(preferences.writes).toEqual([{ key: 'great_matchs', value: written }]);
+    // The flag just read is the one the next re-planning applies.
+    await replan(service);
+    expect(device.requests.map((r) => r.title)).toEqual(flag ? ['Match choc : Choc (Ligue 1)'] : []);
     expect(await service.getNotificationsForGreatMatchs()).toBe(flag);
   });
 
   it('switching the headline flag stores it, and a failed read of it fails with false', async () => {
-    const { service, preferences } = setUp();
+    const { service, preferences } = await setUp();
     await service.setNotificationsForGreatMatchs(false);
     expect(preferences.data.get('great_matchs')).toBe('false');
     preferences.failNext('get');
@@ -267,7 +279,7 @@ describe.each([
         ],
       },
     ];
-    const { service, device, review } = setUp({ teams: [subscription('Lyon')], planning });
+    const { service, device, review } = await setUp({ teams: [subscription('Lyon')], planning });
     await replan(service);
     expect(device.summary()).toEqual([
       ['2026-06-10 21:00', 'Lyon - Nantes (Ligue 1)', 'Demain à 21:00'],
@@ -285,12 +297,12 @@ describe.each([
 
   it('re-planning cancels what waits, and asks a review one time in five', async () => {
     clock(10, 10);
-    const { service, device, review } = setUp({
+    const { service, device, review, random } = await setUp({
       teams: [subscription('Lyon', { ...NONE, hour_before: true })],
       planning: daily(1, () => 'Lyon - Nantes'),
       waiting: [old(1), old(2)],
     });
-    vi.spyOn(service, 'getRandomInt').mockReturnValueOnce(3).mockReturnValue(42);
+    random.getRandomInt.mockReturnValueOnce(3).mockReturnValue(42);
     await replan(service);
     expect(device.summary()).toEqual([
       ['2026-06-11 20:00', 'Lyon - Nantes (Ligue 1)', "Coup d'envoi dans une heure"],
@@ -318,7 +330,7 @@ describe.each([
     },
   ])('with $what, a draw of 3 asks $reviews review(s)', async ({ waiting, teams, reviews, headlineLine }) => {
     clock(10, 10);
-    const { service, review } = setUp({
+    const { service, review, random } = await setUp({
       teams,
       greatMatchs: true,
       waiting,
@@ -326,7 +338,7 @@ describe.each([
     });
     // Every review draw hits; identifiers still come out distinct.
     let next = 0;
-    vi.spyOn(service, 'getRandomInt').mockImplementation((n) => (n === 5 ? 3 : next++));
+    random.getRandomInt.mockImplementation((n) => (n === 5 ? 3 : next++));
     await replan(service);
     expect(review.requestReview).toHaveBeenCalledTimes(reviews);
     expect(
@@ -336,7 +348,7 @@ describe.each([
 
   it('after 09:00 on match day only the one-hour reminder lies ahead, yet the match uses three slots', async () => {
     clock(11, 15);
-    const { service, device } = setUp({
+    const { service, device } = await setUp({
       teams: [subscription('Lyon')],
       planning: daily(6, (i) => `Lyon - ${i}`),
     });
@@ -352,7 +364,7 @@ describe.each([
 
   it('a trigger at the very current instant is not ahead', async () => {
     clock(11, 20);
-    const { service, device } = setUp({
+    const { service, device } = await setUp({
       teams: [subscription('Lyon', { ...NONE, hour_before: true })],
       planning: daily(1, () => 'Lyon - Nantes'),
     });
@@ -366,7 +378,7 @@ describe.each([
     { moments: { ...NONE, day_of_match: true }, examined: 12 },
   ])('counts 12 slots per team: $examined matches examined', async ({ moments, examined }) => {
     clock(10, 10);
-    const { service, device } = setUp({
+    const { service, device } = await setUp({
       teams: [subscription('Lyon', moments), subscription('Nice', moments)],
       planning: daily(13, (i) => (i === 0 ? 'Lyon - Nice' : `Lyon - ${i}`)),
     });
@@ -381,7 +393,7 @@ describe.each([
     clock(10, 10);
     const planning = daily(12, (i) => `Choc ${i}`, { top_match: 1 });
     planning[0].matchs[0].match = 'Lyon - Nantes';
-    const { service, device } = setUp({
+    const { service, device } = await setUp({
       teams: [subscription('Lyon', { ...NONE, hour_before: true })],
       greatMatchs: true,
       planning,
@@ -409,7 +421,11 @@ describe.each([
     { what: 'reminders pending, flag on only', greatMatchs: true, waiting: [old(1)], permission: 0 },
   ])('with $what: permission asked $permission time(s)', async ({ greatMatchs, waiting, permission }) => {
     clock(10, 10);
-    const { service, device, review } = setUp({ greatMatchs, waiting, planning: daily(1, () => 'A - B') });
+    const { service, device, review } = await setUp({
+      greatMatchs,
+      waiting,
+      planning: daily(1, () => 'A - B'),
+    });
     await replan(service);
     expect(device.permissionRequests).toBe(permission);
     expect(device.requests).toEqual([]);
@@ -420,7 +436,7 @@ describe.each([
     clock(10, 10);
     const planning = daily(2, (i) => `Lyon - ${i}`);
     planning[0].matchs[0].datetime = 'demain soir';
-    const { service, device } = setUp({
+    const { service, device } = await setUp({
       teams: [subscription('Lyon', { ...NONE, hour_before: true })],
       planning,
     });
@@ -436,7 +452,7 @@ describe.each([
 
   it('a failed schedule request loses only that reminder', async () => {
     clock(10, 10);
-    const { service, device } = setUp({
+    const { service, device } = await setUp({
       teams: [subscription('Lyon')],
       planning: daily(1, () => 'Lyon - Nantes'),
     });
@@ -451,11 +467,11 @@ describe.each([
 
   it('never hands out one identifier twice in a re-planning, so no reminder replaces another', async () => {
     clock(10, 10);
-    const { service, device } = setUp({
+    const { service, device, random } = await setUp({
       teams: [subscription('Lyon')],
       planning: daily(1, () => 'Lyon - Nantes'),
     });
-    const draws = vi.spyOn(service, 'getRandomInt');
+    const draws = random.getRandomInt;
     for (const id of [7, 7, 8, 8, 9]) draws.mockReturnValueOnce(id);
     await replan(service);
     expect(device.requests.map((r) => r.id)).toEqual([7, 8, 9]);
@@ -465,7 +481,7 @@ describe.each([
 
   it('two re-plannings in quick succession leave one set of reminders, from the latest data', async () => {
     clock(10, 10);
-    const { service, device, preferences } = setUp({
+    const { service, device, preferences } = await setUp({
       teams: [subscription('Lyon')],
       planning: daily(2, (i) => `Lyon - ${i}`),
       waiting: [old(1)],
@@ -487,9 +503,22 @@ describe.each([
     expect(reminders.filter(([, title]) => title.startsWith('Paris'))).toHaveLength(3);
   });
 
+  it('reads the stored schedule once for all the passes of a re-planning', async () => {
+    clock(10, 10);
+    const { service, device, preferences } = await setUp({
+      teams: [subscription('Lyon'), subscription('Nice')],
+      greatMatchs: true,
+      planning: daily(2, (i) => (i === 0 ? 'Lyon - Nice' : 'Monaco - Nice'), { top_match: 1 }),
+    });
+    const reads = vi.spyOn(preferences, 'get');
+    await replan(service);
+    expect(reads.mock.calls.filter(([{ key }]) => key === 'planning')).toHaveLength(1);
+    expect(device.summary()).toHaveLength(6);
+  });
+
   it('ends the re-planning when the permission request fails', async () => {
     clock(10, 10);
-    const { service, device } = setUp({
+    const { service, device } = await setUp({
       teams: [subscription('Lyon')],
       planning: daily(1, () => 'Lyon - Nantes'),
     });

@@ -1,10 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { parseCalendarDocument } from '../core/documents';
 import { MatchRecord, PlanningDay } from '../core/match';
+import { RandomSource } from '../core/random';
 import { StoreKeys } from '../core/store-keys';
 import {
   MAX_SUBSCRIBED_TEAMS,
+  REMINDER_MOMENTS,
   ReminderSettings,
   TeamSubscription,
   parseSubscriptions,
@@ -14,7 +16,6 @@ import { LocalNotificationScheduler, LocalReminder, PendingReminder } from '../p
 import { StoreReview } from '../platform/store-review';
 import { MatchsService } from './matchs.service';
 import {
-  ReminderMoment,
   headlineBody,
   headlineTitle,
   isAhead,
@@ -36,7 +37,41 @@ const HEADLINE_MATCHES = 9;
 /** Reminder identifiers are drawn from 0 to this bound, exclusive. */
 const ID_BOUND = 100_000;
 
-const MOMENTS: readonly ReminderMoment[] = ['hour_before', 'day_of_match', 'day_before'];
+/** What `setTeam` does for each answer of `checkTeam`. */
+const SAVE_BY_CHECK: Readonly<Record<TeamCheck, 'replace' | 'append' | 'refuse'>> = {
+  0: 'replace',
+  1: 'append',
+  // An unreadable list counts as "not subscribed": the cached list is the best we know.
+  2: 'append',
+  3: 'refuse',
+};
+
+/** The members of a match that planning its reminders needs. */
+type ReminderSubject = Pick<MatchRecord, 'match' | 'datetime'>;
+
+/** One reminder a pass would plan for an examined match, if its trigger still lies ahead. */
+interface PlannedReminder {
+  at: Date;
+  title: string;
+  body: string;
+  failureLine: string;
+  /** Written when the reminder's slot is counted, whether or not it lies ahead. */
+  countedLine?: string;
+  succeededLine?: string;
+}
+
+/** What one pass of a re-planning looks for, and what it plans for each match it examines. */
+interface PlanningPass<T extends ReminderSubject> {
+  /** Once this many slots are counted, no further match is examined. */
+  slots: number;
+  selects(match: T): boolean;
+  /** The reference instant for the triggers of the match being examined. */
+  now(): Date;
+  reminders(match: T, kickOff: Date): readonly PlannedReminder[];
+}
+
+/** The stored schedule as the passes of one re-planning share it. */
+type StoredDays = () => Promise<PlanningDay[]>;
 
 /**
  * Team subscriptions, the headline-match flag and the planning of every local reminder.
@@ -49,13 +84,14 @@ export class NotificationService {
   private readonly matchs = inject(MatchsService);
   private readonly scheduler = inject(LocalNotificationScheduler);
   private readonly review = inject(StoreReview);
+  private readonly random = inject(RandomSource);
 
   /** The subscriptions as last read or stored. */
-  subscribed_team: TeamSubscription[] = [];
+  private readonly subscribed_team = signal<TeamSubscription[]>([]);
   /** The headline flag as last read or stored; unset counts as off. */
-  subscribed_great_matchs: boolean | undefined;
+  private subscribed_great_matchs: boolean | undefined;
   /** Keys of the matches already reminded in the running re-planning. */
-  subscribed_match = new Set<string>();
+  private readonly subscribed_match = new Set<string>();
   /** Identifiers handed out in the running re-planning. */
   private readonly usedIds = new Set<number>();
 
@@ -69,8 +105,9 @@ export class NotificationService {
     try {
       const text = await this.store.get(StoreKeys.subscribedTeam);
       console.log(text);
-      this.subscribed_team = text === null ? [] : parseSubscriptions(text);
-      return this.subscribed_team;
+      const list = text === null ? [] : parseSubscriptions(text);
+      this.subscribed_team.set(list);
+      return list;
     } catch (error) {
       console.log('Error of retriving subscribed_team => ', error);
       throw error;
@@ -78,7 +115,7 @@ export class NotificationService {
   }
 
   getSelectedTeams(): TeamSubscription[] {
-    return this.subscribed_team;
+    return this.subscribed_team();
   }
 
   /** 0 subscribed already, 1 free to subscribe, 2 the list couldn't be read, 3 the list is full. */
@@ -90,7 +127,7 @@ export class NotificationService {
       console.log('Error of retriving subscribed_team => ', error);
       return 2;
     }
-    this.subscribed_team = list;
+    this.subscribed_team.set(list);
     if (list.some((entry) => entry.team_name === team)) return 0;
     if (list.length >= MAX_SUBSCRIBED_TEAMS) return 3;
     return 1;
@@ -98,20 +135,22 @@ export class NotificationService {
 
   /** 0 saved, 3 refused because the list is full; a subscribed team can always be edited. */
   async setTeam(team: string, settings: ReminderSettings): Promise<0 | 3> {
-    const check = await this.checkTeam(team);
-    if (check === 3) {
-      return 3;
+    let list: TeamSubscription[];
+    switch (SAVE_BY_CHECK[await this.checkTeam(team)]) {
+      case 'refuse':
+        return 3;
+      case 'append':
+        // Appended before storing: a failed store leaves it in the cached list.
+        list = [...this.subscribed_team(), { team_name: String(team), team_settings: settings }];
+        this.subscribed_team.set(list);
+        break;
+      case 'replace':
+        list = (await this.readStoredSubscriptions()).map((entry) =>
+          entry.team_name === team ? { ...entry, team_settings: settings } : entry,
+        );
+        break;
     }
-    if (check === 1 || check === 2) {
-      // An unreadable list counts as "not subscribed": the cached list is the best we know.
-      this.subscribed_team = [...this.subscribed_team, { team_name: String(team), team_settings: settings }];
-      await this.storeTeams(this.subscribed_team);
-      return 0;
-    }
-    const list = await this.readStoredSubscriptions();
-    await this.storeTeams(
-      list.map((entry) => (entry.team_name === team ? { ...entry, team_settings: settings } : entry)),
-    );
+    await this.storeTeams(list);
     return 0;
   }
 
@@ -123,7 +162,7 @@ export class NotificationService {
       console.log('Error of subscribed_team storage', error);
       throw error;
     }
-    this.subscribed_team = list;
+    this.subscribed_team.set(list);
   }
 
   /**
@@ -178,10 +217,6 @@ export class NotificationService {
     return this.subscribed_great_matchs;
   }
 
-  getRandomInt(n: number): number {
-    return Math.floor(Math.random() * n);
-  }
-
   // ---- Re-planning ----
 
   /**
@@ -231,8 +266,8 @@ export class NotificationService {
       console.log('Cancel notification error ', error);
       return;
     }
-
-    if (pending.length > 0) {
+    const hadPending = pending.length > 0;
+    if (hadPending) {
       try {
         await this.scheduler.cancel(pending);
       } catch (error) {
@@ -240,32 +275,36 @@ export class NotificationService {
         return;
       }
       console.log('All notif canceled');
-      this.startPass();
-      if (teams.length > 0) {
-        if (this.getRandomInt(5) === 3) {
-          this.review.requestReview();
-        }
-        try {
-          await this.scheduler.requestPermission();
-        } catch (error) {
-          console.log(error);
-          return;
-        }
-      }
-      await this.planAll(teams, true);
     } else {
       console.log('No pendingNotifications');
-      this.startPass();
-      if (teams.length > 0 || this.subscribed_great_matchs === true) {
-        console.log('requestPermissions');
-        try {
-          await this.scheduler.requestPermission();
-        } catch (error) {
-          console.log('Cancel notification error ', error);
-          return;
-        }
+    }
+    this.startPass();
+    if (!(await this.askPermission(hadPending, teams.length > 0))) return;
+    await this.planAll(teams, hadPending);
+  }
+
+  /**
+   * The review prompt is only drawn for when reminders were waiting, and then the permission is
+   * asked only for subscribed teams; with nothing waiting the headline flag alone is reason enough.
+   * False when the request failed, which ends the re-planning.
+   */
+  private async askPermission(hadPending: boolean, subscribed: boolean): Promise<boolean> {
+    if (hadPending) {
+      if (!subscribed) return true;
+      if (this.random.getRandomInt(5) === 3) {
+        this.review.requestReview();
       }
-      await this.planAll(teams, false);
+    } else {
+      if (!subscribed && this.subscribed_great_matchs !== true) return true;
+      console.log('requestPermissions');
+    }
+    try {
+      await this.scheduler.requestPermission();
+      return true;
+    } catch (error) {
+      if (hadPending) console.log(error);
+      else console.log('Cancel notification error ', error);
+      return false;
     }
   }
 
@@ -280,84 +319,117 @@ export class NotificationService {
    * a match already reminded for a team.
    */
   private async planAll(teams: TeamSubscription[], logHeadlinePass: boolean): Promise<void> {
+    const days = this.storedDays();
     for (const { team_name, team_settings } of teams) {
-      await this.createNotifications(team_name, team_settings);
+      await this.createNotifications(days, team_name, team_settings);
     }
     if (this.subscribed_great_matchs === true) {
       if (logHeadlinePass) console.log('createNotificationForGreatMatchs');
-      await this.createNotificationForGreatMatchs();
+      await this.createNotificationForGreatMatchs(days);
     }
   }
 
+  /**
+   * Every pass plans from the same copy of the schedule: it is read and checked once, by the
+   * first pass that needs it, and a failed read fails each pass the same way.
+   */
+  private storedDays(): StoredDays {
+    let days: Promise<PlanningDay[]> | undefined;
+    return () =>
+      (days ??= this.matchs
+        .getStoredData(StoreKeys.planning)
+        .then((stored) => parseCalendarDocument(stored).planning));
+  }
+
   /** The reminders of one team's matches: a match counts when its title holds the key. */
-  async createNotifications(team: string, settings: ReminderSettings): Promise<void> {
+  private async createNotifications(
+    days: StoredDays,
+    team: string,
+    settings: ReminderSettings,
+  ): Promise<void> {
     console.log('Creation of notifications for ' + team);
-    let days: PlanningDay[];
+    let planning: PlanningDay[];
     try {
-      days = parseCalendarDocument(await this.matchs.getStoredData(StoreKeys.planning)).planning;
+      planning = await days();
     } catch (error) {
       console.log('createNotifications error', error);
       return;
     }
-    const moments = MOMENTS.filter((moment) => settings[moment]);
-    let count = 0;
-    for (const day of days) {
-      for (const match of day.matchs) {
-        if (count >= SLOTS_PER_TEAM) break;
-        if (!match.match.includes(team)) continue;
-        const kickOff = this.kickOffOf(match);
-        if (!kickOff) continue;
-        const key = reminderKey(match, kickOff);
-        if (this.subscribed_match.has(key)) continue;
-        const now = new Date();
-        for (const moment of moments) {
-          // A slot counts whether or not its reminder still lies ahead.
-          count += 1;
-          if (moment === 'day_before') console.log('Demain');
-          const at = triggerOf(moment, kickOff);
-          if (!isAhead(at, now)) continue;
-          const reminder = {
-            id: this.freshId(),
-            title: reminderTitle(match),
-            body: reminderBody(moment, match),
-            at,
-          };
-          await this.scheduleFor(key, reminder, `createNotifications ${moment} error`);
-        }
-      }
-    }
+    const moments = REMINDER_MOMENTS.filter((moment) => settings[moment]);
+    await this.runPass(matchesOf(planning), {
+      slots: SLOTS_PER_TEAM,
+      selects: (match) => match.match.includes(team),
+      now: () => new Date(),
+      reminders: (match, kickOff) =>
+        moments.map((moment) => ({
+          at: triggerOf(moment, kickOff),
+          title: reminderTitle(match),
+          body: reminderBody(moment, match),
+          failureLine: `createNotifications ${moment} error`,
+          countedLine: moment === 'day_before' ? 'Demain' : undefined,
+        })),
+    });
   }
 
   /** A morning reminder for each headline match not already reminded for a team. */
-  async createNotificationForGreatMatchs(): Promise<void> {
+  private async createNotificationForGreatMatchs(days: StoredDays): Promise<void> {
     const now = new Date();
-    let days: PlanningDay[];
+    let planning: PlanningDay[];
     try {
-      days = parseCalendarDocument(await this.matchs.getStoredData(StoreKeys.planning)).planning;
+      planning = await days();
     } catch {
       return; // getStoredData has said why
     }
+    await this.runPass(matchesOf(planning), {
+      slots: HEADLINE_MATCHES,
+      selects: (match) => match.top_match === 1,
+      now: () => now,
+      reminders: (match, kickOff) => [
+        {
+          at: morningOf(kickOff),
+          title: headlineTitle(match),
+          body: headlineBody(match),
+          failureLine: 'createNotifications match choc error',
+          succeededLine: 'createNotifications match choc succeed',
+        },
+      ],
+    });
+  }
+
+  /**
+   * The loop every pass shares. Matches already reminded in this re-planning are skipped; each
+   * examined match counts one slot per reminder it could have, ahead or not, so a pass stops
+   * after the same matches whatever the time of day.
+   */
+  private async runPass<T extends ReminderSubject>(
+    matches: Iterable<T>,
+    pass: PlanningPass<T>,
+  ): Promise<void> {
     let count = 0;
-    for (const day of days) {
-      for (const match of day.matchs) {
-        if (count >= HEADLINE_MATCHES) break;
-        if (match.top_match !== 1) continue;
-        const kickOff = this.kickOffOf(match);
-        if (!kickOff) continue;
-        const key = reminderKey(match, kickOff);
-        if (this.subscribed_match.has(key)) continue;
+    for (const match of matches) {
+      if (count >= pass.slots) break;
+      if (!pass.selects(match)) continue;
+      const kickOff = this.kickOffOf(match);
+      if (!kickOff) continue;
+      const key = reminderKey(match, kickOff);
+      if (this.subscribed_match.has(key)) continue;
+      const now = pass.now();
+      for (const planned of pass.reminders(match, kickOff)) {
         count += 1;
-        const at = morningOf(kickOff);
-        if (!isAhead(at, now)) continue;
-        const reminder = { id: this.freshId(), title: headlineTitle(match), body: headlineBody(match), at };
-        if (await this.scheduleFor(key, reminder, 'createNotifications match choc error')) {
-          console.log('createNotifications match choc succeed');
+        if (planned.countedLine !== undefined) console.log(planned.countedLine);
+        if (!isAhead(planned.at, now)) continue;
+        const reminder = { id: this.freshId(), title: planned.title, body: planned.body, at: planned.at };
+        if (
+          (await this.scheduleFor(key, reminder, planned.failureLine)) &&
+          planned.succeededLine !== undefined
+        ) {
+          console.log(planned.succeededLine);
         }
       }
     }
   }
 
-  private kickOffOf(match: MatchRecord): Date | undefined {
+  private kickOffOf(match: ReminderSubject): Date | undefined {
     const kickOff = shiftedKickOff(match.datetime);
     if (!kickOff) {
       console.log('No reminder for a match without a valid datetime: ', match.match, match.datetime);
@@ -384,7 +456,7 @@ export class NotificationService {
   private freshId(): number {
     let id: number;
     do {
-      id = this.getRandomInt(ID_BOUND);
+      id = this.random.getRandomInt(ID_BOUND);
     } while (this.usedIds.has(id));
     this.usedIds.add(id);
     return id;
@@ -406,6 +478,10 @@ export class NotificationService {
     const text = await this.store.get(StoreKeys.subscribedTeam);
     return text === null ? null : parseSubscriptions(text);
   }
+}
+
+function* matchesOf(days: PlanningDay[]): Iterable<MatchRecord> {
+  for (const day of days) yield* day.matchs;
 }
 
 /** Nothing stored counts as on: the headline reminders are on until switched off. */

@@ -1,7 +1,5 @@
 import { MatchRecord } from '../core/match';
-
-/** Which of a team's reminders a trigger belongs to; also the tail of its failure log line. */
-export type ReminderMoment = 'hour_before' | 'day_of_match' | 'day_before';
+import { ReminderMoment } from '../core/team-subscription';
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -23,7 +21,7 @@ export function shiftedKickOff(datetime: string): Date | undefined {
 }
 
 /** Names one match within a re-planning, so two passes don't remind the same match twice. */
-export function reminderKey(match: MatchRecord, kickOff: Date): string {
+export function reminderKey(match: Pick<MatchRecord, 'match'>, kickOff: Date): string {
   return `${match.match} ${kickOff.toISOString()}`;
 }
 
@@ -55,11 +53,11 @@ export function isAhead(trigger: Date, now: Date): boolean {
   return trigger.getTime() > now.getTime();
 }
 
-export function reminderTitle(match: MatchRecord): string {
+export function reminderTitle(match: Pick<MatchRecord, 'match' | 'championship'>): string {
   return `${match.match} (${match.championship})`;
 }
 
-export function reminderBody(moment: ReminderMoment, match: MatchRecord): string {
+export function reminderBody(moment: ReminderMoment, match: Pick<MatchRecord, 'time'>): string {
   switch (moment) {
     case 'hour_before':
       return "Coup d'envoi dans une heure";

@@ -17,10 +17,14 @@ import {
   NavController,
 } from '@ionic/angular';
 
-import { ReminderSettings } from '../../core/team-subscription';
+import { REMINDER_MOMENTS, ReminderMoment, ReminderSettings } from '../../core/team-subscription';
 import { NotificationService } from '../../services/notification.service';
 
-type Flag = 'hour_before' | 'day_of_match' | 'day_before';
+const LABELS: Readonly<Record<ReminderMoment, string>> = {
+  hour_before: "1 h avant le coup d'envoi",
+  day_of_match: 'A 9h du matin le jour du match',
+  day_before: '1 jour avant le match',
+};
 
 /** The three reminder choices of one team, saved with "Valider". */
 @Component({
@@ -74,17 +78,13 @@ export default class NotificationSettingsPage {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
 
-  protected readonly rows: readonly { flag: Flag; label: string }[] = [
-    { flag: 'hour_before', label: "1 h avant le coup d'envoi" },
-    { flag: 'day_of_match', label: 'A 9h du matin le jour du match' },
-    { flag: 'day_before', label: '1 jour avant le match' },
-  ];
+  protected readonly rows = REMINDER_MOMENTS.map((flag) => ({ flag, label: LABELS[flag] }));
 
   readonly team = signal<string | undefined>(undefined);
   readonly hour_before = signal(true);
   readonly day_of_match = signal(true);
   readonly day_before = signal(true);
-  protected readonly flags: Record<Flag, WritableSignal<boolean>> = {
+  protected readonly flags: Record<ReminderMoment, WritableSignal<boolean>> = {
     hour_before: this.hour_before,
     day_of_match: this.day_of_match,
     day_before: this.day_before,
@@ -118,7 +118,7 @@ export default class NotificationSettingsPage {
       ?.team_settings;
   }
 
-  protected onFlagChange(flag: Flag, event: CustomEvent<CheckboxChangeEventDetail>): void {
+  protected onFlagChange(flag: ReminderMoment, event: CustomEvent<CheckboxChangeEventDetail>): void {
     this.flags[flag].set(event.detail.checked);
   }
 

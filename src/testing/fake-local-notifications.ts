@@ -18,6 +18,8 @@ export class FakeLocalNotifications implements Pick<
   /** Every schedule request, in the order made. */
   readonly requests: LocalReminder[] = [];
   permissionRequests = 0;
+  /** The user's answer to a permission request. */
+  permissionGranted = true;
   cancelCalls = 0;
   latencyMs = 0;
   /** Schedule requests (counted from 0) that fail. */
@@ -50,9 +52,10 @@ export class FakeLocalNotifications implements Pick<
     for (const { id } of reminders) this.waiting.delete(id);
   }
 
-  async requestPermission(): Promise<void> {
+  async requestPermission(): Promise<boolean> {
     await this.answer('requestPermission');
     this.permissionRequests += 1;
+    return this.permissionGranted;
   }
 
   async schedule(reminder: LocalReminder): Promise<void> {

@@ -7,4 +7,5 @@ export const StoreKeys = {
   subscribedTeam: 'subscribed_team',
   greatMatchs: 'great_matchs',
   teams: 'teams',
+  matchReminders: 'match_reminders',
 } as const;

@@ -66,9 +66,13 @@ export class LocalNotificationScheduler {
     this.plan.forget(ids);
   }
 
-  /** Asks once; the answer doesn't matter to the caller, a refused permission just shows nothing. */
-  async requestPermission(): Promise<void> {
-    await this.plugin.requestPermissions();
+  /**
+   * Asks once; true when notifications may show. The re-planning ignores the answer (a refused
+   * permission just shows nothing); a single match's reminder switch reports a refusal.
+   */
+  async requestPermission(): Promise<boolean> {
+    const { display } = await this.plugin.requestPermissions();
+    return display === 'granted';
   }
 
   async schedule(reminder: LocalReminder): Promise<void> {

@@ -3,6 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { MatchRecord, PlanningDay } from '../core/match';
+import { MatchReminder } from '../core/match-reminder';
 import { RandomSource } from '../core/random';
 import { ReminderSettings, TeamSubscription } from '../core/team-subscription';
 import { PREFERENCES } from '../platform/key-value-store';
@@ -12,6 +13,7 @@ import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
 import { FakePreferences } from '../../testing/fake-preferences';
 import { useTimeZone } from '../../testing/time-zone';
 import { NotificationService } from './notification.service';
+import { reminderKey, shiftedKickOff } from './reminder-rules';
 
 const ALL: ReminderSettings = { hour_before: true, day_of_match: true, day_before: true };
 const NONE: ReminderSettings = { hour_before: false, day_of_match: false, day_before: false };
@@ -54,17 +56,33 @@ function daily(count: number, title: (i: number) => string, extra: Partial<Match
   }));
 }
 
+/** A match picked on its details screen, as the switch stores it. */
+function picked(title: string, datetime: string, championship = 'Ligue 1'): MatchReminder {
+  const kickOff = shiftedKickOff(datetime);
+  if (!kickOff) throw new Error('no kick-off');
+  return {
+    key: reminderKey({ match: title }, kickOff),
+    match_id: title,
+    match: title,
+    championship,
+    datetime,
+    time: datetime.slice(11, 16),
+  };
+}
+
 interface Setup {
   teams?: TeamSubscription[];
   greatMatchs?: boolean;
   planning?: PlanningDay[];
+  picks?: MatchReminder[];
   stored?: Record<string, string>;
   waiting?: LocalReminder[];
 }
 
 /** `greatMatchs` is stored and read, as the calendar's load does before it re-plans. */
-async function setUp({ teams, greatMatchs, planning, stored = {}, waiting = [] }: Setup = {}) {
+async function setUp({ teams, greatMatchs, planning, picks, stored = {}, waiting = [] }: Setup = {}) {
   const initial: Record<string, string> = { ...stored };
+  if (picks) initial['match_reminders'] = JSON.stringify(picks);
   if (teams) initial['subscribed_team'] = JSON.stringify(teams);
   if (planning) initial['planning'] = JSON.stringify({ planning });
   if (greatMatchs !== undefined) initial['great_matchs'] = String(greatMatchs);
@@ -514,6 +532,77 @@ describe.each([
     await replan(service);
     expect(reads.mock.calls.filter(([{ key }]) => key === 'planning')).toHaveLength(1);
     expect(device.summary()).toHaveLength(6);
+  });
+
+  it('reminds a picked match an hour before kick-off and drops the picks whose kick-off has passed', async () => {
+    clock(11, 20, 30);
+    const ahead = picked('Nice - Lens', '2026-06-12T21:00:00.000Z', 'Coupe de France');
+    const withinTheHour = picked('Brest - Metz', '2026-06-11T21:00:00.000Z');
+    const passed = picked('Lille - Nantes', '2026-06-11T20:00:00.000Z');
+    const { service, device, preferences } = await setUp({
+      greatMatchs: false,
+      picks: [passed, ahead, withinTheHour],
+    });
+    await replan(service);
+    expect(device.summary()).toEqual([
+      ['2026-06-12 20:00', 'Nice - Lens (Coupe de France)', "Coup d'envoi dans une heure"],
+    ]);
+    // Its kick-off is still to come, so the pick within the hour stays for the next re-planning.
+    expect(JSON.parse(preferences.data.get('match_reminders') ?? '')).toEqual([ahead, withinTheHour]);
+  });
+
+  it('does not remind a picked match twice when a team or headline reminder already covers it', async () => {
+    clock(10, 10);
+    const planning = [
+      {
+        date: 'Demain',
+        matchs: [
+          match('Lyon - Nantes', '2026-06-11T21:00:00.000Z'),
+          match('Choc', '2026-06-11T18:00:00.000Z', { top_match: 1 }),
+        ],
+      },
+    ];
+    const { service, device, preferences } = await setUp({
+      teams: [subscription('Lyon', { ...NONE, hour_before: true })],
+      greatMatchs: true,
+      planning,
+      picks: [
+        picked('Lyon - Nantes', '2026-06-11T21:00:00.000Z'),
+        picked('Choc', '2026-06-11T18:00:00.000Z'),
+        picked('Rennes - Brest', '2026-06-13T15:00:00.000Z'),
+        picked('Rennes - Brest', '2026-06-13T15:00:00.000Z'),
+      ],
+    });
+    device.latencyMs = 1;
+    await replan(service);
+    expect(device.summary()).toEqual([
+      ['2026-06-11 09:00', 'Match choc : Choc (Ligue 1)', "Aujourd'hui à 18:00"],
+      ['2026-06-11 20:00', 'Lyon - Nantes (Ligue 1)', "Coup d'envoi dans une heure"],
+      ['2026-06-13 14:00', 'Rennes - Brest (Ligue 1)', "Coup d'envoi dans une heure"],
+    ]);
+    expect(preferences.writes.filter((w) => w.key === 'match_reminders')).toEqual([]);
+  });
+
+  it.each([
+    { what: 'not JSON', text: '[{' },
+    { what: 'not a list', text: '{"key":"x"}' },
+    {
+      what: 'an entry without its kick-off',
+      text: '[{"key":"A","match_id":"1","match":"A","championship":"L1"}]',
+    },
+  ])('leaves a stored pick list that is $what alone, says so, and plans the rest', async ({ text }) => {
+    clock(10, 10);
+    const { service, device, preferences } = await setUp({
+      teams: [subscription('Lyon', { ...NONE, hour_before: true })],
+      planning: daily(1, () => 'Lyon - Nantes'),
+      stored: { match_reminders: text },
+    });
+    await replan(service);
+    expect(device.summary()).toEqual([
+      ['2026-06-11 20:00', 'Lyon - Nantes (Ligue 1)', "Coup d'envoi dans une heure"],
+    ]);
+    expect(preferences.data.get('match_reminders')).toBe(text);
+    expect(log).toHaveBeenCalledWith('Error of retriving match_reminders => ', expect.anything());
   });
 
   it('ends the re-planning when the permission request fails', async () => {

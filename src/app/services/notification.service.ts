@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 
 import { parseCalendarDocument } from '../core/documents';
 import { MatchRecord, PlanningDay } from '../core/match';
+import { MAX_MATCH_REMINDERS, MatchReminder } from '../core/match-reminder';
 import { RandomSource } from '../core/random';
 import { StoreKeys } from '../core/store-keys';
 import {
@@ -14,6 +15,7 @@ import {
 import { KeyValueStore } from '../platform/key-value-store';
 import { LocalNotificationScheduler, LocalReminder, PendingReminder } from '../platform/local-notifications';
 import { StoreReview } from '../platform/store-review';
+import { MatchRemindersService } from './match-reminders.service';
 import { MatchsService } from './matchs.service';
 import {
   headlineBody,
@@ -85,6 +87,7 @@ export class NotificationService {
   private readonly scheduler = inject(LocalNotificationScheduler);
   private readonly review = inject(StoreReview);
   private readonly random = inject(RandomSource);
+  private readonly matchReminders = inject(MatchRemindersService);
 
   /** The subscriptions as last read or stored. */
   private readonly subscribed_team = signal<TeamSubscription[]>([]);
@@ -314,9 +317,9 @@ export class NotificationService {
   }
 
   /**
-   * Team by team, then the headline pass, each waiting for the one before: a match's key is
-   * only known once its reminder has been scheduled, and the headline pass must see it to skip
-   * a match already reminded for a team.
+   * Team by team, then the headline pass, then the matches picked one by one, each waiting for
+   * the one before: a match's key is only known once its reminder has been scheduled, and a later
+   * pass must see it to skip a match already reminded.
    */
   private async planAll(teams: TeamSubscription[], logHeadlinePass: boolean): Promise<void> {
     const days = this.storedDays();
@@ -327,6 +330,7 @@ export class NotificationService {
       if (logHeadlinePass) console.log('createNotificationForGreatMatchs');
       await this.createNotificationForGreatMatchs(days);
     }
+    await this.createMatchReminders();
   }
 
   /**
@@ -391,6 +395,34 @@ export class NotificationService {
           body: headlineBody(match),
           failureLine: 'createNotifications match choc error',
           succeededLine: 'createNotifications match choc succeed',
+        },
+      ],
+    });
+  }
+
+  /**
+   * An hour before kick-off, like a team's one-hour reminder, for each match picked on its
+   * details screen. Its kick-off is the stored one: the entry doesn't depend on the calendar
+   * still listing the match. An unreadable list loses only these reminders.
+   */
+  private async createMatchReminders(): Promise<void> {
+    const now = new Date();
+    let entries: readonly MatchReminder[];
+    try {
+      entries = await this.matchReminders.keepAhead(now);
+    } catch {
+      return; // the list's owner has said why, and left the stored value as it was
+    }
+    await this.runPass(entries, {
+      slots: MAX_MATCH_REMINDERS,
+      selects: () => true,
+      now: () => now,
+      reminders: (entry, kickOff) => [
+        {
+          at: triggerOf('hour_before', kickOff),
+          title: reminderTitle(entry),
+          body: reminderBody('hour_before', entry),
+          failureLine: 'createNotifications match reminder error',
         },
       ],
     });

@@ -1,0 +1,114 @@
+import { TestBed } from '@angular/core/testing';
+
+import { MatchReminder } from '../core/match-reminder';
+import { PREFERENCES } from '../platform/key-value-store';
+import { LocalNotificationScheduler } from '../platform/local-notifications';
+import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
+import { FakePreferences } from '../../testing/fake-preferences';
+import { useTimeZone } from '../../testing/time-zone';
+import { MatchRemindersService, RemindableMatch } from './match-reminders.service';
+
+const shown = (match: string, datetime = '2026-06-11T21:00:00.000Z'): RemindableMatch => ({
+  match_id: `id ${match}`,
+  match,
+  championship: 'Ligue 1',
+  datetime,
+  time: datetime.slice(11, 16),
+});
+
+function setUp(stored: Record<string, string> = {}) {
+  const preferences = new FakePreferences(stored);
+  const device = new FakeLocalNotifications();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PREFERENCES, useValue: preferences },
+      { provide: LocalNotificationScheduler, useValue: device },
+    ],
+  });
+  return { service: TestBed.inject(MatchRemindersService), preferences, device };
+}
+
+const storedList = (preferences: FakePreferences): MatchReminder[] =>
+  JSON.parse(preferences.data.get('match_reminders') ?? 'null') as MatchReminder[];
+
+describe('MatchRemindersService', () => {
+  useTimeZone('Etc/GMT-2', -120);
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('stores a match under the reminder key the scheduler builds, once, and forgets it', async () => {
+    const { service, preferences, device } = setUp();
+    expect(await service.remind(shown('PSG - Monaco'))).toBe('added');
+    expect(await service.remind(shown('PSG - Monaco'))).toBe('added');
+    // 21:00 written as UTC is 21:00 on the device's clock, 19:00 UTC at UTC+2.
+    const key = 'PSG - Monaco 2026-06-11T19:00:00.000Z';
+    expect(storedList(preferences)).toEqual([
+      {
+        key,
+        match_id: 'id PSG - Monaco',
+        match: 'PSG - Monaco',
+        championship: 'Ligue 1',
+        datetime: '2026-06-11T21:00:00.000Z',
+        time: '21:00',
+      },
+    ]);
+    expect(service.keys()).toEqual(new Set([key]));
+    expect(service.matchIds()).toEqual(new Set(['id PSG - Monaco']));
+    expect(device.permissionRequests).toBe(1);
+
+    await service.forget(key);
+    expect(storedList(preferences)).toEqual([]);
+    expect(service.keys().size).toBe(0);
+  });
+
+  it('refuses a 31st match before asking anything, and changes nothing', async () => {
+    const thirty = Array.from({ length: 30 }, (_, i) => ({
+      key: `M${i} 2026-06-11T19:00:00.000Z`,
+      match_id: `${i}`,
+      match: `M${i}`,
+      championship: 'Ligue 1',
+      datetime: '2026-06-11T21:00:00.000Z',
+      time: '21:00',
+    }));
+    const text = JSON.stringify(thirty);
+    const { service, preferences, device } = setUp({ match_reminders: text });
+    expect(await service.remind(shown('PSG - Monaco'))).toBe('full');
+    expect(preferences.data.get('match_reminders')).toBe(text);
+    expect(device.permissionRequests).toBe(0);
+    // One of the thirty can still be switched on again without a refusal.
+    expect(await service.remind(shown('M3'))).toBe('added');
+  });
+
+  it('stores nothing when the permission to notify is refused', async () => {
+    const { service, preferences, device } = setUp();
+    device.permissionGranted = false;
+    expect(await service.remind(shown('PSG - Monaco'))).toBe('refused');
+    expect(preferences.writes).toEqual([]);
+  });
+
+  it.each<{ what: string; stored: string | undefined }>([
+    { what: 'an unreadable list', stored: 'pas une liste' },
+    { what: 'a failing store', stored: undefined },
+  ])('fails a switch with $what and keeps what is stored', async ({ stored }) => {
+    const { service, preferences } = setUp(stored === undefined ? {} : { match_reminders: stored });
+    if (stored === undefined) preferences.failNext('set');
+    await expect(service.remind(shown('PSG - Monaco'))).rejects.toThrow();
+    expect(preferences.data.get('match_reminders')).toBe(stored);
+  });
+
+  it('a switch pressed while the re-planning drops passed picks is kept', async () => {
+    const old = shown('Lille - Nantes', '2026-06-01T21:00:00.000Z');
+    const { service, preferences } = setUp();
+    await service.remind(old);
+    const dropping = service.keepAhead(new Date('2026-06-05T12:00:00.000Z'));
+    const adding = service.remind(shown('PSG - Monaco'));
+    expect((await dropping).map((entry) => entry.match)).toEqual([]);
+    expect(await adding).toBe('added');
+    expect(storedList(preferences).map((entry) => entry.match)).toEqual(['PSG - Monaco']);
+  });
+
+  it('gives no key to a match whose kick-off does not parse', () => {
+    const { service } = setUp();
+    expect(service.keyOf({ match: 'A - B', datetime: 'demain' })).toBeUndefined();
+  });
+});

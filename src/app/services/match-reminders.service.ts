@@ -1,0 +1,127 @@
+import { Injectable, Signal, computed, inject, signal } from '@angular/core';
+
+import { MatchDetails } from '../core/match';
+import { MAX_MATCH_REMINDERS, MatchReminder, parseMatchReminders } from '../core/match-reminder';
+import { StoreKeys } from '../core/store-keys';
+import { KeyValueStore } from '../platform/key-value-store';
+import { LocalNotificationScheduler } from '../platform/local-notifications';
+import { SerialQueue } from '../platform/pending-limit';
+import { reminderKey, shiftedKickOff } from './reminder-rules';
+
+/** What became of a request to be reminded of one match. */
+export type RemindOutcome = 'added' | 'full' | 'refused';
+
+/** The members of a match that its reminder entry is made of. */
+export type RemindableMatch = Pick<MatchDetails, 'match_id' | 'match' | 'championship' | 'datetime' | 'time'>;
+
+/**
+ * The single matches the user asked to be reminded of, stored under "match_reminders". The
+ * re-planning plans their reminders (see `NotificationService`); this service only keeps the list.
+ * Every change reads the stored list again and writes it back one at a time, so a switch pressed
+ * while a re-planning drops passed entries can't be lost between the two.
+ */
+@Injectable({ providedIn: 'root' })
+export class MatchRemindersService {
+  private readonly store = inject(KeyValueStore);
+  private readonly scheduler = inject(LocalNotificationScheduler);
+  private readonly changes = new SerialQueue();
+
+  private readonly entries = signal<readonly MatchReminder[]>([]);
+  /** The stored entries as last read or stored. */
+  readonly reminders: Signal<readonly MatchReminder[]> = this.entries.asReadonly();
+  /** Reminder keys of the stored entries, for the screens that mark a reminded match. */
+  readonly keys = computed(() => new Set(this.entries().map((entry) => entry.key)));
+  /** Match identifiers of the stored entries. */
+  readonly matchIds = computed(() => new Set(this.entries().map((entry) => entry.match_id)));
+
+  /** The key under which a match would be stored, or undefined when its kick-off doesn't parse. */
+  keyOf(match: Pick<MatchDetails, 'match' | 'datetime'>): string | undefined {
+    const kickOff = shiftedKickOff(match.datetime);
+    return kickOff && reminderKey(match, kickOff);
+  }
+
+  /** Reads the stored list; rejects, after saying why, when it can't be read. */
+  fetch(): Promise<readonly MatchReminder[]> {
+    return this.changes.run(() => this.read());
+  }
+
+  /**
+   * Stores the match after asking the permission to notify, as the team reminders do. A full list
+   * is refused before asking anything; a refused permission stores nothing.
+   */
+  async remind(match: RemindableMatch): Promise<RemindOutcome> {
+    const key = this.keyOf(match);
+    if (key === undefined) throw new Error(`No kick-off for "${match.match}"`);
+    const before = await this.fetch();
+    if (before.some((entry) => entry.key === key)) return 'added';
+    if (before.length >= MAX_MATCH_REMINDERS) return 'full';
+    if (!(await this.scheduler.requestPermission())) return 'refused';
+    return this.change((list) => {
+      if (list.some((entry) => entry.key === key)) return { outcome: 'added' };
+      if (list.length >= MAX_MATCH_REMINDERS) return { outcome: 'full' };
+      const entry: MatchReminder = {
+        key,
+        match_id: match.match_id,
+        match: match.match,
+        championship: match.championship,
+        datetime: match.datetime,
+        time: match.time,
+      };
+      return { outcome: 'added', list: [...list, entry] };
+    });
+  }
+
+  /** Removes the entry of that key; nothing else changes. */
+  forget(key: string): Promise<void> {
+    return this.change((list) => {
+      const kept = list.filter((entry) => entry.key !== key);
+      return { outcome: undefined, list: kept.length === list.length ? undefined : kept };
+    });
+  }
+
+  /**
+   * For the re-planning: the entries whose kick-off is still ahead of `now`. The others are
+   * dropped from the store; an entry whose kick-off can't be read is kept, as nothing says it
+   * has passed.
+   */
+  keepAhead(now: Date): Promise<readonly MatchReminder[]> {
+    return this.change((list) => {
+      const kept = list.filter((entry) => {
+        const kickOff = shiftedKickOff(entry.datetime);
+        return kickOff === undefined || kickOff.getTime() > now.getTime();
+      });
+      return { outcome: kept, list: kept.length === list.length ? undefined : kept };
+    });
+  }
+
+  /** Runs one read-change-write after the ones before it; `list` undefined writes nothing. */
+  private change<R>(
+    decide: (list: readonly MatchReminder[]) => { outcome: R; list?: readonly MatchReminder[] },
+  ): Promise<R> {
+    return this.changes.run(async () => {
+      const { outcome, list } = decide(await this.read());
+      if (list !== undefined) {
+        try {
+          await this.store.set(StoreKeys.matchReminders, JSON.stringify(list));
+        } catch (error) {
+          console.log('Error of match_reminders storage', error);
+          throw error;
+        }
+        this.entries.set(list);
+      }
+      return outcome;
+    });
+  }
+
+  private async read(): Promise<readonly MatchReminder[]> {
+    try {
+      const text = await this.store.get(StoreKeys.matchReminders);
+      const list = text === null ? [] : parseMatchReminders(text);
+      this.entries.set(list);
+      return list;
+    } catch (error) {
+      console.log('Error of retriving match_reminders => ', error);
+      throw error;
+    }
+  }
+}

@@ -7,7 +7,11 @@ import { BehaviorSubject } from 'rxjs';
 
 import { EventBus, MATCH_DETAILS_UPDATED } from '../../core/event-bus';
 import { MatchDetails, MatchRecord, PlanningDay } from '../../core/match';
+import { PREFERENCES } from '../../platform/key-value-store';
+import { LocalNotificationScheduler } from '../../platform/local-notifications';
 import { MatchsService } from '../../services/matchs.service';
+import { FakeLocalNotifications } from '../../../testing/fake-local-notifications';
+import { FakePreferences } from '../../../testing/fake-preferences';
 import MatchDetailsPage from './match-details.page';
 
 registerLocaleData(localeFr, 'fr-FR');
@@ -63,6 +67,9 @@ async function setUp(
       { provide: MatchsService, useValue: matchs },
       { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: alerts },
+      // The match's actions under its block read and plan reminders.
+      { provide: PREFERENCES, useValue: new FakePreferences() },
+      { provide: LocalNotificationScheduler, useValue: new FakeLocalNotifications() },
     ],
   });
   const published: unknown[] = [];

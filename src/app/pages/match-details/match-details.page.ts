@@ -31,6 +31,7 @@ import { errorMessage } from '../../core/http-error';
 import { MatchDetails, PlanningDay } from '../../core/match';
 import { MatchsService } from '../../services/matchs.service';
 import { kickOffDate } from './kick-off-date';
+import { MatchActionsComponent } from './match-actions.component';
 import { MapToIterablePipe } from './map-to-iterable.pipe';
 import { EVENT_IMAGES, MatchEvent, MatchEventType, eventEntries, load_events } from './match-timeline';
 
@@ -82,6 +83,7 @@ function hasStarted(status: string | null | undefined): status is string {
     IonSegmentButton,
     IonLabel,
     MapToIterablePipe,
+    MatchActionsComponent,
   ],
   templateUrl: './match-details.page.html',
   styleUrl: './match-details.page.scss',

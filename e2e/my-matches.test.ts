@@ -1,0 +1,134 @@
+import { type BrowserContext, type Page, expect, test } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+
+import { DEMO_CASES, generateCalendar } from '../server/demo-data.ts';
+
+/** 10:00 in Paris on the 23rd: the classique kicks off tomorrow at 21:00. */
+const NOW = '2026-12-23T09:00:00.000Z';
+const ZONE = 'Europe/Paris';
+const CLASSIQUE = `/tabs/home/${DEMO_CASES.classique}/live`;
+
+async function pin(context: BrowserContext, page: Page, baseURL: string | undefined): Promise<void> {
+  await context.addCookies([{ name: 'demo-now', value: NOW, url: baseURL ?? '' }]);
+  await page.clock.setFixedTime(new Date(NOW));
+  // No team and no headline reminders: whatever waits on the device comes from the bell.
+  const planning = generateCalendar({ now: new Date(NOW), seed: 1, timeZone: ZONE });
+  await page.addInitScript(
+    (values) => {
+      if (sessionStorage.getItem('seeded') !== null) return;
+      sessionStorage.setItem('seeded', 'yes');
+      for (const [key, value] of values) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    [
+      ['planning', JSON.stringify(planning)],
+      ['great_matchs', 'false'],
+    ],
+  );
+}
+
+/** What waits in Capacitor's web scheduler, as [title, body, Paris "dd/MM HH:mm"]. */
+async function waiting(page: Page): Promise<string[][]> {
+  const list = await page.evaluate(async () => {
+    type Plugin = {
+      getPending(): Promise<{ notifications: { title: string; body: string; schedule?: { at?: Date } }[] }>;
+    };
+    const plugins = (window as unknown as { Capacitor?: { Plugins: Record<string, Plugin | undefined> } })
+      .Capacitor?.Plugins;
+    const plugin = plugins?.['LocalNotifications'];
+    if (plugin === undefined) return [];
+    const { notifications } = await plugin.getPending();
+    return notifications.map((n) => [n.title, n.body, n.schedule?.at?.toISOString() ?? '']);
+  });
+  const paris = new Intl.DateTimeFormat('fr-FR', {
+    timeZone: ZONE,
+    day: '2-digit',
+    month: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+  return list.map(([title, body, at]) => [title, body, paris.format(new Date(at))]);
+}
+
+const details = (page: Page) => page.locator('app-match-details');
+
+test.describe('my matches on the details screen', () => {
+  test('the bell plans one reminder an hour before kick-off, and switching it off takes it away', async ({
+    context,
+    page,
+    baseURL,
+  }) => {
+    await pin(context, page, baseURL);
+    await context.grantPermissions(['notifications']);
+    await page.goto(CLASSIQUE);
+    const bell = details(page).getByRole('button', { name: 'Me rappeler ce match' });
+    await expect(bell).toHaveAttribute('aria-pressed', 'false');
+    await bell.focus();
+    await page.keyboard.press('Enter');
+    await expect(bell).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('match-actions-toast')).toContainText(
+      "rappel une heure avant le coup d'envoi",
+    );
+    await expect
+      .poll(() => waiting(page))
+      .toEqual([['PSG - Marseille (Ligue 1 Uber Eats)', "Coup d'envoi dans une heure", '24/12 20:00']]);
+
+    // Reopened later, the screen shows the stored choice.
+    await page.reload();
+    await expect(bell).toHaveAttribute('aria-pressed', 'true');
+    await bell.click();
+    await expect(bell).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(() => waiting(page)).toEqual([]);
+  });
+
+  test('a refused permission leaves the bell off and says why', async ({ context, page, baseURL }) => {
+    await pin(context, page, baseURL);
+    await page.goto(CLASSIQUE);
+    await page.evaluate(() => {
+      Object.defineProperty(Notification, 'requestPermission', { value: async () => 'denied' });
+    });
+    const bell = details(page).getByRole('button', { name: 'Me rappeler ce match' });
+    await bell.click();
+    await expect(page.getByTestId('match-actions-toast')).toContainText('Les notifications sont refusées');
+    await expect(bell).toHaveAttribute('aria-pressed', 'false');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.match_reminders'))).toBeNull();
+  });
+
+  test('sharing falls back to the clipboard without a share sheet', async ({ context, page, baseURL }) => {
+    await pin(context, page, baseURL);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto(CLASSIQUE);
+    await details(page).getByRole('button', { name: 'Partager' }).click();
+    await expect(page.getByTestId('match-actions-toast')).toContainText('copié dans le presse-papiers');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'PSG - Marseille, jeudi 24 décembre à 21:00 sur Canal+',
+    );
+  });
+
+  test('"Ajouter à mon agenda" downloads the event of the match', async ({ context, page, baseURL }) => {
+    await pin(context, page, baseURL);
+    await page.goto(CLASSIQUE);
+    const download = page.waitForEvent('download');
+    await details(page).getByRole('button', { name: 'Ajouter à mon agenda' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('psg-marseille.ics');
+    const path = await file.path();
+    const lines = (await readFile(path, 'utf8')).split('\r\n');
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'BEGIN:VEVENT',
+        'DTSTART:20261224T200000Z',
+        'DURATION:PT2H',
+        'SUMMARY:PSG - Marseille',
+        'LOCATION:Parc des Princes',
+      ]),
+    );
+  });
+
+  test('a live match offers sharing only', async ({ context, page, baseURL }) => {
+    await pin(context, page, baseURL);
+    await page.goto(`/tabs/home/${DEMO_CASES.live1}/live`);
+    await expect(details(page).getByRole('button', { name: 'Partager' })).toBeVisible();
+    await expect(details(page).getByRole('button', { name: 'Me rappeler ce match' })).toHaveCount(0);
+    await expect(details(page).getByRole('button', { name: 'Ajouter à mon agenda' })).toHaveCount(0);
+  });
+});

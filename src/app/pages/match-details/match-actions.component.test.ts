@@ -1,0 +1,158 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ToastController } from '@ionic/angular';
+
+import { MatchDetails } from '../../core/match';
+import { FILESYSTEM, NATIVE_APP } from '../../platform/calendar-file';
+import { PREFERENCES } from '../../platform/key-value-store';
+import { LocalNotificationScheduler } from '../../platform/local-notifications';
+import { SHARE } from '../../platform/share-sheet';
+import { NotificationService } from '../../services/notification.service';
+import { FakeLocalNotifications } from '../../../testing/fake-local-notifications';
+import { FakePreferences } from '../../../testing/fake-preferences';
+import { ACTION_TEXTS, MatchActionsComponent } from './match-actions.component';
+
+const upcoming: MatchDetails = {
+  match_id: 'cas-classique',
+  match: 'PSG - Marseille',
+  time: '21:00',
+  datetime: '2026-12-24T21:00:00.000Z',
+  championship: 'Ligue 1 Uber Eats',
+  stadium: 'Parc des Princes',
+  channels: ['Canal+'],
+  channels_all: {},
+  broadcast_type: 'Direct',
+  home_team: 'PSG',
+  away_team: 'Marseille',
+  status: null,
+  result: null,
+  home_team_goals: [],
+  away_team_goals: [],
+  home_team_redcards: [],
+  away_team_redcards: [],
+  home_team_yellowcards: [],
+  away_team_yellowcards: [],
+};
+
+async function setUp(match: MatchDetails = upcoming, type = 'live', stored: Record<string, string> = {}) {
+  const preferences = new FakePreferences(stored);
+  const device = new FakeLocalNotifications();
+  const notifications = { setAllNotifications: vi.fn() };
+  const toasts: string[] = [];
+  const toastController = {
+    create: vi.fn(async ({ message }: { message: string }) => {
+      toasts.push(message);
+      return { present: async () => undefined };
+    }),
+  };
+  const alert = { present: vi.fn(async () => undefined) };
+  const alerts = { create: vi.fn(async () => alert) };
+  const share = { canShare: vi.fn(async () => ({ value: false })), share: vi.fn(async () => ({})) };
+  const clipboard = { writeText: vi.fn(async () => undefined) };
+  Object.defineProperty(navigator, 'clipboard', { value: clipboard, configurable: true });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PREFERENCES, useValue: preferences },
+      { provide: LocalNotificationScheduler, useValue: device },
+      { provide: NotificationService, useValue: notifications },
+      { provide: ToastController, useValue: toastController },
+      { provide: AlertController, useValue: alerts },
+      { provide: SHARE, useValue: share },
+      { provide: FILESYSTEM, useValue: { writeFile: vi.fn() } },
+      { provide: NATIVE_APP, useValue: false },
+    ],
+  });
+  const fixture = TestBed.createComponent(MatchActionsComponent);
+  fixture.componentRef.setInput('match', match);
+  fixture.componentRef.setInput('type', type);
+  await fixture.whenStable();
+  const element: HTMLElement = fixture.nativeElement;
+  const button = (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const press = async (id: string) => {
+    button(id)?.click();
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(button(id)?.hasAttribute('disabled') ?? false).toBe(false));
+    await fixture.whenStable();
+  };
+  return { fixture, button, press, preferences, device, notifications, toasts, alerts, clipboard };
+}
+
+// Ionic moves aria-pressed onto the button inside ion-button; the browser tests read it there.
+describe('MatchActionsComponent', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a match not yet started', upcoming, 'live', true],
+    ['a live match', { ...upcoming, status: "45'" }, 'live', false],
+    ['a result', { ...upcoming, status: 'Terminé' }, 'result', false],
+    ['a kick-off that does not parse', { ...upcoming, datetime: 'demain' }, 'live', false],
+  ])('offers the reminder and the calendar for %s: %s', async (_, match, type, offered) => {
+    const { button } = await setUp(match, type);
+    expect(button('match-reminder') !== null).toBe(offered);
+    expect(button('match-calendar') !== null).toBe(offered);
+    expect(button('match-share')?.textContent?.trim()).toBe('Partager');
+  });
+
+  it('switching the bell on stores the match and re-plans; switching it off forgets it and re-plans', async () => {
+    const { button, press, preferences, notifications, toasts } = await setUp();
+    expect(button('match-reminder')?.classList.contains('on')).toBe(false);
+    expect(button('match-reminder')?.textContent?.trim()).toBe('Me rappeler ce match');
+
+    await press('match-reminder');
+    expect(button('match-reminder')?.classList.contains('on')).toBe(true);
+    expect(JSON.parse(preferences.data.get('match_reminders') ?? '[]')).toHaveLength(1);
+    expect(notifications.setAllNotifications).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([ACTION_TEXTS.reminderOn]);
+
+    await press('match-reminder');
+    expect(button('match-reminder')?.classList.contains('on')).toBe(false);
+    expect(JSON.parse(preferences.data.get('match_reminders') ?? '')).toEqual([]);
+    expect(notifications.setAllNotifications).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refused permission leaves the bell off and says why', async () => {
+    const { button, press, device, preferences, notifications, toasts } = await setUp();
+    device.permissionGranted = false;
+    await press('match-reminder');
+    expect(button('match-reminder')?.classList.contains('on')).toBe(false);
+    expect(toasts).toEqual([ACTION_TEXTS.permissionRefused]);
+    expect(preferences.writes).toEqual([]);
+    expect(notifications.setAllNotifications).not.toHaveBeenCalled();
+  });
+
+  it('a 31st match shows an alert and changes nothing', async () => {
+    const thirty = Array.from({ length: 30 }, (_, i) => ({
+      key: `M${i}`,
+      match_id: `${i}`,
+      match: `M${i}`,
+      championship: 'Ligue 1',
+      datetime: '2026-12-25T21:00:00.000Z',
+      time: '21:00',
+    }));
+    const text = JSON.stringify(thirty);
+    const { button, press, preferences, alerts, notifications } = await setUp(upcoming, 'live', {
+      match_reminders: text,
+    });
+    await press('match-reminder');
+    expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ message: ACTION_TEXTS.full }));
+    expect(button('match-reminder')?.classList.contains('on')).toBe(false);
+    expect(preferences.data.get('match_reminders')).toBe(text);
+    expect(notifications.setAllNotifications).not.toHaveBeenCalled();
+  });
+
+  it('shows a match already picked with its bell on', async () => {
+    const first = await setUp();
+    await first.press('match-reminder');
+    const stored = first.preferences.data.get('match_reminders') ?? '';
+    TestBed.resetTestingModule();
+    const { button } = await setUp(upcoming, 'live', { match_reminders: stored });
+    await vi.waitFor(() => expect(button('match-reminder')?.classList.contains('on')).toBe(true));
+  });
+
+  it('without a share sheet, copies the text and says so', async () => {
+    const { press, clipboard, toasts } = await setUp();
+    await press('match-share');
+    expect(clipboard.writeText).toHaveBeenCalledWith('PSG - Marseille, jeudi 24 décembre à 21:00 sur Canal+');
+    expect(toasts).toEqual([ACTION_TEXTS.copied]);
+  });
+});

@@ -1,0 +1,162 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { AlertController, IonButton, IonIcon, ToastController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendarOutline, notifications, notificationsOutline, shareSocialOutline } from 'ionicons/icons';
+
+import { MatchDetails } from '../../core/match';
+import { MAX_MATCH_REMINDERS } from '../../core/match-reminder';
+import { MatchRemindersService } from '../../services/match-reminders.service';
+import { MatchSharingService } from '../../services/match-sharing.service';
+import { NotificationService } from '../../services/notification.service';
+
+const TOAST_MS = 3000;
+
+export const ACTION_TEXTS = {
+  reminderOn: "C'est noté : rappel une heure avant le coup d'envoi",
+  permissionRefused: 'Les notifications sont refusées : autorisez-les dans les réglages du téléphone',
+  reminderFailed: "Le rappel n'a pas pu être enregistré. Veuillez réessayer",
+  fullHeader: 'Rappels de matchs',
+  full: `Vous suivez déjà ${MAX_MATCH_REMINDERS} matchs : retirez un rappel pour en ajouter un autre.`,
+  copied: 'Le match a été copié dans le presse-papiers',
+  shareUnavailable: "Le partage n'est pas disponible sur cet appareil",
+  downloaded: "L'événement a été téléchargé : ouvrez-le pour l'ajouter à votre agenda",
+  calendarFailed: "Le match n'a pas pu être ajouté à votre agenda",
+} as const;
+
+/**
+ * Under a match's block: a reminder for this match alone, sharing it, and adding it to the
+ * phone's calendar. The last two only make sense before kick-off, like the reminder.
+ */
+@Component({
+  selector: 'app-match-actions',
+  imports: [IonButton, IonIcon],
+  templateUrl: './match-actions.component.html',
+  styles: `
+    .match-actions {
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: center;
+      padding: 4px 8px;
+    }
+    ion-button.on {
+      --color: var(--ion-color-primary);
+      font-weight: 600;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MatchActionsComponent {
+  readonly match = input.required<MatchDetails>();
+  /** The details screen's "type": "live" from the calendar, "result" from the results. */
+  readonly type = input<string | undefined>();
+
+  private readonly reminders = inject(MatchRemindersService);
+  private readonly notifications = inject(NotificationService);
+  private readonly sharing = inject(MatchSharingService);
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+
+  private readonly key = computed(() => this.reminders.keyOf(this.match()));
+  /** A match of the calendar without a status has not started; one without a readable kick-off can't be planned. */
+  protected readonly canRemind = computed(
+    () => this.type() === 'live' && (this.match().status ?? null) === null && this.key() !== undefined,
+  );
+  protected readonly reminded = computed(() => {
+    const key = this.key();
+    return key !== undefined && this.reminders.keys().has(key);
+  });
+  protected readonly busy = signal(false);
+
+  constructor() {
+    addIcons({ notifications, notificationsOutline, shareSocialOutline, calendarOutline });
+    // The switch shows what is stored; an unreadable list shows it off, and the service has said why.
+    this.reminders.fetch().catch(() => undefined);
+  }
+
+  protected async toggleReminder(): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    try {
+      if (this.reminded()) await this.stopReminding();
+      else await this.startReminding();
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  private async startReminding(): Promise<void> {
+    let outcome;
+    try {
+      outcome = await this.reminders.remind(this.match());
+    } catch {
+      await this.toast(ACTION_TEXTS.reminderFailed);
+      return;
+    }
+    switch (outcome) {
+      case 'added':
+        this.notifications.setAllNotifications();
+        await this.toast(ACTION_TEXTS.reminderOn);
+        break;
+      case 'refused':
+        await this.toast(ACTION_TEXTS.permissionRefused);
+        break;
+      case 'full': {
+        const alert = await this.alerts.create({
+          header: ACTION_TEXTS.fullHeader,
+          message: ACTION_TEXTS.full,
+          buttons: ['OK'],
+          htmlAttributes: { 'data-testid': 'match-reminders-full' },
+        });
+        await alert.present();
+        break;
+      }
+    }
+  }
+
+  private async stopReminding(): Promise<void> {
+    const key = this.key();
+    if (key === undefined) return;
+    try {
+      await this.reminders.forget(key);
+    } catch {
+      await this.toast(ACTION_TEXTS.reminderFailed);
+      return;
+    }
+    this.notifications.setAllNotifications();
+  }
+
+  protected async share(): Promise<void> {
+    switch (await this.sharing.share(this.match())) {
+      case 'copied':
+        await this.toast(ACTION_TEXTS.copied);
+        break;
+      case 'unavailable':
+        await this.toast(ACTION_TEXTS.shareUnavailable);
+        break;
+      case 'shared':
+      case 'cancelled':
+        break;
+    }
+  }
+
+  protected async addToCalendar(): Promise<void> {
+    try {
+      if ((await this.sharing.addToCalendar(this.match())) === 'downloaded') {
+        await this.toast(ACTION_TEXTS.downloaded);
+      }
+    } catch (error) {
+      console.log('addToCalendar error ', error);
+      await this.toast(ACTION_TEXTS.calendarFailed);
+    }
+  }
+
+  private async toast(message: string): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      duration: TOAST_MS,
+      position: 'top',
+      htmlAttributes: { 'data-testid': 'match-actions-toast' },
+    });
+    await toast.present();
+  }
+}

@@ -1,0 +1,28 @@
+import { Injectable, inject } from '@angular/core';
+
+import { calendarFileName, matchCalendarEvent } from '../core/icalendar';
+import { ShareableMatch, matchShareText } from '../core/match-share';
+import { CalendarFileOutcome, CalendarFiles } from '../platform/calendar-file';
+import { ShareOutcome, ShareSheet } from '../platform/share-sheet';
+import { shiftedKickOff } from './reminder-rules';
+
+/** Sends a match to a friend or to the user's own calendar. */
+@Injectable({ providedIn: 'root' })
+export class MatchSharingService {
+  private readonly sheet = inject(ShareSheet);
+  private readonly files = inject(CalendarFiles);
+
+  share(match: ShareableMatch): Promise<ShareOutcome> {
+    return this.sheet.shareText(match.match, matchShareText(match));
+  }
+
+  /** The event starts when the reminders say the match kicks off, so both agree on the phone. */
+  addToCalendar(match: ShareableMatch): Promise<CalendarFileOutcome> {
+    const kickOff = shiftedKickOff(match.datetime);
+    if (kickOff === undefined) {
+      return Promise.reject(new Error(`No kick-off for "${match.match}"`));
+    }
+    const text = matchCalendarEvent(match, kickOff, new Date());
+    return this.files.hand(calendarFileName(match), text, match.match);
+  }
+}

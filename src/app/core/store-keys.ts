@@ -8,4 +8,5 @@ export const StoreKeys = {
   greatMatchs: 'great_matchs',
   teams: 'teams',
   matchReminders: 'match_reminders',
+  calendarScope: 'calendar_scope',
 } as const;

@@ -21,6 +21,14 @@ export interface TeamSubscription {
   team_settings: ReminderSettings;
 }
 
+/**
+ * Whether a match is one of a team's: its title holds the team's key, capitals as written. The
+ * reminders and the calendar's "Mes équipes" agree on it, so a marked match is a reminded one.
+ */
+export function isTeamMatch(match: { match: string }, team: string): boolean {
+  return match.match.includes(team);
+}
+
 /** The most teams one can subscribe to; the settings screen tells the user when it is reached. */
 export const MAX_SUBSCRIBED_TEAMS = 5;
 

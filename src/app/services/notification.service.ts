@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 
 import { parseCalendarDocument } from '../core/documents';
 import { MatchRecord, PlanningDay } from '../core/match';
@@ -10,6 +10,7 @@ import {
   REMINDER_MOMENTS,
   ReminderSettings,
   TeamSubscription,
+  isTeamMatch,
   parseSubscriptions,
 } from '../core/team-subscription';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -95,6 +96,12 @@ export class NotificationService {
   private subscribed_great_matchs: boolean | undefined;
   /** Keys of the matches already reminded in the running re-planning. */
   private readonly subscribed_match = new Set<string>();
+  private readonly plannedKeys = signal<ReadonlySet<string>>(new Set());
+
+  /** The subscriptions as last read or stored, for the screens that mark a team's matches. */
+  readonly teams: Signal<readonly TeamSubscription[]> = this.subscribed_team.asReadonly();
+  /** Keys of the matches reminded by the last finished re-planning, whatever the pass. */
+  readonly planned: Signal<ReadonlySet<string>> = this.plannedKeys.asReadonly();
   /** Identifiers handed out in the running re-planning. */
   private readonly usedIds = new Set<number>();
 
@@ -246,6 +253,7 @@ export class NotificationService {
         this.replanAgain = false;
         await this.replan();
       } while (this.replanAgain);
+      this.plannedKeys.set(new Set(this.subscribed_match));
     } catch (error) {
       console.log('setAllNotifications error ', error);
     } finally {
@@ -362,7 +370,7 @@ export class NotificationService {
     const moments = REMINDER_MOMENTS.filter((moment) => settings[moment]);
     await this.runPass(matchesOf(planning), {
       slots: SLOTS_PER_TEAM,
-      selects: (match) => match.match.includes(team),
+      selects: (match) => isTeamMatch(match, team),
       now: () => new Date(),
       reminders: (match, kickOff) =>
         moments.map((moment) => ({

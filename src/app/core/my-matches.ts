@@ -1,0 +1,38 @@
+import { MatchRecord, PlanningDay } from './match';
+import { isTeamMatch } from './team-subscription';
+
+/** The calendar's two views: every match, or only those of the user's teams and picks. */
+export type CalendarScope = 'all' | 'mine';
+
+/** What the user follows, as the calendar compares matches with it. */
+export interface Followed {
+  /** The subscribed teams' keys. */
+  teams: readonly string[];
+  /** Identifiers of the matches picked one by one for a reminder. */
+  picked: ReadonlySet<string>;
+}
+
+export function isTeamsMatch(match: Pick<MatchRecord, 'match'>, teams: readonly string[]): boolean {
+  return teams.some((team) => isTeamMatch(match, team));
+}
+
+export function isFollowed(match: Pick<MatchRecord, 'match' | 'match_id'>, followed: Followed): boolean {
+  return followed.picked.has(match.match_id) || isTeamsMatch(match, followed.teams);
+}
+
+export function followsNothing(followed: Followed): boolean {
+  return followed.teams.length === 0 && followed.picked.size === 0;
+}
+
+/**
+ * The days narrowed to the followed matches, days left empty dropped. New arrays throughout: the
+ * days handed in belong to whoever holds the document.
+ */
+export function followedOnly(days: readonly PlanningDay[], followed: Followed): PlanningDay[] {
+  const kept: PlanningDay[] = [];
+  for (const day of days) {
+    const matchs = day.matchs.filter((match) => isFollowed(match, followed));
+    if (matchs.length > 0) kept.push({ ...day, matchs });
+  }
+  return kept;
+}

@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton, IonLabel, IonSegment, IonSegmentButton, SegmentCustomEvent } from '@ionic/angular';
+
+import { CalendarScope } from '../../core/my-matches';
+import { CalendarScopeService } from '../../services/calendar-scope.service';
+
+/** The "Tous" / "Mes équipes" switch above the calendar. */
+@Component({
+  selector: 'app-calendar-scope',
+  imports: [IonSegment, IonSegmentButton, IonLabel],
+  template: `
+    <ion-segment
+      [value]="scope()"
+      (ionChange)="choose($event)"
+      aria-label="Matchs affichés"
+      data-testid="calendar-scope"
+    >
+      <ion-segment-button value="all" data-testid="scope-all"><ion-label>Tous</ion-label></ion-segment-button>
+      <ion-segment-button value="mine" data-testid="scope-mine">
+        <ion-label>Mes équipes</ion-label>
+      </ion-segment-button>
+    </ion-segment>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CalendarScopeComponent {
+  private readonly scopes = inject(CalendarScopeService);
+  protected readonly scope = this.scopes.scope;
+
+  protected choose(event: Event): void {
+    const value = (event as SegmentCustomEvent).detail.value;
+    if (value === 'all' || value === 'mine') void this.scopes.choose(value satisfies CalendarScope);
+  }
+}
+
+/** Shown instead of the list when "Mes équipes" has nothing to show. */
+@Component({
+  selector: 'app-my-teams-empty',
+  imports: [IonButton, RouterLink],
+  template: `
+    <div class="my-teams-empty ion-padding ion-text-center" data-testid="my-teams-empty">
+      @if (followsNothing()) {
+        <p>Vous ne suivez encore aucune équipe.</p>
+        <ion-button routerLink="/tabs/notifications/search-team" data-testid="my-teams-search">
+          Choisir une équipe
+        </ion-button>
+      } @else {
+        <p>Aucun match de vos équipes dans le programme.</p>
+      }
+    </div>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyTeamsEmptyComponent {
+  /** No subscribed team and no match picked for a reminder. */
+  readonly followsNothing = input.required<boolean>();
+}

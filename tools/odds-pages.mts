@@ -93,7 +93,10 @@ async function expectedFiles(): Promise<Map<string, string>> {
     files.set(path, await formatted(path, oddsPage(widget)));
   }
   const index = 'src/index.html';
-  files.set(index, await formatted(index, withCalendarPreload(withPolicy(readFileSync(`${root}${index}`, 'utf8')))));
+  files.set(
+    index,
+    await formatted(index, withCalendarPreload(withPolicy(readFileSync(`${root}${index}`, 'utf8')))),
+  );
   return files;
 }
 

@@ -1,6 +1,7 @@
 // Writes what the web build cannot read from src/app/settings.ts at run time: the eight local
 // odds pages (static files shown in the odds screen's frame) and the Content Security Policy of
-// src/index.html (a meta tag, fixed before any script runs). Run it after changing the odds
+// src/index.html (a meta tag, fixed before any script runs), with the early request for the
+// calendar that the policy and the data server host govern. Run it after changing the odds
 // widgets or the data server host:
 //
 //   npx node tools/odds-pages.mts           rewrite the files
@@ -60,6 +61,21 @@ function withPolicy(indexHtml: string): string {
   return indexHtml.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${tag}`);
 }
 
+/**
+ * The calendar is what the first screen waits for: the browser fetches it along with the
+ * scripts, and the app's own request then takes that answer instead of starting another.
+ * `crossorigin` makes the early request carry the same credentials as the app's, or the browser
+ * would not match the two.
+ */
+const preloadTag = /<link\s+rel="preload"\s+href="[^"]*calendar\.json"[^>]*\/>/;
+
+function withCalendarPreload(indexHtml: string): string {
+  const href = escapeAttribute(`${settings.dataServer.host}/calendar.json`);
+  const tag = `<link rel="preload" href="${href}" as="fetch" crossorigin="anonymous" />`;
+  if (preloadTag.test(indexHtml)) return indexHtml.replace(preloadTag, tag);
+  return indexHtml.replace('<base href="/" />', `<base href="/" />\n    ${tag}`);
+}
+
 function escapeAttribute(value: string): string {
   return value.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 }
@@ -77,7 +93,10 @@ async function expectedFiles(): Promise<Map<string, string>> {
     files.set(path, await formatted(path, oddsPage(widget)));
   }
   const index = 'src/index.html';
-  files.set(index, await formatted(index, withPolicy(readFileSync(`${root}${index}`, 'utf8'))));
+  files.set(
+    index,
+    await formatted(index, withCalendarPreload(withPolicy(readFileSync(`${root}${index}`, 'utf8')))),
+  );
   return files;
 }
 

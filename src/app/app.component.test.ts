@@ -5,11 +5,15 @@ import { provideIonicAngular } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { Device } from './platform/device';
 import { SystemUi } from './platform/system-ui';
+import { CalendarStore } from './services/calendar-store.service';
 
 describe('AppComponent.initializeApp', () => {
+  const starts: string[] = [];
+
   function create(ready: Promise<string>, systemUi: Partial<SystemUi>) {
     TestBed.configureTestingModule({
       providers: [
+        { provide: CalendarStore, useValue: { start: () => starts.push(location.pathname) } },
         provideRouter([]),
         provideIonicAngular({}),
         { provide: Device, useValue: { ready: () => ready, is: () => false } },
@@ -30,6 +34,12 @@ describe('AppComponent.initializeApp', () => {
     expect(calls).toEqual([]);
     markReady('dom');
     await vi.waitFor(() => expect(calls).toEqual(['splash', 'status bar']));
+  });
+
+  it('opening on the calendar sends its download out at once', () => {
+    starts.length = 0;
+    create(new Promise(() => undefined), {});
+    expect(starts).toEqual(['/']);
   });
 
   it('only logs a failure', async () => {

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { Device } from './platform/device';
+import { CalendarStore } from './services/calendar-store.service';
 import { SystemUi } from './platform/system-ui';
 
 @Component({
@@ -15,6 +17,8 @@ export class AppComponent {
   private readonly systemUi = inject(SystemUi);
 
   constructor() {
+    // Opening on the calendar, its download should not wait for the screen's code to arrive.
+    if (opensOnCalendar(location.pathname)) inject(CalendarStore).start();
     void this.initializeApp();
   }
 
@@ -28,4 +32,9 @@ export class AppComponent {
       console.log(error);
     }
   }
+}
+
+/** The addresses that land on the calendar screen. */
+function opensOnCalendar(path: string): boolean {
+  return ['/', '/tabs', '/tabs/', '/tabs/home', '/tabs/home/'].includes(path);
 }

@@ -1,13 +1,9 @@
-import { Injectable } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 
-/**
- * The app's one source of chance: reminder identifiers, the odd review prompt, the odd rating
- * prompt. Injected so tests can decide the draws instead of patching the screens and services.
- */
-@Injectable({ providedIn: 'root' })
-export class RandomSource {
-  /** A uniformly random whole number from 0 to n-1. */
-  getRandomInt(n: number): number {
-    return Math.floor(Math.random() * n);
-  }
-}
+/** A uniformly random whole number from 0 to n - 1; tests hand in a fixed one. */
+export type RandomInt = (n: number) => number;
+
+export const RANDOM_INT = new InjectionToken<RandomInt>('random whole number', {
+  providedIn: 'root',
+  factory: () => (n: number) => Math.floor(Math.random() * n),
+});

@@ -7,6 +7,9 @@ export const StoreKeys = {
   subscribedTeam: 'subscribed_team',
   greatMatchs: 'great_matchs',
   teams: 'teams',
+  /** When "planning" and "results" were last downloaded (ISO texts), for the offline line. */
+  planningUpdatedAt: 'planning_updated_at',
+  resultsUpdatedAt: 'results_updated_at',
   matchReminders: 'match_reminders',
   calendarScope: 'calendar_scope',
 } as const;

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { MatchRecord, PlanningDay } from '../core/match';
 import { MatchReminder } from '../core/match-reminder';
-import { RandomSource } from '../core/random';
+import { RANDOM_INT } from '../core/random';
 import { ReminderSettings, TeamSubscription } from '../core/team-subscription';
 import { PREFERENCES } from '../platform/key-value-store';
 import { LocalNotificationScheduler, LocalReminder } from '../platform/local-notifications';
@@ -89,7 +89,7 @@ async function setUp({ teams, greatMatchs, planning, picks, stored = {}, waiting
   const preferences = new FakePreferences(initial);
   const device = new FakeLocalNotifications(waiting);
   const review = { requestReview: vi.fn() };
-  const random = { getRandomInt: vi.fn((n: number) => Math.floor(Math.random() * n)) };
+  const random = vi.fn((n: number) => Math.floor(Math.random() * n));
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -97,7 +97,7 @@ async function setUp({ teams, greatMatchs, planning, picks, stored = {}, waiting
       { provide: PREFERENCES, useValue: preferences },
       { provide: LocalNotificationScheduler, useValue: device },
       { provide: StoreReview, useValue: review },
-      { provide: RandomSource, useValue: random },
+      { provide: RANDOM_INT, useValue: random },
     ],
   });
   const service = TestBed.inject(NotificationService);
@@ -320,7 +320,7 @@ describe.each([
       planning: daily(1, () => 'Lyon - Nantes'),
       waiting: [old(1), old(2)],
     });
-    random.getRandomInt.mockReturnValueOnce(3).mockReturnValue(42);
+    random.mockReturnValueOnce(3).mockReturnValue(42);
     await replan(service);
     expect(device.summary()).toEqual([
       ['2026-06-11 20:00', 'Lyon - Nantes (Ligue 1)', "Coup d'envoi dans une heure"],
@@ -356,7 +356,7 @@ describe.each([
     });
     // Every review draw hits; identifiers still come out distinct.
     let next = 0;
-    random.getRandomInt.mockImplementation((n) => (n === 5 ? 3 : next++));
+    random.mockImplementation((n) => (n === 5 ? 3 : next++));
     await replan(service);
     expect(review.requestReview).toHaveBeenCalledTimes(reviews);
     expect(
@@ -489,11 +489,10 @@ describe.each([
       teams: [subscription('Lyon')],
       planning: daily(1, () => 'Lyon - Nantes'),
     });
-    const draws = random.getRandomInt;
-    for (const id of [7, 7, 8, 8, 9]) draws.mockReturnValueOnce(id);
+    for (const id of [7, 7, 8, 8, 9]) random.mockReturnValueOnce(id);
     await replan(service);
     expect(device.requests.map((r) => r.id)).toEqual([7, 8, 9]);
-    expect(draws).toHaveBeenCalledWith(100000);
+    expect(random).toHaveBeenCalledWith(100000);
     expect(device.waiting.size).toBe(3);
   });
 

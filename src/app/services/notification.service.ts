@@ -3,7 +3,7 @@ import { Injectable, Signal, inject, signal } from '@angular/core';
 import { parseCalendarDocument } from '../core/documents';
 import { MatchRecord, PlanningDay } from '../core/match';
 import { MAX_MATCH_REMINDERS, MatchReminder } from '../core/match-reminder';
-import { RandomSource } from '../core/random';
+import { RANDOM_INT } from '../core/random';
 import { StoreKeys } from '../core/store-keys';
 import {
   MAX_SUBSCRIBED_TEAMS,
@@ -87,7 +87,7 @@ export class NotificationService {
   private readonly matchs = inject(MatchsService);
   private readonly scheduler = inject(LocalNotificationScheduler);
   private readonly review = inject(StoreReview);
-  private readonly random = inject(RandomSource);
+  private readonly randomInt = inject(RANDOM_INT);
   private readonly matchReminders = inject(MatchRemindersService);
 
   /** The subscriptions as last read or stored. */
@@ -302,7 +302,7 @@ export class NotificationService {
   private async askPermission(hadPending: boolean, subscribed: boolean): Promise<boolean> {
     if (hadPending) {
       if (!subscribed) return true;
-      if (this.random.getRandomInt(5) === 3) {
+      if (this.randomInt(5) === 3) {
         this.review.requestReview();
       }
     } else {
@@ -496,7 +496,7 @@ export class NotificationService {
   private freshId(): number {
     let id: number;
     do {
-      id = this.random.getRandomInt(ID_BOUND);
+      id = this.randomInt(ID_BOUND);
     } while (this.usedIds.has(id));
     this.usedIds.add(id);
     return id;

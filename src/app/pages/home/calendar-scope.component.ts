@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonButton, IonLabel, IonSegment, IonSegmentButton, SegmentCustomEvent } from '@ionic/angular';
+import type { SegmentCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
 import { CalendarScope } from '../../core/my-matches';
 import { CalendarScopeService } from '../../services/calendar-scope.service';

@@ -8,7 +8,12 @@ const NOW = '2026-12-23T09:00:00.000Z';
 const ZONE = 'Europe/Paris';
 const CLASSIQUE = `/tabs/home/${DEMO_CASES.classique}/live`;
 
-async function pin(context: BrowserContext, page: Page, baseURL: string | undefined): Promise<void> {
+async function pin(
+  context: BrowserContext,
+  page: Page,
+  baseURL: string | undefined,
+  more: Record<string, unknown> = {},
+): Promise<void> {
   await context.addCookies([{ name: 'demo-now', value: NOW, url: baseURL ?? '' }]);
   await page.clock.setFixedTime(new Date(NOW));
   // No team and no headline reminders: whatever waits on the device comes from the bell.
@@ -22,6 +27,7 @@ async function pin(context: BrowserContext, page: Page, baseURL: string | undefi
     [
       ['planning', JSON.stringify(planning)],
       ['great_matchs', 'false'],
+      ...Object.entries(more).map(([key, value]) => [key, JSON.stringify(value)]),
     ],
   );
 }
@@ -50,6 +56,21 @@ async function waiting(page: Page): Promise<string[][]> {
 }
 
 const details = (page: Page) => page.locator('app-match-details');
+const calendar = (page: Page) => page.locator('app-home');
+const ALL = { hour_before: true, day_of_match: true, day_before: true };
+
+/** The calendar's rendered rows (the list is virtualised: those near the top). */
+async function rows(page: Page): Promise<{ title: string; mine: boolean; bell: boolean }[]> {
+  return calendar(page)
+    .getByTestId('match-row')
+    .evaluateAll((all) =>
+      all.map((row) => ({
+        title: row.querySelector('[data-testid="title"]')?.textContent?.trim() ?? '',
+        mine: row.hasAttribute('data-mine'),
+        bell: row.querySelector('[data-testid="bell"]') !== null,
+      })),
+    );
+}
 
 test.describe('my matches on the details screen', () => {
   test('the bell plans one reminder an hour before kick-off, and switching it off takes it away', async ({
@@ -72,8 +93,15 @@ test.describe('my matches on the details screen', () => {
       .poll(() => waiting(page))
       .toEqual([['PSG - Marseille (Ligue 1 Uber Eats)', "Coup d'envoi dans une heure", '24/12 20:00']]);
 
+    // Back on the calendar, the match's row carries the bell.
+    await details(page).locator('ion-back-button').click();
+    await calendar(page).getByTestId('search').locator('input').fill('Marseille');
+    await expect
+      .poll(async () => (await rows(page)).filter((row) => row.bell).map((row) => row.title))
+      .toEqual(['PSG - Marseille']);
+
     // Reopened later, the screen shows the stored choice.
-    await page.reload();
+    await page.goto(CLASSIQUE);
     await expect(bell).toHaveAttribute('aria-pressed', 'true');
     await bell.click();
     await expect(bell).toHaveAttribute('aria-pressed', 'false');
@@ -130,5 +158,52 @@ test.describe('my matches on the details screen', () => {
     await expect(details(page).getByRole('button', { name: 'Partager' })).toBeVisible();
     await expect(details(page).getByRole('button', { name: 'Me rappeler ce match' })).toHaveCount(0);
     await expect(details(page).getByRole('button', { name: 'Ajouter à mon agenda' })).toHaveCount(0);
+  });
+});
+
+test.describe('"Mes équipes" in the calendar', () => {
+  test('with one subscribed team, shows only its matches, marked, and the choice is kept', async ({
+    context,
+    page,
+    baseURL,
+  }) => {
+    await pin(context, page, baseURL, { subscribed_team: [{ team_name: 'PSG', team_settings: ALL }] });
+    await context.grantPermissions(['notifications']);
+    await page.goto('/tabs/home');
+    await expect(calendar(page).getByTestId('day-heading').first()).toBeVisible();
+    const everything = await rows(page);
+    expect(everything.some((row) => !row.title.includes('PSG'))).toBe(true);
+    expect(everything.filter((row) => row.mine).every((row) => row.title.includes('PSG'))).toBe(true);
+
+    await calendar(page).getByTestId('scope-mine').click();
+    await expect.poll(async () => (await rows(page)).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await rows(page)).every((row) => row.mine && row.title.includes('PSG')))
+      .toBe(true);
+    // The team's reminders are planned for tomorrow's classique, not for today's match already under way.
+    await expect
+      .poll(async () => (await rows(page)).find((row) => row.title === 'PSG - Marseille')?.bell)
+      .toBe(true);
+    expect((await rows(page)).find((row) => row.title === 'PSG - Monaco')?.bell).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.calendar_scope'))).toBe('mine');
+
+    // The search narrows within the team's matches.
+    await calendar(page).getByTestId('search').locator('input').fill('Monaco');
+    await expect.poll(async () => (await rows(page)).map((row) => row.title)).toEqual(['PSG - Monaco']);
+
+    await page.reload();
+    await expect(calendar(page).getByTestId('scope-mine')).toHaveClass(/segment-button-checked/);
+    await expect.poll(async () => (await rows(page)).every((row) => row.title.includes('PSG'))).toBe(true);
+  });
+
+  test('with nothing followed, says so and leads to the team search', async ({ context, page, baseURL }) => {
+    await pin(context, page, baseURL);
+    await page.goto('/tabs/home');
+    await calendar(page).getByTestId('scope-mine').click();
+    const empty = calendar(page).getByTestId('my-teams-empty');
+    await expect(empty).toContainText('Vous ne suivez encore aucune équipe.');
+    await expect(calendar(page).getByTestId('match-row')).toHaveCount(0);
+    await empty.getByRole('link', { name: 'Choisir une équipe' }).click();
+    await expect(page).toHaveURL(/\/tabs\/notifications\/search-team$/);
   });
 });

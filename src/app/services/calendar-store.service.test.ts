@@ -1,14 +1,17 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { CalendarDocument, MatchRecord, PlanningDay } from '../core/match';
 import { RANDOM_INT } from '../core/random';
 import { StoreKeys } from '../core/store-keys';
+import { TeamSubscription } from '../core/team-subscription';
 import { PREFERENCES } from '../platform/key-value-store';
 import { NEXT_PAINT } from '../platform/next-paint';
 import { StoreReview } from '../platform/store-review';
 import { FakePreferences } from '../../testing/fake-preferences';
 import { CalendarStore } from './calendar-store.service';
 import { MatchsService } from './matchs.service';
+import { MyMatchesService } from './my-matches.service';
 import { NotificationService } from './notification.service';
 import { SettingsService } from './settings.service';
 import { TeamService } from './team.service';
@@ -54,6 +57,7 @@ function setUp(stored: Record<string, string> = {}) {
     },
   };
   const preferences = new FakePreferences(stored);
+  const teams = signal<TeamSubscription[]>([]);
   TestBed.configureTestingModule({
     providers: [
       { provide: PREFERENCES, useValue: preferences },
@@ -63,6 +67,9 @@ function setUp(stored: Record<string, string> = {}) {
         useValue: {
           fetchNotificationsForGreatMatchs: async () => void calls.push('fetchNotificationsForGreatMatchs'),
           setAllNotifications: () => calls.push('setAllNotifications'),
+          fetchSelectedTeams: async () => teams(),
+          teams,
+          planned: signal(new Set()),
         },
       },
       { provide: TeamService, useValue: { readCsvData: () => calls.push('readCsvData') } },
@@ -77,7 +84,9 @@ function setUp(stored: Record<string, string> = {}) {
   const store = TestBed.inject(CalendarStore);
   const ids = () =>
     (store.items() ?? []).map((d) => `${d.date}: ${d.matchs.map((m) => m.match_id).join(' ')}`);
-  return { store, calls, downloads, matchs, settings, preferences, ids };
+  const shownIds = () =>
+    (store.shown() ?? []).map((d) => `${d.date}: ${d.matchs.map((m) => m.match_id).join(' ')}`);
+  return { store, calls, downloads, matchs, settings, preferences, ids, shownIds, teams };
 }
 
 describe('CalendarStore', () => {
@@ -182,6 +191,42 @@ describe('CalendarStore', () => {
     store.search('   ');
     expect(ids()).toEqual(['Demain: canal', 'Lundi: none']);
     expect(store.planning()[1]?.matchs.map((m) => m.match_id)).toEqual(['euro', 'none']);
+  });
+
+  it('"Mes équipes" keeps, of what the filters and the search leave, the teams\' matches and the picks', async () => {
+    const picked = { key: 'k', match_id: 'd', match: 'd - X', championship: 'L1', datetime: '', time: '' };
+    const { store, downloads, settings, ids, shownIds, teams } = setUp({
+      [StoreKeys.matchReminders]: JSON.stringify([picked]),
+    });
+    teams.set([
+      { team_name: 'Lyon', team_settings: { hour_before: true, day_of_match: true, day_before: true } },
+    ]);
+    const created = store.create();
+    await flush();
+    downloads[0]?.resolve(
+      calendar(
+        {
+          date: 'Demain',
+          matchs: [match('Lyon a', ['Canal+']), match('Lyon b', ['Eurosport 1']), match('c', [])],
+        },
+        { date: 'Lundi', matchs: [match('d', ['Canal+']), match('lyon e', [])] },
+      ),
+    );
+    await created;
+    const myMatches = TestBed.inject(MyMatchesService);
+    await myMatches.choose('mine');
+    expect(shownIds()).toEqual(['Demain: Lyon a Lyon b', 'Lundi: d']);
+
+    settings.setItems('Chaînes', { name: 'Eurosport', value: false });
+    store.search(' - X');
+    expect(shownIds()).toEqual(['Demain: Lyon a', 'Lundi: d']);
+    // The search ignores capitals; a team's matches are found with them, as for its reminders.
+    store.search('Lyon');
+    expect(shownIds()).toEqual(['Demain: Lyon a']);
+
+    await myMatches.choose('all');
+    expect(shownIds()).toEqual(ids());
+    expect(ids()).toEqual(['Demain: Lyon a', 'Lundi: lyon e']);
   });
 
   describe('starting from the stored calendar', () => {

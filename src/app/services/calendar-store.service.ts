@@ -1,4 +1,4 @@
-import { Injectable, Signal, inject, signal } from '@angular/core';
+import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 
 import { filterDays, withChannelLogos } from '../core/calendar-days';
 import { searchDays } from '../core/day-search';
@@ -14,6 +14,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { NEXT_PAINT } from '../platform/next-paint';
 import { StoreReview } from '../platform/store-review';
 import { MatchsService } from './matchs.service';
+import { MyMatchesService } from './my-matches.service';
 import { NotificationService } from './notification.service';
 import { SettingsService } from './settings.service';
 import { TeamService } from './team.service';
@@ -40,6 +41,7 @@ export class CalendarStore {
   private readonly review = inject(StoreReview);
   private readonly random = inject(RANDOM_INT);
   private readonly nextPaint = inject(NEXT_PAINT);
+  private readonly myMatches = inject(MyMatchesService);
 
   /** The document of the last successful load, logos in: the one listed and stored. */
   readonly document = signal<CalendarDocument | undefined>(undefined);
@@ -47,6 +49,11 @@ export class CalendarStore {
   readonly planning: Signal<PlanningDay[]>;
   /** The days listed: what passed the filters, or a search result within it. */
   readonly items = signal<PlanningDay[] | undefined>(undefined);
+  /** The listed days as shown: narrowed to the user's matches under "Mes équipes". */
+  readonly shown = computed(() => {
+    const days = this.items();
+    return days === undefined ? undefined : this.myMatches.narrow(days);
+  });
   /** When the listed days were loaded; badges compare with it, so they don't turn by themselves. */
   readonly today = signal(new Date());
   /** A full reload with the spinner runs (headings hidden, rows kept). */
@@ -106,6 +113,7 @@ export class CalendarStore {
    */
   async create(): Promise<void> {
     const creation = ++this.creations;
+    void this.myMatches.load();
     await this.storedRead;
     const overStored = this.source() === 'stored';
     const indicator = overStored ? this.refreshing : this.isLoading;

@@ -1,4 +1,4 @@
-import { Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, Injector, Signal, computed, inject, signal } from '@angular/core';
 
 import { MatchDetails } from '../core/match';
 import { MAX_MATCH_REMINDERS, MatchReminder, parseMatchReminders } from '../core/match-reminder';
@@ -23,7 +23,9 @@ export type RemindableMatch = Pick<MatchDetails, 'match_id' | 'match' | 'champio
 @Injectable({ providedIn: 'root' })
 export class MatchRemindersService {
   private readonly store = inject(KeyValueStore);
-  private readonly scheduler = inject(LocalNotificationScheduler);
+  // Reached only when the user switches a reminder on: the screens that just read the list
+  // don't need the notification plugin.
+  private readonly injector = inject(Injector);
   private readonly changes = new SerialQueue();
 
   private readonly entries = signal<readonly MatchReminder[]>([]);
@@ -55,7 +57,7 @@ export class MatchRemindersService {
     const before = await this.fetch();
     if (before.some((entry) => entry.key === key)) return 'added';
     if (before.length >= MAX_MATCH_REMINDERS) return 'full';
-    if (!(await this.scheduler.requestPermission())) return 'refused';
+    if (!(await this.injector.get(LocalNotificationScheduler).requestPermission())) return 'refused';
     return this.change((list) => {
       if (list.some((entry) => entry.key === key)) return { outcome: 'added' };
       if (list.length >= MAX_MATCH_REMINDERS) return { outcome: 'full' };

@@ -7,7 +7,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
 import { CalendarScope } from '../../core/my-matches';
-import { CalendarScopeService } from '../../services/calendar-scope.service';
+import { MyMatchesService } from '../../services/my-matches.service';
 
 /** The "Tous" / "Mes équipes" switch above the calendar. */
 @Component({
@@ -29,7 +29,7 @@ import { CalendarScopeService } from '../../services/calendar-scope.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CalendarScopeComponent {
-  private readonly scopes = inject(CalendarScopeService);
+  private readonly scopes = inject(MyMatchesService);
   protected readonly scope = this.scopes.scope;
 
   protected choose(event: Event): void {

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController, RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 
@@ -74,6 +75,9 @@ async function setUp() {
         useValue: {
           fetchNotificationsForGreatMatchs: async () => void calls.push('fetchNotificationsForGreatMatchs'),
           setAllNotifications: () => calls.push('setAllNotifications'),
+          fetchSelectedTeams: async () => [],
+          teams: signal([]),
+          planned: signal(new Set()),
         },
       },
       { provide: TeamService, useValue: { readCsvData: () => calls.push('readCsvData') } },

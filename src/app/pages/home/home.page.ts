@@ -26,15 +26,17 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { filter } from 'ionicons/icons';
+import { filter, notifications } from 'ionicons/icons';
 
 import { MATCH_DETAILS_UPDATED, EventBus } from '../../core/event-bus';
 import { MatchRecord, PlanningDay } from '../../core/match';
 import { Device } from '../../platform/device';
 import { FcmService } from '../../services/fcm.service';
 import { CalendarStore } from '../../services/calendar-store.service';
+import { MatchMarks, MyMatchesService } from '../../services/my-matches.service';
 import { RANDOM_INT } from '../../core/random';
 import { HomeAds } from './home-ads';
+import { CalendarScopeComponent, MyTeamsEmptyComponent } from './calendar-scope.component';
 import { BadgeColor, kickoffBadgeColor } from './kickoff-badge';
 import { RowScrollStrategy } from './row-scroll-strategy';
 
@@ -60,9 +62,13 @@ export type CalendarRow =
       headline: boolean;
       replay: boolean;
       logos: Logo[];
+      /** A match of a subscribed team. */
+      mine: boolean;
+      /** A reminder is planned for it, or it was picked for one. */
+      bell: boolean;
     };
 
-function matchRow(day: PlanningDay, match: MatchRecord, now: string): CalendarRow {
+function matchRow(day: PlanningDay, match: MatchRecord, now: string, marks: MatchMarks): CalendarRow {
   const paths: readonly unknown[] = Array.isArray(match.image_path) ? match.image_path : [];
   const channels: readonly unknown[] = Array.isArray(match.channels) ? match.channels : [];
   return {
@@ -75,6 +81,7 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string): CalendarRo
       src: typeof path === 'string' ? path : '',
       alt: typeof channels[i] === 'string' ? (channels[i] as string) : '',
     })),
+    ...marks,
   };
 }
 
@@ -96,6 +103,8 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string): CalendarRo
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
     RouterLink,
+    CalendarScopeComponent,
+    MyTeamsEmptyComponent,
   ],
   providers: [
     HomeAds,
@@ -108,6 +117,7 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string): CalendarRo
 })
 export default class HomePage implements ViewDidEnter {
   private readonly store = inject(CalendarStore);
+  private readonly myMatches = inject(MyMatchesService);
   private readonly fcmService = inject(FcmService);
   private readonly ads = inject(HomeAds);
   private readonly device = inject(Device);
@@ -137,20 +147,31 @@ export default class HomePage implements ViewDidEnter {
   protected readonly rows = computed<CalendarRow[]>(() => {
     const loading = this.isLoading();
     const now = this.now();
+    const marksOf = this.myMatches.marker();
     const rows: CalendarRow[] = [];
-    for (const day of this.items() ?? []) {
+    for (const day of this.store.shown() ?? []) {
       if (!loading && day.matchs.length > 0) rows.push({ kind: 'day', day });
-      for (const match of day.matchs) rows.push(matchRow(day, match, now));
+      for (const match of day.matchs) rows.push(matchRow(day, match, now, marksOf(match)));
     }
     return rows;
   });
+
+  /** "Mes équipes" with nothing to list says why, once what the user follows is known. */
+  protected readonly myTeamsEmpty = computed(
+    () =>
+      this.myMatches.scope() === 'mine' &&
+      this.myMatches.ready() &&
+      !this.isLoading() &&
+      (this.myMatches.followsNothing() || this.rows().length === 0),
+  );
+  protected readonly followsNothing = this.myMatches.followsNothing;
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   private scrollEnd: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ filter });
+    addIcons({ filter, notifications });
     // Ads and push registration can wait until the first answer is on screen.
     this.device
       .ready()

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -58,6 +58,7 @@ export class MatchActionsComponent {
   private readonly sharing = inject(MatchSharingService);
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
+  private readonly document = inject(DOCUMENT);
 
   private readonly key = computed(() => this.reminders.keyOf(this.match()));
   /** A match of the calendar without a status has not started; one without a readable kick-off can't be planned. */
@@ -157,7 +158,9 @@ export class MatchActionsComponent {
     const toast = await this.toasts.create({
       message,
       duration: TOAST_MS,
-      position: 'top',
+      // Above the tab bar: at the top it would hide the back button while it shows.
+      position: 'bottom',
+      positionAnchor: this.document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined,
       htmlAttributes: { 'data-testid': 'match-actions-toast' },
     });
     await toast.present();

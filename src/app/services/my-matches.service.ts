@@ -1,0 +1,94 @@
+import { Injectable, Signal, computed, inject, signal } from '@angular/core';
+
+import { MatchRecord, PlanningDay } from '../core/match';
+import { CalendarScope, Followed, followedOnly, followsNothing, isTeamsMatch } from '../core/my-matches';
+import { StoreKeys } from '../core/store-keys';
+import { KeyValueStore } from '../platform/key-value-store';
+import { MatchRemindersService } from './match-reminders.service';
+import { NotificationService } from './notification.service';
+import { reminderKey, shiftedKickOff } from './reminder-rules';
+
+/** How the calendar marks one match. */
+export interface MatchMarks {
+  /** A match of a subscribed team. */
+  mine: boolean;
+  /** A reminder is planned for it, or it was picked for one. */
+  bell: boolean;
+}
+
+/**
+ * What the calendar needs to know of the user's own matches: the subscribed teams, the matches
+ * picked one by one, the reminders planned, and the stored "Tous" / "Mes équipes" choice, which
+ * this service owns.
+ */
+@Injectable({ providedIn: 'root' })
+export class MyMatchesService {
+  private readonly store = inject(KeyValueStore);
+  private readonly notifications = inject(NotificationService);
+  private readonly picks = inject(MatchRemindersService);
+
+  private readonly chosen = signal<CalendarScope>('all');
+  private readonly loaded = signal(false);
+  private loading: Promise<void> | undefined;
+
+  readonly scope: Signal<CalendarScope> = this.chosen.asReadonly();
+  /** False until the choice, the subscriptions and the picks have been read once. */
+  readonly ready: Signal<boolean> = this.loaded.asReadonly();
+  readonly followed = computed<Followed>(() => ({
+    teams: this.notifications.teams().map((team) => team.team_name),
+    picked: this.picks.matchIds(),
+  }));
+  readonly followsNothing = computed(() => followsNothing(this.followed()));
+
+  /**
+   * Reads the stored choice, the subscriptions and the picks, once: afterwards their owners keep
+   * the signals current. A failed read leaves its part empty; each owner has said why.
+   */
+  load(): Promise<void> {
+    this.loading ??= Promise.allSettled([
+      this.fetchScope(),
+      this.notifications.fetchSelectedTeams(),
+      this.picks.fetch(),
+    ]).then(() => this.loaded.set(true));
+    return this.loading;
+  }
+
+  /** Shown at once; a failed store only means the choice is forgotten at the next start. */
+  async choose(scope: CalendarScope): Promise<void> {
+    this.chosen.set(scope);
+    try {
+      await this.store.set(StoreKeys.calendarScope, scope);
+    } catch (error) {
+      console.log('Error of calendar_scope storage', error);
+    }
+  }
+
+  /** The days as the calendar shows them under the current choice. */
+  narrow(days: PlanningDay[]): PlanningDay[] {
+    return this.chosen() === 'mine' ? followedOnly(days, this.followed()) : days;
+  }
+
+  /** A function for the rows of one listing, so the followed lists are read once for them all. */
+  marker(): (match: MatchRecord) => MatchMarks {
+    const { teams, picked } = this.followed();
+    const planned = this.notifications.planned();
+    return (match) => {
+      const mine = isTeamsMatch(match, teams);
+      if (picked.has(match.match_id)) return { mine, bell: true };
+      if (!mine || planned.size === 0) return { mine, bell: false };
+      const kickOff = shiftedKickOff(match.datetime);
+      return { mine, bell: kickOff !== undefined && planned.has(reminderKey(match, kickOff)) };
+    };
+  }
+
+  /** Anything but "mine", an unreadable store included, shows every match. */
+  private async fetchScope(): Promise<void> {
+    let text: string | null = null;
+    try {
+      text = await this.store.get(StoreKeys.calendarScope);
+    } catch (error) {
+      console.log('Error of retriving calendar_scope => ', error);
+    }
+    this.chosen.set(text === 'mine' ? 'mine' : 'all');
+  }
+}

@@ -20,6 +20,19 @@ export function isFollowed(match: Pick<MatchRecord, 'match' | 'match_id'>, follo
   return followed.picked.has(match.match_id) || isTeamsMatch(match, followed.teams);
 }
 
+/** Same members: a list re-read with the same contents changes nothing on screen. */
+export function sameSet<T>(a: ReadonlySet<T>, b: ReadonlySet<T>): boolean {
+  return a.size === b.size && [...a].every((x) => b.has(x));
+}
+
+export function sameFollowed(a: Followed, b: Followed): boolean {
+  return (
+    a.teams.length === b.teams.length &&
+    a.teams.every((t, i) => t === b.teams[i]) &&
+    sameSet(a.picked, b.picked)
+  );
+}
+
 export function followsNothing(followed: Followed): boolean {
   return followed.teams.length === 0 && followed.picked.size === 0;
 }

@@ -2,6 +2,7 @@ import { Injectable, Injector, Signal, computed, inject, signal } from '@angular
 
 import { MatchDetails } from '../core/match';
 import { MAX_MATCH_REMINDERS, MatchReminder, parseMatchReminders } from '../core/match-reminder';
+import { sameSet } from '../core/my-matches';
 import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LocalNotificationScheduler } from '../platform/local-notifications';
@@ -32,9 +33,11 @@ export class MatchRemindersService {
   /** The stored entries as last read or stored. */
   readonly reminders: Signal<readonly MatchReminder[]> = this.entries.asReadonly();
   /** Reminder keys of the stored entries, for the screens that mark a reminded match. */
-  readonly keys = computed(() => new Set(this.entries().map((entry) => entry.key)));
+  readonly keys = computed(() => new Set(this.entries().map((entry) => entry.key)), { equal: sameSet });
   /** Match identifiers of the stored entries. */
-  readonly matchIds = computed(() => new Set(this.entries().map((entry) => entry.match_id)));
+  readonly matchIds = computed(() => new Set(this.entries().map((entry) => entry.match_id)), {
+    equal: sameSet,
+  });
 
   /** The key under which a match would be stored, or undefined when its kick-off doesn't parse. */
   keyOf(match: Pick<MatchDetails, 'match' | 'datetime'>): string | undefined {

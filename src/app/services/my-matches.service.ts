@@ -1,7 +1,14 @@
 import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 
 import { MatchRecord, PlanningDay } from '../core/match';
-import { CalendarScope, Followed, followedOnly, followsNothing, isTeamsMatch } from '../core/my-matches';
+import {
+  CalendarScope,
+  Followed,
+  followedOnly,
+  followsNothing,
+  isTeamsMatch,
+  sameFollowed,
+} from '../core/my-matches';
 import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
 import { MatchRemindersService } from './match-reminders.service';
@@ -34,10 +41,15 @@ export class MyMatchesService {
   readonly scope: Signal<CalendarScope> = this.chosen.asReadonly();
   /** False until the choice, the subscriptions and the picks have been read once. */
   readonly ready: Signal<boolean> = this.loaded.asReadonly();
-  readonly followed = computed<Followed>(() => ({
-    teams: this.notifications.teams().map((team) => team.team_name),
-    picked: this.picks.matchIds(),
-  }));
+  // Every re-planning reads the subscriptions again: the calendar's rows are rebuilt only when
+  // what is followed has really changed.
+  readonly followed = computed<Followed>(
+    () => ({
+      teams: this.notifications.teams().map((team) => team.team_name),
+      picked: this.picks.matchIds(),
+    }),
+    { equal: sameFollowed },
+  );
   readonly followsNothing = computed(() => followsNothing(this.followed()));
 
   /**

@@ -3,6 +3,7 @@ import { Injectable, Signal, inject, signal } from '@angular/core';
 import { parseCalendarDocument } from '../core/documents';
 import { MatchRecord, PlanningDay } from '../core/match';
 import { MAX_MATCH_REMINDERS, MatchReminder } from '../core/match-reminder';
+import { sameSet } from '../core/my-matches';
 import { RANDOM_INT } from '../core/random';
 import { StoreKeys } from '../core/store-keys';
 import {
@@ -96,7 +97,7 @@ export class NotificationService {
   private subscribed_great_matchs: boolean | undefined;
   /** Keys of the matches already reminded in the running re-planning. */
   private readonly subscribed_match = new Set<string>();
-  private readonly plannedKeys = signal<ReadonlySet<string>>(new Set());
+  private readonly plannedKeys = signal<ReadonlySet<string>>(new Set(), { equal: sameSet });
 
   /** The subscriptions as last read or stored, for the screens that mark a team's matches. */
   readonly teams: Signal<readonly TeamSubscription[]> = this.subscribed_team.asReadonly();

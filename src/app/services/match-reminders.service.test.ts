@@ -5,6 +5,7 @@ import { PREFERENCES } from '../platform/key-value-store';
 import { LocalNotificationScheduler } from '../platform/local-notifications';
 import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
 import { FakePreferences } from '../../testing/fake-preferences';
+import { fullPickList } from '../../testing/match-reminders';
 import { useTimeZone } from '../../testing/time-zone';
 import { MatchRemindersService, RemindableMatch } from './match-reminders.service';
 
@@ -62,14 +63,7 @@ describe('MatchRemindersService', () => {
   });
 
   it('refuses a 31st match before asking anything, and changes nothing', async () => {
-    const thirty = Array.from({ length: 30 }, (_, i) => ({
-      key: `M${i} 2026-06-11T19:00:00.000Z`,
-      match_id: `${i}`,
-      match: `M${i}`,
-      championship: 'Ligue 1',
-      datetime: '2026-06-11T21:00:00.000Z',
-      time: '21:00',
-    }));
+    const thirty = fullPickList('2026-06-11T21:00:00.000Z', (title) => `${title} 2026-06-11T19:00:00.000Z`);
     const text = JSON.stringify(thirty);
     const { service, preferences, device } = setUp({ match_reminders: text });
     expect(await service.remind(shown('PSG - Monaco'))).toBe('full');

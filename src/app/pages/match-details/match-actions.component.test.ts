@@ -10,6 +10,7 @@ import { SHARE } from '../../platform/share-sheet';
 import { NotificationService } from '../../services/notification.service';
 import { FakeLocalNotifications } from '../../../testing/fake-local-notifications';
 import { FakePreferences } from '../../../testing/fake-preferences';
+import { fullPickList } from '../../../testing/match-reminders';
 import { ACTION_TEXTS, MatchActionsComponent } from './match-actions.component';
 
 const upcoming: MatchDetails = {
@@ -122,15 +123,7 @@ describe('MatchActionsComponent', () => {
   });
 
   it('a 31st match shows an alert and changes nothing', async () => {
-    const thirty = Array.from({ length: 30 }, (_, i) => ({
-      key: `M${i}`,
-      match_id: `${i}`,
-      match: `M${i}`,
-      championship: 'Ligue 1',
-      datetime: '2026-12-25T21:00:00.000Z',
-      time: '21:00',
-    }));
-    const text = JSON.stringify(thirty);
+    const text = JSON.stringify(fullPickList('2026-12-25T21:00:00.000Z'));
     const { button, press, preferences, alerts, notifications } = await setUp(upcoming, 'live', {
       match_reminders: text,
     });

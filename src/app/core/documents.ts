@@ -1,3 +1,4 @@
+import { isObject } from './is-object';
 import { CalendarDocument, PlanningDay, ResultsDocument } from './match';
 
 /**
@@ -7,10 +8,6 @@ import { CalendarDocument, PlanningDay, ResultsDocument } from './match';
  */
 export class DocumentShapeError extends Error {
   override readonly name = 'DocumentShapeError';
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function checkDays(days: unknown, member: string): PlanningDay[] {

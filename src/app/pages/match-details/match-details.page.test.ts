@@ -8,36 +8,20 @@ import { BehaviorSubject } from 'rxjs';
 import { EventBus, MATCH_DETAILS_UPDATED } from '../../core/event-bus';
 import { MatchDetails, MatchRecord, PlanningDay } from '../../core/match';
 import { MatchsService } from '../../services/matchs.service';
+import { matchRecord } from '../../../testing/match-record';
 import MatchDetailsPage from './match-details.page';
 
 registerLocaleData(localeFr, 'fr-FR');
 
-function record(extra: Partial<MatchRecord> = {}): MatchRecord {
-  return {
+const record = (extra: Partial<MatchRecord> = {}): MatchRecord =>
+  matchRecord({
     match_id: '7',
-    match: 'PSG - Lyon',
-    time: '21:00',
-    datetime: '2026-12-24T21:00:00.000Z',
-    championship: 'Ligue 1',
-    stadium: 'Parc des Princes',
     channels: ['Canal+', 'beIN Sports 1'],
-    channels_all: {},
-    broadcast_type: 'Direct',
-    home_team: 'PSG',
-    away_team: 'Lyon',
     status: "45'",
     result: '1 - 0',
-    top_match: 0,
-    image_path: [],
     home_team_goals: ["12'Dembélé"],
-    away_team_goals: [],
-    home_team_redcards: [],
-    away_team_redcards: [],
-    home_team_yellowcards: [],
-    away_team_yellowcards: [],
     ...extra,
-  };
-}
+  });
 
 const days = (...matchs: MatchRecord[]): PlanningDay[] => [{ date: "Aujourd'hui", matchs }];
 

@@ -7,7 +7,7 @@ import { describeHttpError } from '../core/http-error';
 import { CalendarDocument, MatchDetails, MatchRecord, PlanningDay } from '../core/match';
 import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
-import { dataServerUrl } from '../settings';
+import { dataServerUrl } from '../build-config';
 
 /** Raised by `getStoredData` when the key holds nothing (first start without network, say). */
 export class NothingStoredError extends Error {

@@ -7,7 +7,7 @@ import { describeHttpError } from '../core/http-error';
 import { PlanningDay, ResultsDocument } from '../core/match';
 import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
-import { dataServerUrl } from '../settings';
+import { dataServerUrl } from '../build-config';
 
 /** Downloads the recent results and keeps their days for the match look-ups of the details screen. */
 @Injectable({ providedIn: 'root' })

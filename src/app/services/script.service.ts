@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 
-import { settings } from '../settings';
+import { buildConfig } from '../build-config';
 
 /** An outside script the app may insert into its own document. */
 export interface ScriptDefinition {
@@ -25,7 +25,7 @@ interface ScriptEntry {
 
 export const SCRIPT_LIST = new InjectionToken<readonly ScriptDefinition[]>('Loadable outside scripts', {
   providedIn: 'root',
-  factory: () => [{ name: 'ligue1Comparator', ...settings.odds.ligue1Comparator }],
+  factory: () => [{ name: 'ligue1Comparator', ...buildConfig.odds.ligue1Comparator }],
 });
 
 /** Older web views report progress through `readyState` instead of a load event. */

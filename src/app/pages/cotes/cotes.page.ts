@@ -25,7 +25,7 @@ import { FreeMode } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
 import { ScriptService } from '../../services/script.service';
-import { OddsPageName } from '../../settings';
+import { OddsPageName } from '../../build-config';
 
 register();
 

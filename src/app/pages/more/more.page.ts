@@ -21,7 +21,7 @@ import {
 
 import { Device, DeviceKind } from '../../platform/device';
 import { InAppBrowser } from '../../platform/in-app-browser';
-import { settings } from '../../settings';
+import { buildConfig } from '../../build-config';
 
 interface LinkItem {
   label: string;
@@ -31,7 +31,7 @@ interface LinkItem {
   last: boolean;
 }
 
-const { links } = settings;
+const { links } = buildConfig;
 
 const SOCIAL: readonly LinkItem[] = [
   { label: 'Instagram', icon: 'logo-instagram', url: links.instagram, last: false },

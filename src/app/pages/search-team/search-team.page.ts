@@ -85,6 +85,6 @@ export default class SearchTeamPage {
 
   /** The key goes as one address segment, so a slash or a space in it survives the trip. */
   protected openSettings(item: SearchEntry): void {
-    this.nav.navigateForward(['/tabs/notifications/search-team', item.title1]);
+    void this.nav.navigateForward(['/tabs/notifications/search-team', item.title1]);
   }
 }

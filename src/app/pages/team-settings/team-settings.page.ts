@@ -141,7 +141,7 @@ export default class NotificationSettingsPage {
     } else {
       void this.presentAlert();
     }
-    this.nav.navigateBack('/tabs/notifications');
+    void this.nav.navigateBack('/tabs/notifications');
   }
 
   async presentAlert(): Promise<void> {

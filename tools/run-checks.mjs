@@ -1,6 +1,8 @@
 // The whole test suite in one command: every step runs, then one summary says what passed.
 import { spawnSync } from 'node:child_process';
 
+import { NO_CHROMIUM, findChromium } from './chromium-path.ts';
+
 const steps = [
   ['type check', 'typecheck'],
   ['lint', 'lint'],
@@ -13,8 +15,20 @@ const steps = [
   ['native projects', 'check:native'],
 ];
 
+/**
+ * A fresh laptop has no browser for the browser tests: Playwright can fetch its own Chromium. On
+ * a machine without outside network that fails fast, and the hint says what else to do.
+ */
+function ensureBrowser() {
+  if (findChromium() !== undefined) return;
+  console.log('No Chromium found: trying npx playwright install chromium');
+  const install = spawnSync('npx', ['playwright', 'install', 'chromium'], { stdio: 'inherit' });
+  if (install.status !== 0 || findChromium() === undefined) console.log(NO_CHROMIUM);
+}
+
 const results = [];
 for (const [label, script] of steps) {
+  if (script === 'test:e2e') ensureBrowser();
   console.log(`\n=== ${label} (npm run ${script}) ===`);
   const started = Date.now();
   const run = spawnSync('npm', ['run', '--silent', script], {

@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { parsePlanningDays, parseResultsDocument } from '../core/documents';
+import { parseResultsDocument } from '../core/documents';
 import { describeHttpError } from '../core/http-error';
 import { PlanningDay, ResultsDocument } from '../core/match';
 import { StoreKeys } from '../core/store-keys';
@@ -38,16 +38,6 @@ export class ResultsService {
     this.store
       .set(StoreKeys.results, JSON.stringify(list))
       .catch((error: unknown) => console.log('Error of result storage => ', error));
-  }
-
-  async getStoredData(): Promise<PlanningDay[] | undefined> {
-    try {
-      const text = await this.store.get(StoreKeys.results);
-      return text === null ? undefined : parsePlanningDays(JSON.parse(text) as unknown, 'results');
-    } catch (error) {
-      console.log('Error of retriving stored result => ', error);
-      throw error;
-    }
   }
 
   handleError(error: unknown): string {

@@ -1,5 +1,4 @@
 import {
-  AfterViewChecked,
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
@@ -57,7 +56,7 @@ const COMPETITIONS: readonly { name: string; page: OddsPageName; logo: string }[
   styleUrl: './cotes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class CotesPage implements AfterViewChecked {
+export default class CotesPage {
   private readonly scriptService = inject(ScriptService);
   private readonly loadingController = inject(LoadingController);
   private readonly sanitizer = inject(DomSanitizer);
@@ -75,6 +74,9 @@ export default class CotesPage implements AfterViewChecked {
     slidesPerView: 3.5,
     slidesOffsetBefore: 0,
     slidesOffsetAfter: 100,
+    // Swiper measures its slides again itself when they or the toolbar around them change.
+    observer: true,
+    observeParents: true,
   };
   loading: HTMLIonLoadingElement | undefined;
 
@@ -90,11 +92,6 @@ export default class CotesPage implements AfterViewChecked {
   async presentLoading(): Promise<void> {
     this.loading = await this.loadingController.create({ cssClass: 'custom-loader-class' });
     await this.loading.present();
-  }
-
-  /** Slides come and go with the bindings; Swiper measures them only when asked. */
-  ngAfterViewChecked(): void {
-    this.carousel()?.nativeElement.swiper?.update();
   }
 
   private async loadComparator(): Promise<void> {

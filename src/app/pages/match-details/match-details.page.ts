@@ -27,6 +27,7 @@ import { EMPTY, Observable, catchError, from, switchMap, tap } from 'rxjs';
 
 import { EventBus, MATCH_DETAILS_UPDATED } from '../../core/event-bus';
 import { errorMessage } from '../../core/http-error';
+import { isObject } from '../../core/is-object';
 import { MatchDetails, PlanningDay } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
 import { MatchsService } from '../../services/matchs.service';
@@ -143,7 +144,7 @@ export default class MatchDetailsPage {
   /** An empty broadcasters object means the server only knows the French channels. */
   protected readonly broadcasters = computed((): 'countries' | 'france' | 'none' => {
     const all: unknown = this.match()?.channels_all;
-    if (typeof all !== 'object' || all === null || Array.isArray(all)) return 'none';
+    if (!isObject(all)) return 'none';
     return Object.keys(all).length > 0 ? 'countries' : 'france';
   });
 
@@ -245,7 +246,7 @@ export default class MatchDetailsPage {
     return this.connection.present('message', text);
   }
 
-  goBack(): void {
+  protected goBack(): void {
     this.nav.back();
   }
 }

@@ -94,7 +94,7 @@ export default class MorePage {
     addIcons({ logoInstagram, logoFacebook, logoTwitter, carSportOutline, americanFootballOutline });
   }
 
-  async openUrl(url: string): Promise<void> {
+  protected async openUrl(url: string): Promise<void> {
     try {
       await this.browser.open(url);
     } catch (error) {

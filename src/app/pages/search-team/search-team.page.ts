@@ -48,7 +48,7 @@ import { TeamService } from '../../services/team.service';
         (ionInput)="getItems($event)"
       />
       <ion-list data-testid="search-results">
-        @for (item of items(); track $index) {
+        @for (item of items(); track item.title1) {
           <ion-item button detail="false" data-testid="search-entry" (click)="openSettings(item)">
             <ion-label>{{ item.title2 }}</ion-label>
           </ion-item>
@@ -73,10 +73,6 @@ export default class SearchTeamPage {
       () => (this.teams = this.teamService.getTeams()),
       () => undefined, // nothing to list; the service has logged why
     );
-  }
-
-  initializeItems(): void {
-    this.items.set(searchEntries(this.teams, ''));
   }
 
   getItems(event: CustomEvent<SearchbarInputEventDetail>): void {

@@ -1,5 +1,4 @@
 import {
-  ALLOW_WHILE_IDLE,
   Admission,
   IOS_PENDING_LIMIT,
   PendingPlan,
@@ -33,7 +32,6 @@ function describeAdmission(admission: Admission<TimedRequest>): string {
 
 describe('reminder delivery options', () => {
   it('lets every reminder fire while the phone idles', () => {
-    expect(ALLOW_WHILE_IDLE).toBe(true);
     const when = new Date('2030-05-01T19:00:00Z');
     expect(reminderSchedule(when)).toEqual({ at: when, allowWhileIdle: true });
   });
@@ -57,10 +55,11 @@ describe('keepSoonest', () => {
     expect(ids(keepSoonest([at(1, 5), at(2, 9), at(3, 5)], 2))).toEqual([1, 3]);
   });
 
-  it("defaults to iOS's 64", () => {
+  it('of the 69 reminders five teams and the headline matches can ask for, leaves out the 5 that fire last', () => {
+    // Request i fires 69 - i hours from now: 0 to 4 fire last.
     const many = Array.from({ length: 69 }, (_, i) => at(i, 69 - i));
-    expect(keepSoonest(many)).toHaveLength(IOS_PENDING_LIMIT);
-    expect(IOS_PENDING_LIMIT).toBe(64);
+    const kept = ids(keepSoonest(many));
+    expect(kept).toEqual(ids(many).slice(5).reverse());
   });
 });
 

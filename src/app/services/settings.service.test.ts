@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { FilterItem, enabledNames } from '../core/filter-item';
@@ -159,6 +160,20 @@ describe('SettingsService', () => {
     // A change is a new value: what was read before it stays as it was.
     expect(before['Chaînes'].every((i) => i.value)).toBe(true);
     expect(service.settings()['Compétitions']).toBe(before['Compétitions']);
+  });
+
+  it('is read without being followed through getItems, and followed through settings', () => {
+    const { service } = setUp();
+    let readings = 0;
+    let followings = 0;
+    const read = computed(() => (readings++, enabledNames(service.getItems('Chaînes'))));
+    const followed = computed(() => (followings++, enabledNames(service.settings()['Chaînes'])));
+    read();
+    followed();
+    service.setItems('Chaînes', { name: 'Foot+', value: false });
+    expect(read()).toContain('Foot+');
+    expect(followed()).not.toContain('Foot+');
+    expect([readings, followings]).toEqual([1, 2]);
   });
 
   it('refuses to disable the last enabled entry of a type, and stores nothing then', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject, signal, untracked } from '@angular/core';
 
 import { isObject } from '../core/is-object';
 import {
@@ -49,9 +49,13 @@ export class SettingsService {
   readonly nbFilters_championship = this.lists()[COMPETITIONS].length;
   readonly nbFilters_channel = this.lists()[CHANNELS].length;
 
-  /** The type's entries, as a new list. */
+  /**
+   * The type's entries, as a new list. A reading, not a subscription: the calendar filter runs
+   * inside the calendar's computed rows, which must not filter again when the settings change
+   * (the filters screen reloads the calendar instead). Views that follow changes read `settings`.
+   */
   getItems(type: FilterType): FilterItem[] {
-    return [...this.lists()[type]];
+    return [...untracked(this.lists)[type]];
   }
 
   /**

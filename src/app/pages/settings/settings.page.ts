@@ -59,9 +59,13 @@ export default class SettingsPage implements ViewWillEnter {
   protected readonly settings = computed(() => this.settingsService.settings()[this.settingsType()]);
   /**
    * How often each entry's untick was refused. The refused box shows unticked while the entry
-   * stays on, and redrawing that one row from the entry is what ticks it again.
+   * stays on, and redrawing that one row from the entry is what ticks it again: its row key
+   * changes with each refusal.
    */
   private readonly refusals = signal<ReadonlyMap<string, number>>(new Map());
+  protected readonly rows = computed(() =>
+    this.settings().map((entry) => ({ entry, key: `${entry.name}#${this.refusals().get(entry.name) ?? 0}` })),
+  );
   /** The select-all box is not tied to the entries: it only remembers the user's last tick. */
   protected readonly allSelected = signal(false);
   private modifications = false;
@@ -88,10 +92,6 @@ export default class SettingsPage implements ViewWillEnter {
   protected onSelectAllChange(event: CheckboxCustomEvent): void {
     this.allSelected.set(event.detail.checked);
     this.selectUnselectAll(this.settingsType(), event.detail.checked);
-  }
-
-  protected rowKey(entry: FilterItem): string {
-    return `${entry.name}#${this.refusals().get(entry.name) ?? 0}`;
   }
 
   protected onEntryChange(entry: FilterItem, event: CheckboxCustomEvent): void {

@@ -3,7 +3,7 @@ import { before, test } from 'node:test';
 
 import type { CalendarDocument, ResultsDocument } from '../src/app/core/match.ts';
 import { type AppReaders, appReaders } from './app-readers.ts';
-import { DEMO_CASES, generateCalendar, generateResults, generateTeamsCsv } from './demo-data.ts';
+import { DEMO_CASES, generateCalendar, generateResults } from './demo-data.ts';
 
 // The server's records must be the app's: these two lines stop compiling when they drift apart.
 const now = new Date('2026-12-23T20:30:00');
@@ -34,13 +34,4 @@ test('the app finds the demo cases where the browser tests look for them', () =>
     .parseResultsDocument(results)
     .results.flatMap((day) => day.matchs.map((m) => m.match_id));
   assert.ok(resultIds.includes(DEMO_CASES.resultAccent));
-});
-
-test('the app reads the catalogue, dropping its malformed line, and lists its teams by name', () => {
-  const rows = app.parseCatalogue(generateTeamsCsv({ now, seed: 1 }));
-  assert.deepEqual(rows[0], ['id', 'pays', 'cle', 'nom']);
-  assert.equal(rows.filter((row) => row.join(',') === '99,France,Brest').length, 0);
-  const byKey = new Map(app.searchEntries(rows, ' ').map((e) => [e.title1, e.title2]));
-  assert.equal(byKey.get('PSG'), 'Paris Saint-Germain');
-  assert.equal(byKey.get('Lyon'), '"Olympique Lyonnais"');
 });

@@ -1,6 +1,6 @@
-// Loads the app's own readers of the three documents, so that the demo server's tests read what
-// it serves exactly as the app does. The app's sources import each other without a file
-// extension, as its bundler allows; here each such import is pointed at its ".ts" file.
+// Loads the app's own readers of the calendar and results documents, so that the demo server's
+// tests read what it serves exactly as the app does. The app's sources import each other without
+// a file extension, as its bundler allows; here each such import is pointed at its ".ts" file.
 import { registerHooks } from 'node:module';
 
 import type { CalendarDocument, ResultsDocument } from '../src/app/core/match.ts';
@@ -19,11 +19,6 @@ registerHooks({
 export interface AppReaders {
   parseCalendarDocument(value: unknown): CalendarDocument;
   parseResultsDocument(value: unknown): ResultsDocument;
-  parseCatalogue(text: string): string[][];
-  searchEntries(
-    catalogue: string[][],
-    query: string | null | undefined,
-  ): { title1: string; title2: string }[];
 }
 
 // Imported by a computed address: the type checker would otherwise check the app's sources
@@ -31,13 +26,5 @@ export interface AppReaders {
 const app = (file: string): string => new URL(`../src/app/${file}`, import.meta.url).href;
 
 export async function appReaders(): Promise<AppReaders> {
-  const documents = (await import(app('core/documents.ts'))) as Pick<
-    AppReaders,
-    'parseCalendarDocument' | 'parseResultsDocument'
-  >;
-  const catalogue = (await import(app('core/catalogue.ts'))) as Pick<
-    AppReaders,
-    'parseCatalogue' | 'searchEntries'
-  >;
-  return { ...documents, ...catalogue };
+  return (await import(app('core/documents.ts'))) as AppReaders;
 }

@@ -1,10 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 
 import { CalendarDocument, MatchRecord } from '../core/match';
-import { PREFERENCES } from '../platform/key-value-store';
-import { FakePreferences } from '../../testing/fake-preferences';
+import { setUpDownloadService } from '../../testing/download-service';
 import { matchRecord, planningDay } from '../../testing/match-record';
 import { MatchsService } from './matchs.service';
 
@@ -19,21 +16,7 @@ const match = (match_id: string, title: string, members: Partial<MatchRecord> = 
   });
 const day = planningDay;
 
-function setUp(stored: Record<string, string> = {}) {
-  const preferences = new FakePreferences(stored);
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: PREFERENCES, useValue: preferences },
-    ],
-  });
-  return {
-    service: TestBed.inject(MatchsService),
-    http: TestBed.inject(HttpTestingController),
-    preferences,
-  };
-}
+const setUp = (stored: Record<string, string> = {}) => setUpDownloadService(MatchsService, stored);
 
 describe('MatchsService', () => {
   let log: ReturnType<typeof vi.spyOn>;

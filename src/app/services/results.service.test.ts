@@ -1,29 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-
 import { parsePlanningDays } from '../core/documents';
 import { PlanningDay } from '../core/match';
-import { PREFERENCES } from '../platform/key-value-store';
-import { FakePreferences } from '../../testing/fake-preferences';
+import { setUpDownloadService } from '../../testing/download-service';
 import { matchRecord, planningDay } from '../../testing/match-record';
 import { ResultsService } from './results.service';
 
-function setUp(stored: Record<string, string> = {}) {
-  const preferences = new FakePreferences(stored);
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: PREFERENCES, useValue: preferences },
-    ],
-  });
-  return {
-    service: TestBed.inject(ResultsService),
-    http: TestBed.inject(HttpTestingController),
-    preferences,
-  };
-}
+const setUp = (stored: Record<string, string> = {}) => setUpDownloadService(ResultsService, stored);
 
 const days: PlanningDay[] = [planningDay('Hier', matchRecord({ status: 'Terminé', result: '2 - 1' }))];
 

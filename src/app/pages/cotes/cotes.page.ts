@@ -62,14 +62,14 @@ export default class CotesPage {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
-  readonly competitions: readonly OddsCompetition[] = COMPETITIONS.map(({ name, page, logo }) => ({
+  protected readonly competitions: readonly OddsCompetition[] = COMPETITIONS.map(({ name, page, logo }) => ({
     name,
     file: this.sanitizer.bypassSecurityTrustResourceUrl(`assets/cotes/${page}.html`),
     logo,
   }));
   /** Not stored: every creation of the screen starts on Ligue 1. */
-  readonly activeCompetition = signal(0);
-  readonly config: SwiperOptions = {
+  protected readonly activeCompetition = signal(0);
+  private readonly config: SwiperOptions = {
     freeMode: true,
     slidesPerView: 3.5,
     slidesOffsetBefore: 0,

@@ -130,9 +130,7 @@ describe('MatchDetailsPage', () => {
   });
 
   it('keeps the three columns of a score when the record has no away team', async () => {
-    const lone = record({ result: '3 - 0' }) as Partial<MatchRecord>;
-    delete lone.away_team;
-    const { fixture } = await setUp({ 7: lone as MatchRecord });
+    const { fixture } = await setUp({ 7: record({ result: '3 - 0', away_team: undefined }) });
     expect(text(fixture, 'match-result')).toEqual(['3 - 0']);
     expect(text(fixture, 'home-side')[0]).toMatch(/^PSG/);
     expect(text(fixture, 'away-side')).toEqual(['']);
@@ -148,10 +146,13 @@ describe('MatchDetailsPage', () => {
   });
 
   it('survives a record with no event lists and a datetime that does not parse', async () => {
-    const bare = record({ datetime: 'bientôt', status: '' }) as Partial<MatchRecord>;
-    delete bare.home_team_goals;
-    delete bare.away_team_redcards;
-    const { fixture, page } = await setUp({ 7: bare as MatchRecord });
+    const bare = record({
+      datetime: 'bientôt',
+      status: '',
+      home_team_goals: undefined,
+      away_team_redcards: undefined,
+    });
+    const { fixture, page } = await setUp({ 7: bare });
     expect(page.isLoaded()).toBe(true);
     expect(text(fixture, 'match-date')).toEqual(['']);
     expect(text(fixture, 'match-status')).toEqual(['21:00']);

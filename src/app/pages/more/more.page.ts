@@ -84,9 +84,11 @@ export default class MorePage {
   private readonly device = inject(Device);
   private readonly browser = inject(InAppBrowser);
 
-  protected readonly social = SOCIAL;
-  /** Each entry asks its own platform question: a device none of them fits gets the heading alone. */
-  protected readonly apps = APPS.filter((app) => this.device.is(app.when));
+  protected readonly groups: readonly { id: string; heading: string; items: readonly LinkItem[] }[] = [
+    { id: 'more-social', heading: 'Réseaux sociaux', items: SOCIAL },
+    // Each entry asks its own platform question: a device none of them fits gets the heading alone.
+    { id: 'more-apps', heading: 'Nos applications', items: APPS.filter((app) => this.device.is(app.when)) },
+  ];
   /** Handed to the device's mail handler, not the in-app browser. */
   protected readonly mailto = `mailto:${links.contactEmail}`;
 

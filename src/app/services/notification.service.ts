@@ -24,7 +24,7 @@ import {
   reminderTitle,
   shiftedKickOff,
   triggerOf,
-} from './reminder-rules';
+} from '../core/reminder-rules';
 
 /** Answer of `checkTeam`. */
 export type TeamCheck = 0 | 1 | 2 | 3;

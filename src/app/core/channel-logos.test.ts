@@ -1,15 +1,15 @@
-import { MatchRecord, PlanningDay } from '../../core/match';
-import { CHANNEL_LOGOS } from './channel-logo-table';
+import { matchRecord, planningDay } from '../../testing/match-record';
+import { CHANNEL_GROUPS } from './channel-groups';
 import { insertChannelImages, logoPathFor } from './channel-logos';
+import { MatchRecord, PlanningDay } from './match';
 
-const day = (...matchs: Partial<MatchRecord>[]): PlanningDay => ({
-  date: 'Demain',
-  matchs: matchs as MatchRecord[],
-});
+const day = (...matchs: Partial<MatchRecord>[]): PlanningDay =>
+  planningDay('Demain', ...matchs.map(matchRecord));
 
 describe('channel logos', () => {
-  it('has the 106 lookup names', () => {
-    expect(CHANNEL_LOGOS.size).toBe(106);
+  it('has a logo for every channel that a channel group lets through', () => {
+    const allowed = [...CHANNEL_GROUPS.values()].flat();
+    expect(allowed.filter((channel) => logoPathFor(channel) === '')).toEqual([]);
   });
 
   it.each([

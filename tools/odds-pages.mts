@@ -70,7 +70,7 @@ function withPolicy(indexHtml: string): string {
 const preloadTag = /<link\s+rel="preload"\s+href="[^"]*calendar\.json"[^>]*\/>/;
 
 function withCalendarPreload(indexHtml: string): string {
-  const href = escapeAttribute(`${settings.dataServer.host}/calendar.json`);
+  const href = escapeAttribute(`${buildConfig.dataServer.host}/calendar.json`);
   const tag = `<link rel="preload" href="${href}" as="fetch" crossorigin="anonymous" />`;
   if (preloadTag.test(indexHtml)) return indexHtml.replace(preloadTag, tag);
   return indexHtml.replace('<base href="/" />', `<base href="/" />\n    ${tag}`);

@@ -1,5 +1,5 @@
 import { BUILT_IN_FILTERS, COMPETITIONS, OTHERS } from './filter-item';
-import { MatchRecord } from './match';
+import { MatchRecord, PlanningDay } from './match';
 
 /**
  * The competitions the app knows by name: a championship containing none of them counts as
@@ -37,4 +37,16 @@ export function filterMatches(
   }
   matches.length = kept;
   return matches;
+}
+
+/** Each day reduced to the matches the filters show, as new lists; the days' own lists stay whole. */
+export function filterDays(
+  days: readonly PlanningDay[],
+  enabledCompetitions: readonly string[],
+  allowedChannels: ReadonlySet<string>,
+): PlanningDay[] {
+  return days.map((day) => ({
+    date: day.date,
+    matchs: filterMatches([...day.matchs], enabledCompetitions, allowedChannels),
+  }));
 }

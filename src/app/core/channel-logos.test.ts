@@ -1,6 +1,6 @@
 import { matchRecord, planningDay } from '../../testing/match-record';
 import { CHANNEL_GROUPS } from './channel-groups';
-import { insertChannelImages, logoPathFor } from './channel-logos';
+import { logoPathFor, withChannelLogos } from './channel-logos';
 import { MatchRecord, PlanningDay } from './match';
 
 const day = (...matchs: Partial<MatchRecord>[]): PlanningDay =>
@@ -48,8 +48,11 @@ describe('channel logos', () => {
         { channels: ['M6'], image_path: undefined },
       ),
     ];
-    insertChannelImages(days);
-    expect(days[0].matchs.map((m) => m.image_path)).toEqual([
+    const sent = structuredClone(days);
+    const [shown] = withChannelLogos({ planning: days }).planning;
+    // The downloaded records stay as they came; the logos are in copies.
+    expect(days).toEqual(sent);
+    expect(shown?.matchs.map((m) => m.image_path)).toEqual([
       ['assets/imgs/Logo-equipe.png', 'assets/imgs/Logo-canalplusdecale.png'],
       ['assets/imgs/Logo-canalplus.png', '', 'assets/imgs/Logo-DAZN.png'],
       ['assets/imgs/Logo-tf1.png', 'kept'],

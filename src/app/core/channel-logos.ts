@@ -1,4 +1,4 @@
-import { PlanningDay } from './match';
+import { CalendarDocument, MatchRecord } from './match';
 import { CHANNEL_LOGOS } from './channel-logo-table';
 
 const LOGO_FOLDER = 'assets/imgs/';
@@ -19,15 +19,21 @@ export function logoPathFor(channel: unknown): string {
 }
 
 /**
- * Gives every match the logos of its channels, position for position, in place: the same
- * records are stored afterwards, logos included. Entries beyond the channels stay as sent.
+ * The document with every match's logos in place, position for position, as new records: the
+ * one the calendar lists and stores. The downloaded records are left as they came. Entries of
+ * image_path beyond the channels stay as the feed sent them.
  */
-export function insertChannelImages(days: readonly PlanningDay[]): void {
-  for (const day of days) {
-    for (const match of day.matchs) {
-      const channels: readonly unknown[] = Array.isArray(match.channels) ? match.channels : [];
-      if (!Array.isArray(match.image_path)) match.image_path = [];
-      channels.forEach((channel, i) => (match.image_path[i] = logoPathFor(channel)));
-    }
-  }
+export function withChannelLogos(document: CalendarDocument): CalendarDocument {
+  return {
+    ...document,
+    planning: document.planning.map((day) => ({
+      ...day,
+      matchs: day.matchs.map((match): MatchRecord => {
+        const channels: readonly unknown[] = Array.isArray(match.channels) ? match.channels : [];
+        const image_path: string[] = Array.isArray(match.image_path) ? [...match.image_path] : [];
+        channels.forEach((channel, i) => (image_path[i] = logoPathFor(channel)));
+        return { ...match, image_path };
+      }),
+    })),
+  };
 }

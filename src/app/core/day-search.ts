@@ -19,6 +19,3 @@ export function matchingDays(
   }
   return found;
 }
-
-/** Former name, still imported by the calendar and results screens. */
-export const searchDays = matchingDays;

@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { FilterItem, enabledNames } from '../core/filter-item';
 import { PREFERENCES } from '../platform/key-value-store';
 import { FakePreferences } from '../../testing/fake-preferences';
-import { SettingsService, builtInItems } from './settings.service';
+import { builtInItems } from '../core/filter-item';
+import { SettingsService } from './settings.service';
 
 function setUp(stored: Record<string, string> = {}) {
   const preferences = new FakePreferences(stored);

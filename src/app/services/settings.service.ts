@@ -11,8 +11,6 @@ import {
 } from '../core/filter-item';
 import { KeyValueStore } from '../platform/key-value-store';
 
-export { builtInItems } from '../core/filter-item';
-
 /** Both filter lists. Never changed in place: every change makes a new value. */
 export type FilterLists = Readonly<Record<FilterType, readonly FilterItem[]>>;
 

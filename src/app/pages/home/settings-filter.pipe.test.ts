@@ -5,7 +5,8 @@ import { PREFERENCES } from '../../platform/key-value-store';
 import { SettingsService } from '../../services/settings.service';
 import { FakePreferences } from '../../../testing/fake-preferences';
 import { matchRecord } from '../../../testing/match-record';
-import { SettingsFilterPipe, channelNamesOf } from './settings-filter.pipe';
+import { channelNamesOf } from '../../core/channel-groups';
+import { SettingsFilterPipe } from './settings-filter.pipe';
 
 function setUp(channelsOff: string[] = []) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

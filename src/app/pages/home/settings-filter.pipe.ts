@@ -6,12 +6,10 @@ import { CHANNELS, COMPETITIONS, enabledNames } from '../../core/filter-item';
 import { MatchRecord } from '../../core/match';
 import { SettingsService } from '../../services/settings.service';
 
-export { KNOWN_COMPETITIONS, filterMatches } from '../../core/calendar-filter';
-export { channelNamesOf } from '../../core/channel-groups';
-
 /**
- * The calendar filter over the shared filter lists. It shortens the day's own list rather than
- * returning a copy: the calendar keeps the shortened list, and later searches start from it.
+ * The calendar filter over the shared filter lists, as a pipe: it shortens the list it is given
+ * and returns it. The calendar store filters copies of the days with the same rule instead, so
+ * the downloaded document stays whole.
  */
 @Pipe({ name: 'settingsFilter' })
 export class SettingsFilterPipe implements PipeTransform {

@@ -1,1 +1,0 @@
-export { CHANNEL_LOGOS } from '../../core/channel-logo-table';

@@ -1,1 +1,0 @@
-export { insertChannelImages, logoPathFor } from '../../core/channel-logos';

@@ -1,35 +1,26 @@
-import { type BrowserContext, type Page, expect, test } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
 import { DEMO_CASES, generateCalendar } from '../server/demo-data.ts';
+import { expect, pinDemoData, seedStore, storedValue, test } from './fixtures.ts';
 
 /** 10:00 in Paris on the 23rd: the classique kicks off tomorrow at 21:00. */
 const NOW = '2026-12-23T09:00:00.000Z';
 const ZONE = 'Europe/Paris';
 const CLASSIQUE = `/tabs/home/${DEMO_CASES.classique}/live`;
 
+/** The demo clock, and a stored calendar without headline reminders; `more` adds to the store. */
 async function pin(
   context: BrowserContext,
   page: Page,
   baseURL: string | undefined,
   more: Record<string, unknown> = {},
 ): Promise<void> {
-  await context.addCookies([{ name: 'demo-now', value: NOW, url: baseURL ?? '' }]);
+  await pinDemoData(context, baseURL, { now: NOW });
   await page.clock.setFixedTime(new Date(NOW));
   // No team and no headline reminders: whatever waits on the device comes from the bell.
   const planning = generateCalendar({ now: new Date(NOW), seed: 1, timeZone: ZONE });
-  await page.addInitScript(
-    (values) => {
-      if (sessionStorage.getItem('seeded') !== null) return;
-      sessionStorage.setItem('seeded', 'yes');
-      for (const [key, value] of values) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    [
-      ['planning', JSON.stringify(planning)],
-      ['great_matchs', 'false'],
-      ...Object.entries(more).map(([key, value]) => [key, JSON.stringify(value)]),
-    ],
-  );
+  await seedStore(page, { planning, great_matchs: 'false', ...more });
 }
 
 /** What waits in Capacitor's web scheduler, as [title, body, Paris "dd/MM HH:mm"]. */
@@ -118,7 +109,7 @@ test.describe('my matches on the details screen', () => {
     await bell.click();
     await expect(page.getByTestId('match-actions-toast')).toContainText('Les notifications sont refusées');
     await expect(bell).toHaveAttribute('aria-pressed', 'false');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.match_reminders'))).toBeNull();
+    expect(await storedValue(page, 'match_reminders')).toBeNull();
   });
 
   test('sharing falls back to the clipboard without a share sheet', async ({ context, page, baseURL }) => {

@@ -4,6 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { Device } from './platform/device';
 import { CalendarStore } from './services/calendar-store.service';
+import { ResultsStore } from './services/results-store.service';
 import { SystemUi } from './platform/system-ui';
 
 @Component({
@@ -17,8 +18,10 @@ export class AppComponent {
   private readonly systemUi = inject(SystemUi);
 
   constructor() {
-    // Opening on the calendar, its download should not wait for the screen's code to arrive.
-    if (opensOnCalendar(location.pathname)) inject(CalendarStore).start();
+    // The first screen's download should not wait for the screen's code to arrive.
+    const path = location.pathname.replace(/\/+$/, '');
+    if (['', '/tabs', '/tabs/home'].includes(path)) inject(CalendarStore).start();
+    else if (path === '/tabs/results') inject(ResultsStore).start();
     void this.initializeApp();
   }
 
@@ -32,9 +35,4 @@ export class AppComponent {
       console.log(error);
     }
   }
-}
-
-/** The addresses that land on the calendar screen. */
-function opensOnCalendar(path: string): boolean {
-  return ['/', '/tabs', '/tabs/', '/tabs/home', '/tabs/home/'].includes(path);
 }

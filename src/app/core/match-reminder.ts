@@ -1,3 +1,5 @@
+import { isObject } from './is-object';
+
 /** One match the user asked to be reminded of, member for member as stored under "match_reminders". */
 export interface MatchReminder {
   /** The reminder key the scheduler builds for the match: its title and shifted kick-off. */
@@ -23,9 +25,7 @@ export class MatchReminderShapeError extends Error {
 const TEXT_MEMBERS = ['key', 'match_id', 'match', 'championship', 'datetime', 'time'] as const;
 
 function isEntry(value: unknown): value is MatchReminder {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const entry = value as Record<string, unknown>;
-  return TEXT_MEMBERS.every((member) => typeof entry[member] === 'string');
+  return isObject(value) && TEXT_MEMBERS.every((member) => typeof value[member] === 'string');
 }
 
 /**

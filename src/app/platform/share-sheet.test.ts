@@ -4,7 +4,7 @@ import { Directory, Encoding } from '@capacitor/filesystem';
 import { CalendarFiles, FILESYSTEM, NATIVE_APP } from './calendar-file';
 import { SHARE, ShareLike, ShareSheet } from './share-sheet';
 
-function setUp({ canShare = false, shareError = undefined as unknown, native = false } = {}) {
+function setUp({ canShare = false, shareError = undefined as Error | undefined, native = false } = {}) {
   const plugin = {
     canShare: vi.fn(async () => ({ value: canShare })),
     share: vi.fn(async () => {

@@ -6,8 +6,8 @@ import { sameSet } from '../core/my-matches';
 import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LocalNotificationScheduler } from '../platform/local-notifications';
-import { SerialQueue } from '../platform/pending-limit';
-import { reminderKey, shiftedKickOff } from './reminder-rules';
+import { SerialQueue } from '../platform/serial-queue';
+import { reminderKey, shiftedKickOff } from '../core/reminder-rules';
 
 /** What became of a request to be reminded of one match. */
 export type RemindOutcome = 'added' | 'full' | 'refused';

@@ -4,7 +4,7 @@ import { calendarFileName, matchCalendarEvent } from '../core/icalendar';
 import { ShareableMatch, matchShareText } from '../core/match-share';
 import { CalendarFileOutcome, CalendarFiles } from '../platform/calendar-file';
 import { ShareOutcome, ShareSheet } from '../platform/share-sheet';
-import { shiftedKickOff } from './reminder-rules';
+import { shiftedKickOff } from '../core/reminder-rules';
 
 /** Sends a match to a friend or to the user's own calendar. */
 @Injectable({ providedIn: 'root' })

@@ -10,7 +10,7 @@ import { FakePreferences } from '../../testing/fake-preferences';
 import { MatchRemindersService } from './match-reminders.service';
 import { MyMatchesService } from './my-matches.service';
 import { NotificationService } from './notification.service';
-import { reminderKey, shiftedKickOff } from './reminder-rules';
+import { reminderKey, shiftedKickOff } from '../core/reminder-rules';
 
 const ALL = { hour_before: true, day_of_match: true, day_before: true };
 const m = (match_id: string, match: string, datetime = '2026-12-24T21:00:00.000Z') =>

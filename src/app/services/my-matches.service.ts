@@ -13,7 +13,7 @@ import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
 import { MatchRemindersService } from './match-reminders.service';
 import { NotificationService } from './notification.service';
-import { reminderKey, shiftedKickOff } from './reminder-rules';
+import { reminderKey, shiftedKickOff } from '../core/reminder-rules';
 
 /** How the calendar marks one match. */
 export interface MatchMarks {

@@ -13,7 +13,7 @@ import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
 import { FakePreferences } from '../../testing/fake-preferences';
 import { useTimeZone } from '../../testing/time-zone';
 import { NotificationService } from './notification.service';
-import { reminderKey, shiftedKickOff } from './reminder-rules';
+import { reminderKey, shiftedKickOff } from '../core/reminder-rules';
 
 const ALL: ReminderSettings = { hour_before: true, day_of_match: true, day_before: true };
 const NONE: ReminderSettings = { hour_before: false, day_of_match: false, day_before: false };

@@ -59,7 +59,7 @@ import { NotificationService } from '../../services/notification.service';
       @let list = teams() ?? [];
       @if (list.length > 0) {
         <ion-list data-testid="team-list">
-          @for (subscription of list; track subscription) {
+          @for (subscription of list; track subscription.team_name) {
             <ion-item-sliding #row data-testid="team-row">
               <ion-item>
                 <ion-label data-testid="team-name">{{ subscription.team_name }}</ion-label>
@@ -130,16 +130,16 @@ export default class NotificationsPage implements OnInit, ViewWillEnter {
   }
 
   protected openSearch(): void {
-    this.nav.navigateForward('/tabs/notifications/search-team');
+    void this.nav.navigateForward('/tabs/notifications/search-team');
   }
 
   /** The key goes as one address segment, so a slash or a space in it survives the trip. */
   protected openSettings(team: string): void {
-    this.nav.navigateForward(['/tabs/notifications/search-team', team]);
+    void this.nav.navigateForward(['/tabs/notifications/search-team', team]);
   }
 
   protected async deleteSelectedTeam(row: IonItemSliding, team: string): Promise<void> {
-    row.close();
+    void row.close();
     try {
       await this.notifications.deleteSelectedTeam(team);
     } catch {

@@ -1,5 +1,5 @@
-import { MatchRecord } from '../core/match';
-import { ReminderMoment } from '../core/team-subscription';
+import { MatchRecord } from './match';
+import { ReminderMoment } from './team-subscription';
 
 const HOUR_MS = 60 * 60 * 1000;
 

@@ -298,9 +298,9 @@ export class NotificationService {
   }
 
   /**
-   * The review prompt is only drawn for when reminders were waiting, and then the permission is
-   * asked only for subscribed teams; with nothing waiting the headline flag alone is reason enough.
-   * False when the request failed, which ends the re-planning.
+   * With reminders waiting, the permission is asked only for subscribed teams, after a one in
+   * five draw for the review prompt; with nothing waiting, the headline flag alone is reason
+   * enough. False when the request failed, which ends the re-planning.
    */
   private async askPermission(hadPending: boolean, subscribed: boolean): Promise<boolean> {
     if (hadPending) {

@@ -12,7 +12,7 @@ import { RANDOM_INT } from '../core/random';
 import { freshenStoredDays } from '../core/stale-days';
 import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
-import { NEXT_PAINT } from '../platform/next-paint';
+import { NEXT_PAINT, YIELD_TO_MAIN } from '../platform/next-paint';
 import { StoreReview } from '../platform/store-review';
 import { MatchsService } from './matchs.service';
 import { NotificationService } from './notification.service';
@@ -38,6 +38,7 @@ export class CalendarStore {
   private readonly review = inject(StoreReview);
   private readonly random = inject(RANDOM_INT);
   private readonly nextPaint = inject(NEXT_PAINT);
+  private readonly yieldToMain = inject(YIELD_TO_MAIN);
 
   /** The document of the last successful load, logos in: the one listed and stored. */
   readonly document = signal<CalendarDocument | undefined>(undefined);
@@ -104,6 +105,8 @@ export class CalendarStore {
    */
   async create(): Promise<void> {
     const creation = ++this.creations;
+    // The screen's frame is painted before its days are listed, in a task of their own.
+    await this.yieldToMain();
     await this.storedRead;
     const overStored = this.source() === 'stored';
     const indicator = overStored ? this.refreshing : this.isLoading;

@@ -250,6 +250,8 @@ describe('MatchDetailsPage', () => {
       const refresher = { complete: vi.fn() };
       await page.doRefresh(refresher);
       expect(refresher.complete).toHaveBeenCalledTimes(1);
+      // The alert's code arrives on first use.
+      await vi.waitFor(() => expect(alerts.create).toHaveBeenCalled());
       expect(alerts.create).toHaveBeenCalledWith({
         message: 'Erreur',
         subHeader: 'La connexion au serveur a échouée. Veuillez réessayer',

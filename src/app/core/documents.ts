@@ -1,9 +1,10 @@
-import { CalendarDocument, PlanningDay, ResultsDocument } from './match';
+import { CalendarDocument, MatchRecord, PlanningDay, ResultsDocument } from './match';
 
 /**
  * The data server is outside our control: a document whose skeleton is wrong must fail like a
- * failed download rather than break a screen half-way through drawing it. Only the members that
- * every screen relies on are checked; optional members are left to the screens' own defaults.
+ * failed download rather than break a screen half-way through drawing it. The skeleton is the
+ * list of days, each with its `date` label and its list of `matchs`, each match an object with
+ * its `match_id` and `match` title as texts: without them no row can be listed or opened.
  */
 export class DocumentShapeError extends Error {
   override readonly name = 'DocumentShapeError';
@@ -13,40 +14,114 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function checkDays(days: unknown, member: string): PlanningDay[] {
+/*
+ * Every other member is checked here, once, where the document enters, and only by its type:
+ * nothing below looks inside a member it doesn't expect, so a member nested thousands deep or
+ * an object posing as a text costs one `typeof`. A text of another type counts as the empty
+ * text (or as absent, where the record may leave it out), a list that isn't a list of texts as
+ * the empty list. Screens, the filter, the search and the reminders then read plain texts.
+ */
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function texts(value: unknown): string[] {
+  return Array.isArray(value) && value.every((entry) => typeof entry === 'string') ? value : [];
+}
+
+/** Broadcasters per country: null and absent keep their meaning, anything else not an object is absent. */
+function broadcasters(value: unknown): Record<string, string[]> | null | undefined {
+  if (value === null) return null;
+  if (!isObject(value)) return undefined;
+  // fromEntries defines each country as a member, so a country named "__proto__" stays a country.
+  return Object.fromEntries(Object.entries(value).map(([country, channels]) => [country, texts(channels)]));
+}
+
+/**
+ * What gets stored is the record as the server sent it, with the logos that the calendar's logo
+ * step wrote into `image_path`: normalising is for reading, and a stored copy written by this
+ * build must read the same in a later one. The step fills the list in place; a list of our own
+ * that it left empty was never the server's and stays out.
+ */
+function storedForm(raw: Record<string, unknown>, record: MatchRecord): Record<string, unknown> {
+  const paths = record.image_path;
+  if (paths === raw['image_path'] || paths.length === 0) return raw;
+  return { ...raw, image_path: paths };
+}
+
+function readMatch(raw: unknown, where: string): MatchRecord {
+  if (!isObject(raw) || typeof raw['match_id'] !== 'string' || typeof raw['match'] !== 'string') {
+    throw new DocumentShapeError(`${where} mal formé`);
+  }
+  const record: MatchRecord = {
+    ...raw,
+    match_id: raw['match_id'],
+    match: raw['match'],
+    time: text(raw['time']),
+    datetime: text(raw['datetime']),
+    championship: text(raw['championship']),
+    stadium: typeof raw['stadium'] === 'string' ? raw['stadium'] : undefined,
+    channels: texts(raw['channels']),
+    channels_all: broadcasters(raw['channels_all']),
+    broadcast_type: text(raw['broadcast_type']),
+    home_team: text(raw['home_team']),
+    away_team: text(raw['away_team']),
+    status: textOrNull(raw['status']),
+    result: textOrNull(raw['result']),
+    top_match: typeof raw['top_match'] === 'number' ? raw['top_match'] : 0,
+    image_path: texts(raw['image_path']),
+    home_team_goals: texts(raw['home_team_goals']),
+    away_team_goals: texts(raw['away_team_goals']),
+    home_team_redcards: texts(raw['home_team_redcards']),
+    away_team_redcards: texts(raw['away_team_redcards']),
+    home_team_yellowcards: texts(raw['home_team_yellowcards']),
+    away_team_yellowcards: texts(raw['away_team_yellowcards']),
+  };
+  // Not enumerable: a copy made with a spread is a plain record again.
+  Object.defineProperty(record, 'toJSON', { value: () => storedForm(raw, record) });
+  return record;
+}
+
+function readDays(days: unknown, member: string): PlanningDay[] {
   if (!Array.isArray(days)) {
     throw new DocumentShapeError(`Document sans liste "${member}"`);
   }
-  days.forEach((day: unknown, d) => {
+  return days.map((day: unknown, d): PlanningDay => {
     if (!isObject(day) || typeof day['date'] !== 'string' || !Array.isArray(day['matchs'])) {
       throw new DocumentShapeError(`Jour ${d} de "${member}" mal formé`);
     }
-    (day['matchs'] as unknown[]).forEach((match, m) => {
-      if (!isObject(match) || typeof match['match_id'] !== 'string' || typeof match['match'] !== 'string') {
-        throw new DocumentShapeError(`Match ${m} du jour ${d} de "${member}" mal formé`);
-      }
-    });
+    const matchs = (day['matchs'] as unknown[]).map((match, m) =>
+      readMatch(match, `Match ${m} du jour ${d} de "${member}"`),
+    );
+    return { ...day, date: day['date'], matchs };
   });
-  return days as PlanningDay[];
 }
 
+/**
+ * The calendar as the app reads it. Other members of the document and of its days ride along
+ * untouched, and `JSON.stringify` of the result gives back the document as sent (logos
+ * included), which is what "planning" stores.
+ */
 export function parseCalendarDocument(value: unknown): CalendarDocument {
   if (!isObject(value)) {
     throw new DocumentShapeError('Calendrier illisible');
   }
-  checkDays(value['planning'], 'planning');
-  return value as unknown as CalendarDocument;
+  return { ...value, planning: readDays(value['planning'], 'planning') };
 }
 
 export function parseResultsDocument(value: unknown): ResultsDocument {
   if (!isObject(value)) {
     throw new DocumentShapeError('Résultats illisibles');
   }
-  checkDays(value['results'], 'results');
-  return value as unknown as ResultsDocument;
+  return { ...value, results: readDays(value['results'], 'results') };
 }
 
 /** A stored list of days (the "results" copy) must have the same skeleton as a downloaded one. */
 export function parsePlanningDays(value: unknown, member: string): PlanningDay[] {
-  return checkDays(value, member);
+  return readDays(value, member);
 }

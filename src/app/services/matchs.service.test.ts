@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { CalendarDocument, MatchRecord, PlanningDay } from '../core/match';
 import { PREFERENCES } from '../platform/key-value-store';
 import { FakePreferences } from '../../testing/fake-preferences';
-import { MatchsService } from './matchs.service';
+import { MatchNotFoundError, MatchsService } from './matchs.service';
 
 function match(match_id: string, title: string, extra: Partial<MatchRecord> = {}): MatchRecord {
   return {
@@ -127,10 +127,55 @@ describe('MatchsService', () => {
       ['a stored planning that does not parse', { planning: '{oops' }, 'Error in retriving match infos => '],
       ['an identifier in neither list', stored, 'Error in retriving result info => '],
       ['no stored results', { planning: stored.planning }, 'Error in retriving result info => '],
-    ])('fails with %s', async (_case, content: Record<string, string>, line) => {
-      const { service } = setUp(content);
-      await expect(service.search_match('404')).rejects.toBeTruthy();
+    ])('downloads the calendar once and fails when it is not there either, with %s', async (_case, content: Record<string, string>, line) => {
+      const { service, http } = setUp(content);
+      const pending = service.search_match('404');
+      await vi.waitFor(() => http.expectOne('/calendar.json').flush(calendar));
+      await expect(pending).rejects.toBeInstanceOf(MatchNotFoundError);
       expect(log).toHaveBeenCalledWith(line, expect.anything());
+      http.verify();
+    });
+
+    it('finds a match opened on a first start in the calendar it downloads', async () => {
+      const { service, http } = setUp();
+      const pending = service.search_match('8');
+      await vi.waitFor(() => http.expectOne('/calendar.json').flush(calendar));
+      expect((await pending).match).toBe('Lens - Lille');
+      // The download is kept like any other: the next look-up needs no network.
+      expect((await service.search_match('8')).match).toBe('Lens - Lille');
+      http.verify();
+    });
+
+    it('fails with the download error when nothing knows the match and the server is out of reach', async () => {
+      const { service, http } = setUp();
+      const pending = service.search_match('8');
+      await vi.waitFor(() =>
+        http.expectOne('/calendar.json').flush('', { status: 503, statusText: 'Unavailable' }),
+      );
+      await expect(pending).rejects.not.toBeInstanceOf(MatchNotFoundError);
+    });
+
+    it('answers from the calendar in memory before the store', async () => {
+      const { service } = setUp(stored);
+      service.planning = { planning: [day('Demain', match('9', 'Nantes - Reims (live)'))] };
+      expect((await service.search_match('9')).match).toBe('Nantes - Reims (live)');
+      expect((await service.search_match('8')).match).toBe('Lens - Lille');
+    });
+
+    it.each([
+      ['a lone surrogate', 'm-later\ud800y', 'm-later\ufffdy'],
+      ['slashes and dots', '../a/b', '../a/b'],
+      ['markup and braces', 'm-x{{constructor.constructor', 'm-x{{constructor.constructor'],
+    ])('finds an identifier with %s by the text its address carries', async (_case, id, asCarried) => {
+      const { service } = setUp({ planning: JSON.stringify({ planning: [day('Demain', match(id, 'A - B'))] }) });
+      expect((await service.search_match(asCarried)).match_id).toBe(id);
+    });
+
+    it('reads a record with members of the wrong type as texts and lists', async () => {
+      const odd = { ...match('5', 'A - B'), home_team: [{ toString: 'x' }], time: true, home_team_goals: 'x' };
+      const { service } = setUp({ planning: JSON.stringify({ planning: [{ date: 'Demain', matchs: [odd] }] }) });
+      const found = await service.search_match('5');
+      expect([found.home_team, found.time, found.home_team_goals]).toEqual(['', '', []]);
     });
   });
 });

@@ -30,7 +30,8 @@ const AWKWARD: readonly string[] = [
   'x'.repeat(10_000),
 ];
 
-const wellFormedNative = (text: string): string => (text as string & { toWellFormed(): string }).toWellFormed();
+const wellFormedNative = (text: string): string =>
+  (text as string & { toWellFormed(): string }).toWellFormed();
 
 /**
  * What the screen reads back after the router wrote the address and the browser resolved it:

@@ -62,7 +62,12 @@ describe('the document boundary', () => {
     ['a headline flag that is a text', { top_match: '1' }, 'top_match', 0],
     ['broadcasters that are a list', { channels_all: [['RTS']] }, 'channels_all', undefined],
     ['broadcasters that are null', { channels_all: null }, 'channels_all', null],
-    ['a country whose channels are a text', { channels_all: { Suisse: 'RTS' } }, 'channels_all', { Suisse: [] }],
+    [
+      'a country whose channels are a text',
+      { channels_all: { Suisse: 'RTS' } },
+      'channels_all',
+      { Suisse: [] },
+    ],
   ])('reads %s as its harmless counterpart', (_case, extra, member, expected) => {
     const record = first(calendarOf(sent(extra))) as unknown as Record<string, unknown>;
     expect(record[member]).toEqual(expected);
@@ -91,7 +96,11 @@ describe('the document boundary', () => {
   it('stores what the server sent, with the logos the calendar filled in', () => {
     const raw = {
       planning: [
-        { date: 'Demain', note: 'x', matchs: [sent({ time: true, extra: { a: 1 } }), sent({ image_path: 5 })] },
+        {
+          date: 'Demain',
+          note: 'x',
+          matchs: [sent({ time: true, extra: { a: 1 } }), sent({ image_path: 5 })],
+        },
       ],
       version: 2,
     };

@@ -37,7 +37,11 @@ const day = (date: string, ...matchs: MatchRecord[]): PlanningDay => ({ date, ma
 function setUp(stored: Record<string, string> = {}) {
   const preferences = new FakePreferences(stored);
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: PREFERENCES, useValue: preferences }],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: PREFERENCES, useValue: preferences },
+    ],
   });
   return {
     service: TestBed.inject(MatchsService),
@@ -72,12 +76,28 @@ describe('MatchsService', () => {
     });
 
     it.each([
-      ['an HTTP error', (h: HttpTestingController) => h.expectOne('/calendar.json').flush('', { status: 500, statusText: 'Boom' })],
-      ['a body that is not JSON', (h: HttpTestingController) => h.expectOne('/calendar.json').flush('<html>')],
-      ['a document without planning', (h: HttpTestingController) => h.expectOne('/calendar.json').flush({ days: [] })],
-      ['a day of the wrong shape', (h: HttpTestingController) => h.expectOne('/calendar.json').flush({ planning: [{ date: 3 }] })],
-      ['a match of the wrong shape', (h: HttpTestingController) =>
-        h.expectOne('/calendar.json').flush({ planning: [{ date: 'Demain', matchs: [null] }] })],
+      [
+        'an HTTP error',
+        (h: HttpTestingController) =>
+          h.expectOne('/calendar.json').flush('', { status: 500, statusText: 'Boom' }),
+      ],
+      [
+        'a body that is not JSON',
+        (h: HttpTestingController) => h.expectOne('/calendar.json').flush('<html>'),
+      ],
+      [
+        'a document without planning',
+        (h: HttpTestingController) => h.expectOne('/calendar.json').flush({ days: [] }),
+      ],
+      [
+        'a day of the wrong shape',
+        (h: HttpTestingController) => h.expectOne('/calendar.json').flush({ planning: [{ date: 3 }] }),
+      ],
+      [
+        'a match of the wrong shape',
+        (h: HttpTestingController) =>
+          h.expectOne('/calendar.json').flush({ planning: [{ date: 'Demain', matchs: [null] }] }),
+      ],
     ])('fails on %s and keeps the previous document', async (_case, answer) => {
       const { service, http } = setUp();
       const previous: CalendarDocument = { planning: [] };
@@ -97,7 +117,9 @@ describe('MatchsService', () => {
         day('Demain', match('7', 'PSG - Lyon (R)', { broadcast_type: 'Rediffusion' })),
       ],
     };
-    const results = [day('Hier', match('7', 'Nice - Brest'), match('9', 'Nantes - Reims', { result: '2 - 1' }))];
+    const results = [
+      day('Hier', match('7', 'Nice - Brest'), match('9', 'Nantes - Reims', { result: '2 - 1' })),
+    ];
     const stored = { planning: JSON.stringify(calendar), results: JSON.stringify(results) };
 
     it('answers from the calendar before the results, the last duplicate winning', async () => {
@@ -127,14 +149,17 @@ describe('MatchsService', () => {
       ['a stored planning that does not parse', { planning: '{oops' }, 'Error in retriving match infos => '],
       ['an identifier in neither list', stored, 'Error in retriving result info => '],
       ['no stored results', { planning: stored.planning }, 'Error in retriving result info => '],
-    ])('downloads the calendar once and fails when it is not there either, with %s', async (_case, content: Record<string, string>, line) => {
-      const { service, http } = setUp(content);
-      const pending = service.search_match('404');
-      await vi.waitFor(() => http.expectOne('/calendar.json').flush(calendar));
-      await expect(pending).rejects.toBeInstanceOf(MatchNotFoundError);
-      expect(log).toHaveBeenCalledWith(line, expect.anything());
-      http.verify();
-    });
+    ])(
+      'downloads the calendar once and fails when it is not there either, with %s',
+      async (_case, content: Record<string, string>, line) => {
+        const { service, http } = setUp(content);
+        const pending = service.search_match('404');
+        await vi.waitFor(() => http.expectOne('/calendar.json').flush(calendar));
+        await expect(pending).rejects.toBeInstanceOf(MatchNotFoundError);
+        expect(log).toHaveBeenCalledWith(line, expect.anything());
+        http.verify();
+      },
+    );
 
     it('finds a match opened on a first start in the calendar it downloads', async () => {
       const { service, http } = setUp();
@@ -167,13 +192,22 @@ describe('MatchsService', () => {
       ['slashes and dots', '../a/b', '../a/b'],
       ['markup and braces', 'm-x{{constructor.constructor', 'm-x{{constructor.constructor'],
     ])('finds an identifier with %s by the text its address carries', async (_case, id, asCarried) => {
-      const { service } = setUp({ planning: JSON.stringify({ planning: [day('Demain', match(id, 'A - B'))] }) });
+      const { service } = setUp({
+        planning: JSON.stringify({ planning: [day('Demain', match(id, 'A - B'))] }),
+      });
       expect((await service.search_match(asCarried)).match_id).toBe(id);
     });
 
     it('reads a record with members of the wrong type as texts and lists', async () => {
-      const odd = { ...match('5', 'A - B'), home_team: [{ toString: 'x' }], time: true, home_team_goals: 'x' };
-      const { service } = setUp({ planning: JSON.stringify({ planning: [{ date: 'Demain', matchs: [odd] }] }) });
+      const odd = {
+        ...match('5', 'A - B'),
+        home_team: [{ toString: 'x' }],
+        time: true,
+        home_team_goals: 'x',
+      };
+      const { service } = setUp({
+        planning: JSON.stringify({ planning: [{ date: 'Demain', matchs: [odd] }] }),
+      });
       const found = await service.search_match('5');
       expect([found.home_team, found.time, found.home_team_goals]).toEqual(['', '', []]);
     });

@@ -206,7 +206,10 @@ describe('MatchDetailsPage', () => {
   });
 
   it('reads the match_id back from its address segment', async () => {
-    const { page, matchs } = await setUp({ '..': record({ match_id: '..' }) }, { match: '~..', type: 'live' });
+    const { page, matchs } = await setUp(
+      { '..': record({ match_id: '..' }) },
+      { match: '~..', type: 'live' },
+    );
     expect(matchs.search_match).toHaveBeenCalledWith('..');
     expect(page.match()?.match_id).toBe('..');
   });

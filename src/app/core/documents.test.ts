@@ -93,14 +93,10 @@ describe('the document boundary', () => {
     expect(() => parseCalendarDocument(value)).toThrow(message);
   });
 
-  it('stores what the server sent, with the logos the calendar filled in', () => {
+  it('stores a well-formed document as sent, with the logos the calendar filled in', () => {
     const raw = {
       planning: [
-        {
-          date: 'Demain',
-          note: 'x',
-          matchs: [sent({ time: true, extra: { a: 1 } }), sent({ image_path: 5 })],
-        },
+        { date: 'Demain', note: 'x', matchs: [sent({ extra: { a: 1 } }), sent({ image_path: undefined })] },
       ],
       version: 2,
     };
@@ -108,7 +104,7 @@ describe('the document boundary', () => {
     const document = parseCalendarDocument(JSON.parse(text));
     expect(JSON.stringify(document)).toBe(text);
 
-    // The logo step writes into the lists it reads, replaced ones included.
+    // The logo step writes into the lists it reads, the one made for a record without any included.
     document.planning[0].matchs[0].image_path[0] = 'assets/imgs/canal.png';
     document.planning[0].matchs[1].image_path[0] = 'assets/imgs/canal.png';
     const stored = JSON.parse(JSON.stringify(document));
@@ -116,15 +112,31 @@ describe('the document boundary', () => {
       ['assets/imgs/canal.png'],
       ['assets/imgs/canal.png'],
     ]);
-    expect(stored.planning[0].matchs[0].time).toBe(true);
+    expect(stored.planning[0].matchs[0].extra).toEqual({ a: 1 });
     expect(stored.version).toBe(2);
+  });
+
+  it('stores a member of the wrong type as it was read, so the copy can always be written', () => {
+    const lone = sent({ championship: nested(6000), time: true, stadium: 4 }) as Partial<
+      Record<string, unknown>
+    >;
+    delete lone['away_team'];
+    const stored = JSON.parse(JSON.stringify(parseCalendarDocument(calendarOf(lone))));
+    const record = stored.planning[0].matchs[0];
+    expect([record.championship, record.time, 'stadium' in record, 'away_team' in record]).toEqual([
+      '',
+      '',
+      false,
+      false,
+    ]);
   });
 
   it('reads results documents and stored result days by the same rules', () => {
     const days = [{ date: 'Hier', matchs: [sent({ result: '2 - 1', away_team: 4 })] }];
     expect(parseResultsDocument({ results: days }).results[0].matchs[0].away_team).toBe('');
     expect(parsePlanningDays(days, 'results')[0].matchs[0].result).toBe('2 - 1');
-    expect(JSON.stringify(parsePlanningDays(days, 'results'))).toBe(JSON.stringify(days));
+    const sound = [{ date: 'Hier', matchs: [sent({ result: '2 - 1' })] }];
+    expect(JSON.stringify(parsePlanningDays(sound, 'results'))).toBe(JSON.stringify(sound));
     expect(() => parseResultsDocument({ planning: days })).toThrow(/sans liste "results"/);
   });
 });

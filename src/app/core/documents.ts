@@ -42,16 +42,45 @@ function broadcasters(value: unknown): Record<string, string[]> | null | undefin
   return Object.fromEntries(Object.entries(value).map(([country, channels]) => [country, texts(channels)]));
 }
 
+/** The members the app reads; every other member rides along as sent. */
+const READ_MEMBERS = [
+  'match_id',
+  'match',
+  'time',
+  'datetime',
+  'championship',
+  'stadium',
+  'channels',
+  'channels_all',
+  'broadcast_type',
+  'home_team',
+  'away_team',
+  'status',
+  'result',
+  'top_match',
+  'image_path',
+  'home_team_goals',
+  'away_team_goals',
+  'home_team_redcards',
+  'away_team_redcards',
+  'home_team_yellowcards',
+  'away_team_yellowcards',
+] as const satisfies readonly (keyof MatchRecord)[];
+
 /**
- * What gets stored is the record as the server sent it, with the logos that the calendar's logo
- * step wrote into `image_path`: normalising is for reading, and a stored copy written by this
- * build must read the same in a later one. The step fills the list in place; a list of our own
- * that it left empty was never the server's and stays out.
+ * What gets stored: the record as the server sent it, with the logos that the calendar's logo
+ * step wrote into `image_path`. A member that the app had to read differently is stored as it
+ * was read, so the stored copy reads the same in a later build and can always be written (a
+ * list nested thousands deep would make the JSON writer overflow its stack); a member the
+ * server left out stays out.
  */
 function storedForm(raw: Record<string, unknown>, record: MatchRecord): Record<string, unknown> {
-  const paths = record.image_path;
-  if (paths === raw['image_path'] || paths.length === 0) return raw;
-  return { ...raw, image_path: paths };
+  const stored: Record<string, unknown> = { ...raw };
+  for (const member of READ_MEMBERS) {
+    if (member in raw) stored[member] = record[member];
+  }
+  if (!('image_path' in raw) && record.image_path.length > 0) stored['image_path'] = record.image_path;
+  return stored;
 }
 
 function readMatch(raw: unknown, where: string): MatchRecord {
@@ -105,7 +134,7 @@ function readDays(days: unknown, member: string): PlanningDay[] {
 /**
  * The calendar as the app reads it. Other members of the document and of its days ride along
  * untouched, and `JSON.stringify` of the result gives back the document as sent (logos
- * included), which is what "planning" stores.
+ * included, members of the wrong type as read), which is what "planning" stores.
  */
 export function parseCalendarDocument(value: unknown): CalendarDocument {
   if (!isObject(value)) {

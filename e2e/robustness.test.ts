@@ -1,6 +1,6 @@
 import { type BrowserContext, type Page, expect, test } from '@playwright/test';
 
-import { DEMO_CASES, generateCalendar } from '../server/demo-data.ts';
+import { DEMO_CASES, generateCalendar, generateResults } from '../server/demo-data.ts';
 import { toAddressSegment, wellFormed } from '../src/app/core/address.ts';
 import { settings } from '../src/app/settings.ts';
 
@@ -78,13 +78,19 @@ test.describe('robustness', () => {
     const errors = watchErrors(page);
     await page.goto(detailsUrl(DEMO_CASES.live1, 'live'));
     await expect(details(page).getByTestId('details-title')).toHaveText('PSG - Monaco');
-    await expect(details(page).getByTestId('broadcasters').or(details(page).getByTestId('timeline'))).toBeVisible();
+    await expect(
+      details(page).getByTestId('broadcasters').or(details(page).getByTestId('timeline')),
+    ).toBeVisible();
     expect(errors).toEqual([]);
   });
 
   test('a match nobody knows says so, and "Réessayer" finds it once the server has it', async ({ page }) => {
     const calendar = generateCalendar({ now: new Date(NOW), seed: 1, timeZone: ZONE });
-    const late = { ...calendar.planning[0].matchs[0], match_id: 'm-tardif', match: 'Tardif FC - Retard United' };
+    const late = {
+      ...calendar.planning[0].matchs[0],
+      match_id: 'm-tardif',
+      match: 'Tardif FC - Retard United',
+    };
     let serveLate = false;
     await page.route('**/calendar.json', (route) => {
       const planning = serveLate ? [{ ...calendar.planning[0], matchs: [late] }] : calendar.planning;
@@ -104,6 +110,42 @@ test.describe('robustness', () => {
     // The back control leads to the calendar even without a history to go back to.
     await details(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('members of the wrong type leave the calendar, the results and the details working', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const calendar = generateCalendar({ now: new Date(NOW), seed: 1, timeZone: ZONE });
+    const [deep, posing, flag] = calendar.planning[1].matchs;
+    Object.assign(deep, { match: 'Profond FC - Niche', championship: '__DEEP__' });
+    Object.assign(posing, { match: 'Objet FC - Texte', home_team: [{ toString: 'x' }] });
+    Object.assign(flag, { match: 'Vrai FC - Faux', time: true, datetime: { at: 21 } });
+    // A championship nested 6,000 lists deep, written the way a server would send it.
+    const body = JSON.stringify(calendar).replace(
+      '"__DEEP__"',
+      `${'['.repeat(6000)}"Ligue 1"${']'.repeat(6000)}`,
+    );
+    await page.route('**/calendar.json', (route) => route.fulfill({ contentType: 'application/json', body }));
+    const results = generateResults({ now: new Date(NOW), seed: 1, timeZone: ZONE });
+    const result = results.results[0].matchs[0];
+    Object.assign(result, { match: 'Objet FC - Score', home_team: [{ toString: 'x' }], result: { home: 1 } });
+    await page.route('**/results.json', (route) => route.fulfill({ json: results }));
+
+    await page.goto('/tabs/home');
+    const home = page.locator('app-home');
+    for (const title of ['Profond FC - Niche', 'Objet FC - Texte', 'Vrai FC - Faux']) {
+      await home.getByTestId('search').locator('input').fill(title.slice(0, 8));
+      await home.getByTestId('match-row').filter({ hasText: title }).first().click();
+      await expect(details(page).getByTestId('details-title')).toHaveText(title);
+      await page.goBack();
+    }
+
+    await page.getByTestId('tab-results').click();
+    await page.locator('app-results').locator(`[data-match-id="${result.match_id}"]`).click();
+    const shown = page.locator('app-match-details').filter({ has: page.getByTestId('details-back-result') });
+    await expect(shown.getByTestId('details-title')).toHaveText('Objet FC - Score');
+    expect(errors).toEqual([]);
   });
 
   const AWKWARD_IDS: readonly string[] = [
@@ -138,16 +180,61 @@ test.describe('robustness', () => {
       await page.goto(detailsUrl(id, 'live'));
       const title = details(page).getByTestId('details-title');
       await expect(title, JSON.stringify(id.slice(0, 30))).toHaveText(`Equipe ${i} - Visiteur ${i}`);
-      if (i % 5 === 1) {
-        // The address in the browser is the one the app wrote: a reload opens the same match.
-        await page.reload();
-        await expect(title).toHaveText(`Equipe ${i} - Visiteur ${i}`);
-      }
+      // The address in the browser is the one the app wrote: a reload opens the same match.
+      await page.reload();
+      await expect(title).toHaveText(`Equipe ${i} - Visiteur ${i}`);
     }
     expect(errors).toEqual([]);
   });
 
-  test('a team key of any text opens its settings from the overview and from the search', async ({ page }) => {
+  // Fixme until the calendar and results rows build their links with matchAddress().
+  test.fixme('a calendar or results row of any match_id opens its details', async ({ page }) => {
+    const errors = watchErrors(page);
+    const calendar = generateCalendar({ now: new Date(NOW), seed: 1, timeZone: ZONE });
+    const results = generateResults({ now: new Date(NOW), seed: 1, timeZone: ZONE });
+    AWKWARD_IDS.forEach((id, i) => {
+      const day = calendar.planning[1];
+      day.matchs[i] = { ...day.matchs[i], match_id: id, match: `Rangée ${i} - Visiteur` };
+      const past = results.results[0];
+      past.matchs[i % past.matchs.length] = {
+        ...past.matchs[0],
+        match_id: id,
+        match: `Passé ${i} - Visiteur`,
+      };
+    });
+    const body = JSON.stringify(calendar);
+    await page.route('**/calendar.json', (route) => route.fulfill({ contentType: 'application/json', body }));
+    const resultsBody = JSON.stringify(results);
+    await page.route('**/results.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: resultsBody }),
+    );
+
+    await page.goto('/tabs/home');
+    const home = page.locator('app-home');
+    for (const i of AWKWARD_IDS.keys()) {
+      await home.getByTestId('search').locator('input').fill(`Rangée ${i} `);
+      await home
+        .getByTestId('match-row')
+        .filter({ hasText: `Rangée ${i} - Visiteur` })
+        .click();
+      await expect(details(page).getByTestId('details-title')).toHaveText(`Rangée ${i} - Visiteur`);
+      await page.goBack();
+    }
+    await page.getByTestId('tab-results').click();
+    const list = page.locator('app-results');
+    const shown = page.locator('app-match-details').filter({ has: page.getByTestId('details-back-result') });
+    for (const row of await list.getByTestId('results-row').filter({ hasText: 'Passé' }).all()) {
+      const title = (await row.getAttribute('data-match-id')) ?? '';
+      await row.click();
+      await expect(shown.getByTestId('details-title'), title.slice(0, 30)).toContainText('Passé');
+      await shown.getByTestId('details-back-result').click();
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('a team key of any text opens its settings from the overview and from the search', async ({
+    page,
+  }) => {
     const errors = watchErrors(page);
     const keys = ['..', 'a/b', 'Paris SG', '50%', '{{x}}', '~x', 'PSG\ud800', 'k'.repeat(2_000)];
     const all = { hour_before: true, day_of_match: true, day_before: true };
@@ -182,7 +269,10 @@ test.describe('robustness', () => {
     const search = page.locator('app-search-team');
     for (const [i, key] of keys.entries()) {
       await search.getByTestId('team-search').locator('input').fill(`numéro ${i}`);
-      await search.getByTestId('search-entry').filter({ hasText: `Club numéro ${i}` }).click();
+      await search
+        .getByTestId('search-entry')
+        .filter({ hasText: `Club numéro ${i}` })
+        .click();
       await expect(settingsScreen.getByTestId('settings-team')).toHaveText(wellFormed(key));
       await page.goBack();
       await expect(page).toHaveURL(/\/search-team$/);

@@ -18,8 +18,8 @@ import { FakePreferences } from '../../testing/fake-preferences';
 import { fromAddressSegment, matchAddress, wellFormed } from './address';
 import { CatalogueShapeError, parseCatalogue, parseStoredCatalogue, searchEntries } from './catalogue';
 import { searchDays } from './day-search';
-import { DocumentShapeError, parseCalendarDocument, parseResultsDocument } from './documents';
-import { MatchDetails, MatchRecord, PlanningDay } from './match';
+import { DocumentShapeError, READ_MEMBERS, parseCalendarDocument, parseResultsDocument } from './documents';
+import { MatchDetails, PlanningDay } from './match';
 import { SubscriptionShapeError, parseSubscriptions } from './team-subscription';
 
 /*
@@ -101,36 +101,15 @@ const soundMatch = fc.record({
   away_team_yellowcards: texts,
 });
 
-const MEMBERS: readonly (keyof MatchRecord)[] = [
-  'match_id',
-  'match',
-  'time',
-  'datetime',
-  'championship',
-  'stadium',
-  'channels',
-  'channels_all',
-  'broadcast_type',
-  'home_team',
-  'away_team',
-  'status',
-  'result',
-  'top_match',
-  'image_path',
-  'home_team_goals',
-  'away_team_goals',
-  'home_team_redcards',
-  'away_team_redcards',
-  'home_team_yellowcards',
-  'away_team_yellowcards',
-];
 const REMOVE = Symbol('remove');
 
 /** A sound record with one or two members replaced by a value of another type, or left out. */
 const match = fc
   .tuple(
     soundMatch,
-    fc.array(fc.tuple(fc.constantFrom(...MEMBERS), fc.oneof(wrong, fc.constant(REMOVE))), { maxLength: 2 }),
+    fc.array(fc.tuple(fc.constantFrom(...READ_MEMBERS), fc.oneof(wrong, fc.constant(REMOVE))), {
+      maxLength: 2,
+    }),
     fc.dictionary(fc.constantFrom('extra', '__proto__', 'toJSON', 'valueOf'), wrong, { maxKeys: 1 }),
   )
   .map(([record, mutations, extra]) => {

@@ -42,8 +42,8 @@ function broadcasters(value: unknown): Record<string, string[]> | null | undefin
   return Object.fromEntries(Object.entries(value).map(([country, channels]) => [country, texts(channels)]));
 }
 
-/** The members the app reads; every other member rides along as sent. */
-const READ_MEMBERS = [
+/** The members of a match record that the app reads; every other member rides along as sent. */
+export const READ_MEMBERS = [
   'match_id',
   'match',
   'time',

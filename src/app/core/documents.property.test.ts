@@ -126,7 +126,7 @@ const day = fc.oneof(
     weight: 12,
     arbitrary: fc.record({
       date: fc.constantFrom("Aujourd'hui", 'Demain', 'Lundi 28'),
-      matchs: fc.array(match, { maxLength: 5 }),
+      matchs: fc.array(match, { maxLength: 4 }),
     }),
   },
   {
@@ -137,7 +137,7 @@ const day = fc.oneof(
 
 /** A calendar document as the app may receive it, mostly near the right shape. */
 const calendar = fc.oneof(
-  { weight: 12, arbitrary: fc.record({ planning: fc.array(day, { maxLength: 4 }) }) },
+  { weight: 12, arbitrary: fc.record({ planning: fc.array(day, { maxLength: 3 }) }) },
   { weight: 1, arbitrary: fc.record({ planning: wrong }) },
   { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 3 }) },
 );

@@ -165,6 +165,10 @@ const EXAMPLES: unknown[] = [
   oneDay(sound({ match_id: 'm-later\ud800y' })),
   oneDay(sound({ match_id: 'm-x{{constructor.constructor' })),
   {
+    planning: [{ date: 'Demain', matchs: [sound({ note: nested(6000) })], deep: nested(6000) }],
+    deep: nested(6000),
+  },
+  {
     planning: [
       { date: 'Demain', matchs: Array.from({ length: 10_000 }, (_, i) => sound({ match_id: `m${i}` })) },
     ],

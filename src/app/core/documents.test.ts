@@ -131,6 +131,23 @@ describe('the document boundary', () => {
     ]);
   });
 
+  it('leaves out of the stored copy only the unread members that cannot be written', () => {
+    const raw = {
+      planning: [
+        { date: 'Demain', matchs: [sent({ note: nested(6000), tag: ['x'] })], deep: nested(6000), n: 1 },
+      ],
+      deep: nested(6000),
+      version: 2,
+    };
+    const stored = JSON.parse(JSON.stringify(parseCalendarDocument(raw)));
+    expect(Object.keys(stored)).toEqual(['planning', 'version']);
+    expect(Object.keys(stored.planning[0])).toEqual(['date', 'matchs', 'n']);
+    expect(stored.planning[0].matchs[0].tag).toEqual(['x']);
+    expect('note' in stored.planning[0].matchs[0]).toBe(false);
+    const results = JSON.parse(JSON.stringify(parseResultsDocument({ results: raw.planning }).results));
+    expect(Object.keys(results[0])).toEqual(['date', 'matchs', 'n']);
+  });
+
   it('reads results documents and stored result days by the same rules', () => {
     const days = [{ date: 'Hier', matchs: [sent({ result: '2 - 1', away_team: 4 })] }];
     expect(parseResultsDocument({ results: days }).results[0].matchs[0].away_team).toBe('');

@@ -66,6 +66,7 @@ export const READ_MEMBERS = [
   'home_team_yellowcards',
   'away_team_yellowcards',
 ] as const satisfies readonly (keyof MatchRecord)[];
+const READ_SET: ReadonlySet<string> = new Set(READ_MEMBERS);
 
 /**
  * What gets stored: the record as the server sent it, with the logos that the calendar's logo
@@ -74,14 +75,41 @@ export const READ_MEMBERS = [
  * list nested thousands deep would make the JSON writer overflow its stack); a member the
  * server left out stays out.
  */
-function storedForm(raw: Record<string, unknown>, record: MatchRecord): Record<string, unknown> {
+function storedForm(raw: Record<string, unknown>, record: MatchRecord): object {
   const stored: Record<string, unknown> = { ...raw };
   for (const member of READ_MEMBERS) {
     if (member in raw) stored[member] = record[member];
   }
   if (!('image_path' in raw) && record.image_path.length > 0) stored['image_path'] = record.image_path;
-  return stored;
+  return writableOnly(stored, READ_SET);
 }
+
+/**
+ * The members we don't read ride along as sent, but one the JSON writer can't write (a list
+ * nested thousands deep overflows its stack) is left out of the stored copy rather than failing
+ * the whole write. Only such members are tried, so a sound record costs one look at each member.
+ */
+function writableOnly(value: object, known: ReadonlySet<string>): object {
+  let copy: Record<string, unknown> | undefined;
+  for (const [key, member] of Object.entries(value)) {
+    if (known.has(key) || typeof member !== 'object' || member === null) continue;
+    try {
+      JSON.stringify(member);
+    } catch {
+      copy = copy ?? { ...value };
+      delete copy[key];
+    }
+  }
+  return copy ?? value;
+}
+
+/** Gives `value` a stored form without the members the JSON writer can't write. */
+function storedWithout<T extends object>(value: T, known: ReadonlySet<string>): T {
+  Object.defineProperty(value, 'toJSON', { value: () => writableOnly(value, known) });
+  return value;
+}
+
+const DAY_MEMBERS: ReadonlySet<string> = new Set(['date', 'matchs']);
 
 function readMatch(raw: unknown, where: string): MatchRecord {
   if (!isObject(raw) || typeof raw['match_id'] !== 'string' || typeof raw['match'] !== 'string') {
@@ -127,7 +155,7 @@ function readDays(days: unknown, member: string): PlanningDay[] {
     const matchs = (day['matchs'] as unknown[]).map((match, m) =>
       readMatch(match, `Match ${m} du jour ${d} de "${member}"`),
     );
-    return { ...day, date: day['date'], matchs };
+    return storedWithout({ ...day, date: day['date'], matchs }, DAY_MEMBERS);
   });
 }
 
@@ -140,14 +168,17 @@ export function parseCalendarDocument(value: unknown): CalendarDocument {
   if (!isObject(value)) {
     throw new DocumentShapeError('Calendrier illisible');
   }
-  return { ...value, planning: readDays(value['planning'], 'planning') };
+  return storedWithout(
+    { ...value, planning: readDays(value['planning'], 'planning') },
+    new Set(['planning']),
+  );
 }
 
 export function parseResultsDocument(value: unknown): ResultsDocument {
   if (!isObject(value)) {
     throw new DocumentShapeError('Résultats illisibles');
   }
-  return { ...value, results: readDays(value['results'], 'results') };
+  return storedWithout({ ...value, results: readDays(value['results'], 'results') }, new Set(['results']));
 }
 
 /** A stored list of days (the "results" copy) must have the same skeleton as a downloaded one. */

@@ -30,14 +30,19 @@ function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+}
+
 function texts(value: unknown): string[] {
-  return Array.isArray(value) && value.every((entry) => typeof entry === 'string') ? value : [];
+  return isTextList(value) ? value : [];
 }
 
 /** Broadcasters per country: null and absent keep their meaning, anything else not an object is absent. */
 function broadcasters(value: unknown): Record<string, string[]> | null | undefined {
   if (value === null) return null;
   if (!isObject(value)) return undefined;
+  if (Object.values(value).every(isTextList)) return value as Record<string, string[]>;
   // fromEntries defines each country as a member, so a country named "__proto__" stays a country.
   return Object.fromEntries(Object.entries(value).map(([country, channels]) => [country, texts(channels)]));
 }
@@ -76,11 +81,12 @@ const READ_SET: ReadonlySet<string> = new Set(READ_MEMBERS);
  * server left out stays out.
  */
 function storedForm(raw: Record<string, unknown>, record: MatchRecord): object {
+  const read = READ_MEMBERS.filter((member) => member in raw && record[member] !== raw[member]);
+  const filled = !('image_path' in raw) && record.image_path.length > 0;
+  if (read.length === 0 && !filled) return writableOnly(raw, READ_SET);
   const stored: Record<string, unknown> = { ...raw };
-  for (const member of READ_MEMBERS) {
-    if (member in raw) stored[member] = record[member];
-  }
-  if (!('image_path' in raw) && record.image_path.length > 0) stored['image_path'] = record.image_path;
+  for (const member of read) stored[member] = record[member];
+  if (filled) stored['image_path'] = record.image_path;
   return writableOnly(stored, READ_SET);
 }
 
@@ -103,9 +109,23 @@ function writableOnly(value: object, known: ReadonlySet<string>): object {
   return copy ?? value;
 }
 
-/** Gives `value` a stored form without the members the JSON writer can't write. */
+/** An object member we don't read, which the JSON writer would have to walk. */
+function hasUnreadObject(value: object, known: ReadonlySet<string>): boolean {
+  for (const key of Object.keys(value)) {
+    const member: unknown = Reflect.get(value, key);
+    if (typeof member === 'object' && member !== null && !known.has(key)) return true;
+  }
+  return false;
+}
+
+/**
+ * Gives `value` a stored form without the members the JSON writer can't write. Only values
+ * that need one get it: the writer is much slower on objects with a `toJSON`.
+ */
 function storedWithout<T extends object>(value: T, known: ReadonlySet<string>): T {
-  Object.defineProperty(value, 'toJSON', { value: () => writableOnly(value, known) });
+  if (hasUnreadObject(value, known)) {
+    Object.defineProperty(value, 'toJSON', { value: () => writableOnly(value, known) });
+  }
   return value;
 }
 
@@ -139,8 +159,18 @@ function readMatch(raw: unknown, where: string): MatchRecord {
     home_team_yellowcards: texts(raw['home_team_yellowcards']),
     away_team_yellowcards: texts(raw['away_team_yellowcards']),
   };
-  // Not enumerable: a copy made with a spread is a plain record again.
-  Object.defineProperty(record, 'toJSON', { value: () => storedForm(raw, record) });
+  // A record read as sent writes itself as sent; any other writes its stored form. Not
+  // enumerable: a copy made with a spread is a plain record again.
+  let asSent = true;
+  for (const member of READ_MEMBERS) {
+    if (record[member] !== (member in raw ? raw[member] : undefined)) {
+      asSent = false;
+      break;
+    }
+  }
+  if (!asSent || hasUnreadObject(raw, READ_SET)) {
+    Object.defineProperty(record, 'toJSON', { value: () => storedForm(raw, record) });
+  }
   return record;
 }
 

@@ -189,6 +189,8 @@ test.describe('robustness', () => {
 
   // Fixme until the calendar and results rows build their links with matchAddress().
   test.fixme('a calendar or results row of any match_id opens its details', async ({ page }) => {
+    // One screen after another for each text of the table.
+    test.slow();
     const errors = watchErrors(page);
     const calendar = generateCalendar({ now: new Date(NOW), seed: 1, timeZone: ZONE });
     const results = generateResults({ now: new Date(NOW), seed: 1, timeZone: ZONE });
@@ -235,6 +237,8 @@ test.describe('robustness', () => {
   test('a team key of any text opens its settings from the overview and from the search', async ({
     page,
   }) => {
+    // One screen after another for each text of the table.
+    test.slow();
     const errors = watchErrors(page);
     const keys = ['..', 'a/b', 'Paris SG', '50%', '{{x}}', '~x', 'PSG\ud800', 'k'.repeat(2_000)];
     const all = { hour_before: true, day_of_match: true, day_before: true };

@@ -28,6 +28,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { filter } from 'ionicons/icons';
 
+import { matchAddress } from '../../core/address';
 import { MATCH_DETAILS_UPDATED, EventBus } from '../../core/event-bus';
 import { MatchRecord, PlanningDay } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert } from '../../platform/connection-alert';
@@ -55,6 +56,8 @@ export type CalendarRow =
   | {
       kind: 'match';
       match: MatchRecord;
+      /** Router commands of the match's details; any match_id travels (see matchAddress). */
+      link: string[];
       badge: BadgeColor;
       headline: boolean;
       replay: boolean;
@@ -67,6 +70,7 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string): CalendarRo
   return {
     kind: 'match',
     match,
+    link: matchAddress(match.match_id, 'live'),
     badge: kickoffBadgeColor(day.date, match.time, now),
     headline: match.top_match === 1 && match.broadcast_type === 'Direct',
     replay: match.broadcast_type === 'Rediffusion',

@@ -20,6 +20,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { matchAddress } from '../../core/address';
 import { MatchRecord } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
 import { ResultsStore } from '../../services/results-store.service';
@@ -29,7 +30,10 @@ import { RowScrollStrategy } from '../home/row-scroll-strategy';
 export const RESULT_DAY_HEIGHT = 48;
 export const RESULT_ROW_HEIGHT = 64;
 
-export type ResultRow = { kind: 'day'; date: string } | { kind: 'result'; match: MatchRecord };
+export type ResultRow =
+  | { kind: 'day'; date: string }
+  /** `link`: router commands of the result's details; any match_id travels (see matchAddress). */
+  | { kind: 'result'; match: MatchRecord; link: string[] };
 
 /** Recent results by day, searchable by team; a row opens the match in the calendar tab. */
 @Component({
@@ -75,7 +79,8 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
     const rows: ResultRow[] = [];
     for (const day of this.items() ?? []) {
       rows.push({ kind: 'day', date: day.date });
-      for (const match of day.matchs) rows.push({ kind: 'result', match });
+      for (const match of day.matchs)
+        rows.push({ kind: 'result', match, link: matchAddress(match.match_id, 'result') });
     }
     return rows;
   });

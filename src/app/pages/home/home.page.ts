@@ -1,4 +1,4 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -38,7 +38,7 @@ import { CalendarStore } from '../../services/calendar-store.service';
 import { RANDOM_INT } from '../../core/random';
 import { HomeAds } from './home-ads';
 import { BadgeColor, kickoffBadgeColor } from './kickoff-badge';
-import { RowScrollStrategy } from './row-scroll-strategy';
+import { RowScrollStrategy, provideRowScrolling } from './row-scroll-strategy';
 
 /** Row heights in pixels: the virtual scrolling places rows by them; home.page.scss sets the same. */
 export const HEADING_HEIGHT = 40;
@@ -100,11 +100,7 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string): CalendarRo
     CdkVirtualForOf,
     RouterLink,
   ],
-  providers: [
-    HomeAds,
-    { provide: RowScrollStrategy, useFactory: () => new RowScrollStrategy(200, 600) },
-    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: RowScrollStrategy },
-  ],
+  providers: [HomeAds, provideRowScrolling()],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -125,14 +121,8 @@ export default class HomePage implements ViewDidEnter {
   readonly items = this.store.items;
   /** When the listed days were loaded; badges compare with it, so they don't turn by themselves. */
   readonly today = this.store.today;
-  readonly isLoading = this.store.isLoading;
-  protected readonly refreshing = this.store.refreshing;
-  protected readonly lastUpdate = computed(() => {
-    const at = this.store.lastUpdate();
-    return this.store.offline() && at !== undefined
-      ? `Dernière mise à jour : ${formatDate(at, "EEEE d MMMM 'à' HH:mm", this.locale)}`
-      : undefined;
-  });
+  readonly isLoading = this.store.status.isLoading;
+  protected readonly status = this.store.status;
 
   protected readonly replayMark = ' (R) ';
 

@@ -1,9 +1,7 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
-import { formatDate } from '@angular/common';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
-  LOCALE_ID,
   OnInit,
   computed,
   effect,
@@ -24,7 +22,7 @@ import { matchAddress } from '../../core/address';
 import { MatchRecord } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
 import { ResultsStore } from '../../services/results-store.service';
-import { RowScrollStrategy } from '../home/row-scroll-strategy';
+import { RowScrollStrategy, provideRowScrolling } from '../home/row-scroll-strategy';
 
 /** Row heights in pixels: the virtual scrolling places rows by them; results.page.scss sets the same. */
 export const RESULT_DAY_HEIGHT = 48;
@@ -50,10 +48,7 @@ export type ResultRow =
     CdkVirtualForOf,
     RouterLink,
   ],
-  providers: [
-    { provide: RowScrollStrategy, useFactory: () => new RowScrollStrategy(200, 600) },
-    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: RowScrollStrategy },
-  ],
+  providers: [provideRowScrolling()],
   templateUrl: './results.page.html',
   styleUrl: './results.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,18 +57,11 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
   private readonly store = inject(ResultsStore);
   private readonly connectionAlert = inject(ConnectionAlert);
   private readonly scrollStrategy = inject(RowScrollStrategy);
-  private readonly locale = inject(LOCALE_ID);
 
   readonly results = this.store.results;
   readonly items = this.store.items;
-  readonly isLoading = this.store.isLoading;
-  protected readonly refreshing = this.store.refreshing;
-  protected readonly lastUpdate = computed(() => {
-    const at = this.store.lastUpdate();
-    return this.store.offline() && at !== undefined
-      ? `Dernière mise à jour : ${formatDate(at, "EEEE d MMMM 'à' HH:mm", this.locale)}`
-      : undefined;
-  });
+  readonly isLoading = this.store.status.isLoading;
+  protected readonly status = this.store.status;
 
   protected readonly rows = computed<ResultRow[]>(() => {
     const rows: ResultRow[] = [];

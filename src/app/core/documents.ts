@@ -1,5 +1,5 @@
 import { isObject } from './is-object';
-import { CalendarDocument, MatchRecord, PlanningDay, ResultsDocument } from './match';
+import type { CalendarDocument, MatchRecord, PlanningDay, ResultsDocument } from './match';
 
 /**
  * The data server is outside our control: a document whose skeleton is wrong must fail like a

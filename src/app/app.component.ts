@@ -3,6 +3,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/angular';
 
 import { Device } from './platform/device';
 import { SystemUi } from './platform/system-ui';
+import { AppearanceService } from './services/appearance.service';
 
 @Component({
   selector: 'app-root',
@@ -13,15 +14,19 @@ import { SystemUi } from './platform/system-ui';
 export class AppComponent {
   private readonly device = inject(Device);
   private readonly systemUi = inject(SystemUi);
+  private readonly appearance = inject(AppearanceService);
 
   constructor() {
-    void this.initializeApp();
+    // Read before the splash screen goes: the apps' start copy may be missing (see SystemAppearance).
+    const appearance = this.appearance.restore();
+    void this.initializeApp(appearance);
   }
 
   /** Data loading is the first screen's business; the root only tidies the system chrome. */
-  async initializeApp(): Promise<void> {
+  async initializeApp(appearance: Promise<void> = Promise.resolve()): Promise<void> {
     try {
       await this.device.ready();
+      await appearance;
       await this.systemUi.hideSplashScreen();
       await this.systemUi.showStatusBar();
     } catch (error) {

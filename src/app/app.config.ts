@@ -9,6 +9,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { httpTimeoutInterceptor } from './platform/http-timeout.interceptor';
 import { isNativeApp } from './platform/native-app';
+import { prefersReducedMotion } from './platform/system-appearance';
 
 registerLocaleData(localeFr, 'fr-FR');
 
@@ -17,7 +18,10 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: LOCALE_ID, useValue: 'fr-FR' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({}),
+    provideIonicAngular({
+      // No sliding pages or sheets for those who asked their phone to reduce motion.
+      animated: !prefersReducedMotion(),
+    }),
     // An address outside the table shows nothing new; say so on the console instead of throwing.
     provideRouter(
       routes,

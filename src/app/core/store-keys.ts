@@ -7,4 +7,6 @@ export const StoreKeys = {
   subscribedTeam: 'subscribed_team',
   greatMatchs: 'great_matchs',
   teams: 'teams',
+  /** "system", "light" or "dark", the choice of the "Apparence" group in "Plus". */
+  appearance: 'appearance',
 } as const;

@@ -1,0 +1,269 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { type BrowserContext, type Locator, type Page, expect, test } from '@playwright/test';
+
+import { ODDS_COMPETITIONS } from '../src/app/core/odds-competitions.ts';
+import { DEMO_CASES } from '../server/demo-data.ts';
+
+/** The demo documents are a function of the moment; every test pins it (20:07 in Paris). */
+const NOW = '2026-12-23T19:07:00.000Z';
+
+/** A small catalogue as the calendar's load would have stored it, header first. */
+const CATALOGUE = [
+  ['id', 'pays', 'cle', 'nom'],
+  ['1', 'France', 'PSG', 'Paris Saint-Germain'],
+  ['2', 'France', 'Saint-Etienne', 'AS Saint-Étienne'],
+  ['3', 'Espagne', 'Real Madrid', 'Real Madrid CF'],
+];
+const ALL = { hour_before: true, day_of_match: true, day_before: true };
+
+/** How the app comes to its appearance: the phone's setting, or the choice stored in "Plus". */
+interface Appearance {
+  name: string;
+  scheme: 'light' | 'dark';
+  stored?: 'light' | 'dark';
+}
+
+const APPEARANCES: Appearance[] = [
+  { name: 'clair, suivant le téléphone', scheme: 'light' },
+  { name: 'sombre, suivant le téléphone', scheme: 'dark' },
+  { name: 'sombre, choisi dans Plus', scheme: 'light', stored: 'dark' },
+];
+
+interface Screen {
+  name: string;
+  /** Brings the app to the state, then hands back the element that must be shown. */
+  open: (page: Page, context: BrowserContext, baseURL: string | undefined) => Promise<Locator>;
+}
+
+const shown = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+async function fill(search: Locator, text: string): Promise<void> {
+  await search.locator('input').fill(text);
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'calendar with rows',
+    open: async (page) => {
+      await page.goto('/tabs/home');
+      const home = shown(page, 'app-home');
+      await expect(home.getByTestId('match-row').first()).toBeVisible();
+      return home;
+    },
+  },
+  {
+    name: 'calendar search',
+    open: async (page) => {
+      await page.goto('/tabs/home');
+      const home = shown(page, 'app-home');
+      await expect(home.getByTestId('match-row').first()).toBeVisible();
+      await fill(home.getByTestId('search'), 'psg');
+      await expect(home.getByTestId('title').first()).toContainText('PSG');
+      return home;
+    },
+  },
+  {
+    name: 'filters modal',
+    open: async (page) => {
+      await page.goto('/tabs/home');
+      const home = shown(page, 'app-home');
+      await expect(home.getByTestId('match-row').first()).toBeVisible();
+      await home.getByTestId('open-filters').click();
+      const modal = page.locator('ion-modal app-settings');
+      await expect(modal.getByTestId('filter-entry').first()).toBeVisible();
+      return modal;
+    },
+  },
+  {
+    name: '/tabs/settings',
+    open: async (page) => {
+      await page.goto('/tabs/settings');
+      const settings = shown(page, 'app-settings');
+      await expect(settings.getByTestId('filter-entry').first()).toBeVisible();
+      return settings;
+    },
+  },
+  {
+    name: 'match details, broadcasters',
+    open: async (page) => {
+      await page.goto('/tabs/home');
+      await expect(shown(page, 'app-home').getByTestId('match-row').first()).toBeVisible();
+      await page.goto(`/tabs/home/${DEMO_CASES.live1}/live`);
+      const details = shown(page, 'app-match-details');
+      await details.getByTestId('segment-broadcast').click();
+      await expect(details.getByTestId('broadcaster-row').first()).toBeVisible();
+      return details;
+    },
+  },
+  {
+    name: 'match details, events',
+    open: async (page) => {
+      await page.goto('/tabs/home');
+      await expect(shown(page, 'app-home').getByTestId('match-row').first()).toBeVisible();
+      await page.goto(`/tabs/home/${DEMO_CASES.finished}/live`);
+      const details = shown(page, 'app-match-details');
+      await details.getByTestId('segment-events').click();
+      await expect(details.getByTestId('timeline-row').first()).toBeVisible();
+      return details;
+    },
+  },
+  {
+    name: 'results',
+    open: async (page) => {
+      await page.goto('/tabs/results');
+      const results = shown(page, 'app-results');
+      await expect(results.getByTestId('results-row').first()).toBeVisible();
+      return results;
+    },
+  },
+  {
+    name: 'results search',
+    open: async (page) => {
+      await page.goto('/tabs/results');
+      const results = shown(page, 'app-results');
+      await expect(results.getByTestId('results-row').first()).toBeVisible();
+      await fill(results.getByTestId('results-search'), 'psg');
+      await expect(results.getByTestId('results-row')).not.toHaveCount(0);
+      return results;
+    },
+  },
+  {
+    name: 'result details',
+    open: async (page) => {
+      await page.goto('/tabs/results');
+      const results = shown(page, 'app-results');
+      await results.locator(`[data-match-id="${DEMO_CASES.resultPsg}"]`).click();
+      const details = shown(page, 'app-match-details');
+      await expect(details.getByTestId('timeline-row').first()).toBeVisible();
+      return details;
+    },
+  },
+  {
+    name: 'notifications overview',
+    open: async (page) => {
+      await seed(page, { subscribed_team: [{ team_name: 'PSG', team_settings: ALL }] });
+      await page.goto('/tabs/notifications');
+      const overview = shown(page, 'app-notifications');
+      await expect(overview.getByTestId('team-row')).toHaveCount(1);
+      return overview;
+    },
+  },
+  {
+    name: 'team search with a query',
+    open: async (page) => {
+      await seed(page, { teams: CATALOGUE });
+      await page.goto('/tabs/notifications/search-team');
+      const search = shown(page, 'app-search-team');
+      await fill(search.getByTestId('team-search'), 'real');
+      await expect(search.getByTestId('search-entry')).toHaveCount(1);
+      return search;
+    },
+  },
+  {
+    name: 'team settings',
+    open: async (page) => {
+      await seed(page, { subscribed_team: [{ team_name: 'PSG', team_settings: ALL }] });
+      await page.goto('/tabs/notifications');
+      await shown(page, 'app-notifications').getByTestId('team-settings').click();
+      const settings = shown(page, 'app-team-settings');
+      await expect(settings.getByTestId('settings-team')).toHaveText('PSG');
+      return settings;
+    },
+  },
+  {
+    name: 'Plus',
+    open: async (page) => {
+      await page.goto('/tabs/more');
+      const more = shown(page, 'app-more');
+      await expect(more.getByTestId('more-social')).toBeVisible();
+      return more;
+    },
+  },
+  {
+    name: 'odds',
+    open: async (page) => {
+      await page.goto('/tabs/cotes');
+      const cotes = shown(page, 'app-cotes');
+      await expect(cotes.getByTestId('odds-competition').first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      return cotes;
+    },
+  },
+  {
+    name: 'connection alert',
+    open: async (page, context, baseURL) => {
+      await context.addCookies([{ name: 'demo-fail', value: 'calendar:500', url: baseURL ?? '' }]);
+      await page.goto('/tabs/home');
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('La connexion au serveur a échouée');
+      return alert;
+    },
+  },
+];
+
+/** Fills the key-value store before the app first starts. */
+async function seed(page: Page, values: Record<string, unknown>): Promise<void> {
+  const entries = Object.entries(values).map(([key, value]) => [
+    key,
+    typeof value === 'string' ? value : JSON.stringify(value),
+  ]);
+  await page.addInitScript((list) => {
+    for (const [key, value] of list) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, entries);
+}
+
+/** Page transitions, overlays and the refresher animate in; contrast is read once they have landed. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** Every violation axe finds, by rule, impact and the elements it names. */
+async function violations(page: Page, tags: string[], disabled: string[] = []) {
+  const { violations } = await new AxeBuilder({ page }).withTags(tags).disableRules(disabled).analyze();
+  return violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact,
+    nodes: v.nodes.map((n) => n.target.join(' ')),
+  }));
+}
+
+test.describe('accessibility', () => {
+  for (const appearance of APPEARANCES) {
+    test.describe(appearance.name, () => {
+      test.use({ colorScheme: appearance.scheme });
+
+      for (const screen of SCREENS) {
+        test(`${screen.name}: no WCAG 2.1 A or AA violation`, async ({ page, context, baseURL }) => {
+          await context.addCookies([{ name: 'demo-now', value: NOW, url: baseURL ?? '' }]);
+          if (appearance.stored !== undefined) await seed(page, { appearance: appearance.stored });
+          const element = await screen.open(page, context, baseURL);
+          await expect(element).toBeVisible();
+          const dark = (appearance.stored ?? appearance.scheme) === 'dark';
+          await expect(page.locator('html.ion-palette-dark')).toHaveCount(dark ? 1 : 0);
+          await settled(page);
+          // Landmarks and dialog names are best practice, not WCAG; the app keeps them too.
+          expect(await violations(page, [...WCAG_21_AA, 'best-practice'])).toEqual([]);
+        });
+      }
+    });
+  }
+
+  test('every odds page is titled after its competition and passes on its own', async ({ page }) => {
+    for (const { name, page: file } of ODDS_COMPETITIONS) {
+      await page.goto(`/assets/cotes/${file}.html`);
+      await expect(page).toHaveTitle(`${name} : comparateur de cotes`);
+      // A page made only to be framed needs neither a main landmark nor a heading of its own.
+      expect(
+        await violations(
+          page,
+          [...WCAG_21_AA, 'best-practice'],
+          ['landmark-one-main', 'page-has-heading-one'],
+        ),
+      ).toEqual([]);
+    }
+  });
+});

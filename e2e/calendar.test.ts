@@ -109,8 +109,7 @@ test('search "psg" narrows the list and clearing it shows every day again', asyn
   expect(headings.map((h) => h.trim())).toEqual([...new Set(found.map((r) => r.day))]);
 
   await search(page, '');
-  await expect(home(page).getByTestId('day-heading').first()).toHaveText(before[0]?.day ?? '');
-  expect(await listed(page)).toEqual(before);
+  await expect.poll(() => listed(page)).toEqual(before);
 });
 
 test('tapping a row opens its details address', async ({ page }) => {

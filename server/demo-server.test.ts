@@ -7,7 +7,8 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { generateCalendar, generateResults, generateTeamsCsv } from './demo-data.ts';
-import { startDemoServer, type DemoServer } from './demo-server.ts';
+import { cacheControlFor, chooseEncoding, startDemoServer, type DemoServer } from './demo-server.ts';
+import zlib from 'node:zlib';
 
 const NOW = '2026-12-23T20:30:00';
 
@@ -43,6 +44,7 @@ before(async () => {
   fs.mkdirSync(www);
   fs.writeFileSync(path.join(www, 'index.html'), '<!doctype html><title>app</title>');
   fs.writeFileSync(path.join(www, 'main-ABC.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(www, 'chunk-Ab1_cD-2.js'), 'console.log(2);'.repeat(200));
   fs.mkdirSync(path.join(www, 'assets'));
   fs.writeFileSync(path.join(www, 'assets', 'logo.svg'), '<svg/>');
   fs.writeFileSync(path.join(base, 'secret.txt'), 'secret');
@@ -178,6 +180,49 @@ describe('static files', () => {
     assert.equal(head.status, 200);
     assert.equal(head.body, '');
     assert.equal((await fetch(`${server.url}/`, { method: 'POST' })).status, 405);
+  });
+
+  test('compresses texts as a real host does, and lets hashed files be kept for a year', async () => {
+    const js = await new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const { hostname, port } = new URL(server.url);
+      http
+        .get(
+          { hostname, port, path: '/chunk-Ab1_cD-2.js', headers: { 'Accept-Encoding': 'gzip, br' } },
+          (res) => {
+            const parts: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => parts.push(chunk));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+          },
+        )
+        .on('error', reject);
+    });
+    assert.equal(js.headers['content-encoding'], 'br');
+    assert.equal(js.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal(zlib.brotliDecompressSync(js.body).toString(), 'console.log(2);'.repeat(200));
+    // fetch() decodes by itself: the document reaches the app whole.
+    const calendar = await fetch(`${server.url}/calendar.json`, { headers: { 'Accept-Encoding': 'gzip' } });
+    assert.equal(calendar.headers.get('content-encoding'), 'gzip');
+    assert.ok(Array.isArray(((await calendar.json()) as { planning: unknown }).planning));
+  });
+
+  test('encoding and caching rules', () => {
+    for (const [accept, type, expected] of [
+      ['gzip, deflate, br', 'text/javascript; charset=utf-8', 'br'],
+      ['gzip;q=1.0, identity', 'application/json; charset=utf-8', 'gzip'],
+      ['br', 'image/png', 'identity'],
+      [undefined, 'text/html; charset=utf-8', 'identity'],
+    ] as const) {
+      assert.equal(chooseEncoding(accept, type), expected, `${accept} ${type}`);
+    }
+    for (const [file, expected] of [
+      ['main-FCY5YJ4H.js', 'public, max-age=31536000, immutable'],
+      ['styles-ASHGBZ4K.css', 'public, max-age=31536000, immutable'],
+      ['index.html', 'no-cache'],
+      ['ngsw-worker.js', 'no-cache'],
+      ['Logo-canalplus.png', 'no-cache'],
+    ] as const) {
+      assert.equal(cacheControlFor(file), expected, file);
+    }
   });
 
   test('refuses paths outside the root', async () => {

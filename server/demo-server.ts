@@ -17,6 +17,7 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 import { generateCalendar, generateResults, generateTeamsCsv } from './demo-data.ts';
 import type { DemoDataOptions } from './demo-types.ts';
 
@@ -230,6 +231,45 @@ const MIME: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Texts are worth compressing; pictures and fonts already are. */
+const COMPRESSIBLE = /^(?:text\/|application\/(?:json|manifest\+json)|image\/svg\+xml)/;
+
+type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The best encoding the client accepts, as a real host would pick it. */
+export function chooseEncoding(acceptEncoding: string | string[] | undefined, type: string): Encoding {
+  if (!COMPRESSIBLE.test(type)) return 'identity';
+  const accepted = new Set(
+    String(acceptEncoding ?? '')
+      .split(',')
+      .map((part) => part.trim().split(';')[0]?.toLowerCase())
+      .filter((name) => name !== undefined && name !== ''),
+  );
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return 'identity';
+}
+
+/**
+ * Documents are generated per request and compressed quickly; static files are compressed once,
+ * as hard as a build step would.
+ */
+function encode(buffer: Buffer, encoding: Encoding, quality: 'fast' | 'best' = 'fast'): Buffer {
+  switch (encoding) {
+    case 'br':
+      return zlib.brotliCompressSync(buffer, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: quality === 'best' ? 11 : 5,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: buffer.length,
+        },
+      });
+    case 'gzip':
+      return zlib.gzipSync(buffer, { level: quality === 'best' ? 9 : 6 });
+    case 'identity':
+      return buffer;
+  }
+}
+
 function send(
   req: http.IncomingMessage,
   res: http.ServerResponse,
@@ -238,8 +278,27 @@ function send(
   body: string | Buffer,
   headers: Record<string, string> = {},
 ): void {
-  const buffer = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(buffer.length), ...headers });
+  const raw = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  const encoding = chooseEncoding(req.headers['accept-encoding'], type);
+  sendEncoded(req, res, status, type, encode(raw, encoding), encoding, headers);
+}
+
+function sendEncoded(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  status: number,
+  type: string,
+  buffer: Buffer,
+  encoding: Encoding,
+  headers: Record<string, string>,
+): void {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': String(buffer.length),
+    ...(COMPRESSIBLE.test(type) ? { Vary: 'Accept-Encoding' } : {}),
+    ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
+    ...headers,
+  });
   res.end(req.method === 'HEAD' ? undefined : buffer);
 }
 
@@ -298,19 +357,49 @@ function serveStatic(
     stats = statFile(file);
   }
   if (stats === undefined) return sendText(req, res, 404, 'Not found');
-  const isIndex = path.basename(file) === 'index.html';
-  res.writeHead(200, {
-    'Content-Type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': String(stats.size),
-    ...(isIndex ? { 'Cache-Control': 'no-cache' } : {}),
+  const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const encoding = chooseEncoding(req.headers['accept-encoding'], type);
+  sendEncoded(req, res, 200, type, readCompressed(file, stats, encoding), encoding, {
+    'Cache-Control': cacheControlFor(path.basename(file)),
   });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
+}
+
+/**
+ * Files whose name carries a content hash (main-AB12CD34.js, chunk-Ab1_cD-2.js) never change
+ * under that name: a browser may keep them for a year. Everything else, index.html and the
+ * service worker first, is checked with the server on each use.
+ */
+export function cacheControlFor(fileName: string): string {
+  return /-[A-Za-z0-9_-]{8}\.(?:js|css)$/.test(fileName) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** Compressed copies of the static files, made once per file version and encoding. */
+const compressedFiles = new Map<string, Buffer>();
+
+function readCompressed(file: string, stats: fs.Stats, encoding: Encoding): Buffer {
+  const key = `${encoding} ${stats.mtimeMs} ${stats.size} ${file}`;
+  let buffer = compressedFiles.get(key);
+  if (buffer === undefined) {
+    buffer = encode(fs.readFileSync(file), encoding, 'best');
+    compressedFiles.set(key, buffer);
   }
-  fs.createReadStream(file)
-    .on('error', () => res.destroy())
-    .pipe(res);
+  return buffer;
+}
+
+/** Compresses the app's scripts and styles ahead of their first request, off the request path. */
+function warmCompressedFiles(root: string): void {
+  const files = fs
+    .readdirSync(root)
+    .filter((name) => /\.(?:js|css|html)$/.test(name))
+    .map((name) => path.join(root, name));
+  const next = (): void => {
+    const file = files.shift();
+    if (file === undefined) return;
+    const stats = statFile(file);
+    if (stats !== undefined) readCompressed(file, stats, 'br');
+    setImmediate(next).unref();
+  };
+  setImmediate(next).unref();
 }
 
 const CORS = { 'Access-Control-Allow-Origin': '*' };
@@ -398,6 +487,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     });
   });
   const port = (server.address() as AddressInfo).port;
+  if (root !== undefined) warmCompressedFiles(root);
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,

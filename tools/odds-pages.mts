@@ -79,6 +79,21 @@ function withPolicy(indexHtml: string): string {
   return indexHtml.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${tag}`);
 }
 
+/**
+ * The calendar is what the first screen waits for: the browser fetches it along with the
+ * scripts, and the app's own request then takes that answer instead of starting another.
+ * `crossorigin` makes the early request carry the same credentials as the app's, or the browser
+ * would not match the two.
+ */
+const preloadTag = /<link\s+rel="preload"\s+href="[^"]*calendar\.json"[^>]*\/>/;
+
+function withCalendarPreload(indexHtml: string): string {
+  const href = escapeAttribute(`${settings.dataServer.host}/calendar.json`);
+  const tag = `<link rel="preload" href="${href}" as="fetch" crossorigin="anonymous" />`;
+  if (preloadTag.test(indexHtml)) return indexHtml.replace(preloadTag, tag);
+  return indexHtml.replace('<base href="/" />', `<base href="/" />\n    ${tag}`);
+}
+
 function escapeAttribute(value: string): string {
   return value.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 }
@@ -102,7 +117,7 @@ async function expectedFiles(): Promise<Map<string, string>> {
   const index = 'src/index.html';
   // Hashed as formatted: the scripts' text must be the one the file will hold.
   const source = await formatted(index, readFileSync(`${root}${index}`, 'utf8'));
-  files.set(index, await formatted(index, withPolicy(source)));
+  files.set(index, await formatted(index, withCalendarPreload(withPolicy(source))));
   return files;
 }
 

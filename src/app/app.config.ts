@@ -4,10 +4,11 @@ import localeFr from '@angular/common/locales/fr';
 import { ApplicationConfig, LOCALE_ID, isDevMode, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
 import { httpTimeoutInterceptor } from './platform/http-timeout.interceptor';
+import { provideIonic } from './platform/ionic';
 import { isNativeApp } from './platform/native-app';
 import { prefersReducedMotion } from './platform/system-appearance';
 
@@ -18,7 +19,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: LOCALE_ID, useValue: 'fr-FR' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({
+    provideIonic({
       // No sliding pages or sheets for those who asked their phone to reduce motion.
       animated: !prefersReducedMotion(),
     }),

@@ -1,5 +1,8 @@
 import { Routes } from '@angular/router';
 
+import HomePage from './pages/home/home.page';
+import TabsPage from './pages/tabs/tabs.page';
+
 /**
  * The address table. Entries of one level are tried in order, so "search-team" must stand before
  * the two-segment team settings address that would otherwise swallow it.
@@ -8,13 +11,14 @@ export const routes: Routes = [
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
   {
     path: 'tabs',
-    loadComponent: () => import('./pages/tabs/tabs.page'),
+    // The shell and the calendar come with the start bundle: the first screen waits for no chunk.
+    component: TabsPage,
     children: [
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
       {
         path: 'home',
         children: [
-          { path: '', loadComponent: () => import('./pages/home/home.page') },
+          { path: '', component: HomePage },
           { path: ':match/:type', loadComponent: () => import('./pages/match-details/match-details.page') },
         ],
       },

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** The platform questions the app asks ("ios", "android", "desktop", "mobile", "hybrid", "tablet"). */
 export type DeviceKind = 'ios' | 'android' | 'desktop' | 'mobile' | 'hybrid' | 'tablet';

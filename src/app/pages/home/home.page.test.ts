@@ -4,7 +4,10 @@ import { AlertController, ModalController, RefresherCustomEvent, SearchbarCustom
 import { EventBus, MATCH_DETAILS_UPDATED } from '../../core/event-bus';
 import { CalendarDocument, MatchRecord, PlanningDay } from '../../core/match';
 import { Device } from '../../platform/device';
+import { RANDOM_INT } from '../../core/random';
 import { PREFERENCES } from '../../platform/key-value-store';
+import { NEXT_PAINT } from '../../platform/next-paint';
+import { StoreReview } from '../../platform/store-review';
 import { FcmService } from '../../services/fcm.service';
 import { MatchsService } from '../../services/matchs.service';
 import { NotificationService } from '../../services/notification.service';
@@ -15,7 +18,6 @@ import { FakePreferences } from '../../../testing/fake-preferences';
 import HomePage, { CalendarRow } from './home.page';
 import { HomeAds } from './home-ads';
 import { RowScrollStrategy } from './row-scroll-strategy';
-import { SettingsFilterPipe } from './settings-filter.pipe';
 
 const match = (match_id: string, channels: string[], title = `${match_id} - X`): MatchRecord =>
   ({
@@ -39,7 +41,7 @@ function deferred<T>() {
 /** Lets queued promise callbacks and store answers run. */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp() {
+async function setUp() {
   const calls: string[] = [];
   const downloads: ReturnType<typeof deferred<CalendarDocument>>[] = [];
   const matchs = {
@@ -89,6 +91,9 @@ function setUp() {
         },
       },
       { provide: ModalController, useValue: {} },
+      { provide: StoreReview, useValue: { requestReview: () => calls.push('requestReview') } },
+      { provide: RANDOM_INT, useValue: () => 7 },
+      { provide: NEXT_PAINT, useValue: () => Promise.resolve() },
     ],
   });
   TestBed.overrideComponent(HomePage, {
@@ -97,11 +102,12 @@ function setUp() {
       imports: [],
       providers: [
         { provide: HomeAds, useValue: ads },
-        SettingsFilterPipe,
         { provide: RowScrollStrategy, useValue: new RowScrollStrategy(0, 0) },
       ],
     },
   });
+  // The template defers some of its parts, which makes its metadata load asynchronously.
+  await TestBed.compileComponents();
   const settings = TestBed.inject(SettingsService);
   const fetchItems = settings.fetchItems.bind(settings);
   vi.spyOn(settings, 'fetchItems').mockImplementation(() => (calls.push('fetchItems'), fetchItems()));
@@ -120,9 +126,9 @@ describe('HomePage', () => {
     vi.restoreAllMocks();
   });
 
-  it('runs the load sequence in its order and stores the whole document before the filter runs', async () => {
-    const { page, calls, downloads, matchs, titles } = setUp();
-    vi.spyOn(page, 'getRandomInt').mockReturnValue(7);
+  it('runs the load sequence in its order; ads and push start once the first answer is shown', async () => {
+    const { page, calls, downloads, matchs, titles } = await setUp();
+    await flush();
     expect(page.isLoading()).toBe(true);
     expect(calls).toEqual(['fetchItems', 'getMatchs', 'fetchNotificationsForGreatMatchs']);
 
@@ -131,12 +137,12 @@ describe('HomePage', () => {
     );
     await flush();
     expect(calls.slice(3)).toEqual([
-      'ads.initialize',
-      'initPush',
       'storeData',
       'setAllNotifications',
       'readCsvData',
-      'showRatePrompt',
+      'requestReview',
+      'ads.initialize',
+      'initPush',
     ]);
     expect(page.isLoading()).toBe(false);
     const stored = JSON.parse(matchs.stored[0]) as CalendarDocument;
@@ -148,12 +154,14 @@ describe('HomePage', () => {
   });
 
   it('keeps the previous list and shows the alert when a load fails; pull-to-refresh retries', async () => {
-    const { page, calls, downloads, alerts, titles } = setUp();
+    const { page, calls, downloads, alerts, titles } = await setUp();
+    await flush();
     downloads[0].resolve(calendar({ date: 'Demain', matchs: [match('a', [])] }));
     await flush();
     const done = calls.length;
 
     TestBed.inject(EventBus).publish(MATCH_DETAILS_UPDATED);
+    await flush();
     expect(page.isLoading()).toBe(true);
     // While the reload runs the headings are hidden and the rows stay.
     expect(titles()).toEqual(['a']);
@@ -181,7 +189,8 @@ describe('HomePage', () => {
   });
 
   it('never lets an older load that finishes late replace the days of a newer one', async () => {
-    const { page, downloads, titles } = setUp();
+    const { page, downloads, titles } = await setUp();
+    await flush();
     const refreshed = page.doRefresh({
       target: { complete: async () => undefined },
     } as unknown as RefresherCustomEvent);
@@ -194,7 +203,8 @@ describe('HomePage', () => {
   });
 
   it('filters each listed day once: a later search starts from what passed, under the new settings', async () => {
-    const { page, downloads, settings, titles } = setUp();
+    const { page, downloads, settings, titles } = await setUp();
+    await flush();
     downloads[0].resolve(
       calendar(
         { date: 'Demain', matchs: [match('canal', ['Canal+']), match('telefoot', ['Telefoot'])] },
@@ -216,7 +226,7 @@ describe('HomePage', () => {
   });
 
   it('a search after re-enabling a group without a reload still leaves out what was hidden', async () => {
-    const { page, downloads, settings, titles } = setUp();
+    const { page, downloads, settings, titles } = await setUp();
     // After the load has read the stored filters, before the calendar arrives.
     await flush();
     settings.setItems('Chaînes', { name: 'Eurosport', value: false });
@@ -233,8 +243,8 @@ describe('HomePage', () => {
     expect(titles()).toEqual(['# Lundi', 'canal']);
   });
 
-  it('resets the badge count each time the screen has been shown', () => {
-    const { page, calls } = setUp();
+  it('resets the badge count each time the screen has been shown', async () => {
+    const { page, calls } = await setUp();
     page.ionViewDidEnter();
     page.ionViewDidEnter();
     expect(calls.filter((c) => c === 'resetBadgeCount')).toHaveLength(2);

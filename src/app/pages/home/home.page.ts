@@ -4,52 +4,39 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   LOCALE_ID,
   afterNextRender,
   computed,
   effect,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  RefresherCustomEvent,
-  SearchbarCustomEvent,
-  ViewDidEnter,
-} from '@ionic/angular';
+import type { RefresherCustomEvent, SearchbarCustomEvent, ViewDidEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { filter } from 'ionicons/icons';
 
 import { MATCH_DETAILS_UPDATED, EventBus } from '../../core/event-bus';
-import { errorMessage } from '../../core/http-error';
 import { MatchRecord, PlanningDay } from '../../core/match';
 import { Device } from '../../platform/device';
 import { FcmService } from '../../services/fcm.service';
-import { MatchsService } from '../../services/matchs.service';
-import { NotificationService } from '../../services/notification.service';
-import { SettingsService } from '../../services/settings.service';
-import { TeamService } from '../../services/team.service';
-import SettingsPage from '../settings/settings.page';
-import { searchDays } from '../../core/day-search';
-import { insertChannelImages } from './channel-logos';
+import { CalendarStore } from '../../services/calendar-store.service';
+import { RANDOM_INT } from '../../core/random';
 import { HomeAds } from './home-ads';
 import { BadgeColor, kickoffBadgeColor } from './kickoff-badge';
 import { RowScrollStrategy } from './row-scroll-strategy';
-import { SettingsFilterPipe } from './settings-filter.pipe';
 
 export const CONNECTION_FAILED = 'La connexion au serveur a échouée. Veuillez réessayer';
 
@@ -112,7 +99,6 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string): CalendarRo
   ],
   providers: [
     HomeAds,
-    SettingsFilterPipe,
     { provide: RowScrollStrategy, useFactory: () => new RowScrollStrategy(200, 600) },
     { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: RowScrollStrategy },
   ],
@@ -121,49 +107,38 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string): CalendarRo
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class HomePage implements ViewDidEnter {
-  private readonly settingsService = inject(SettingsService);
-  private readonly matchsService = inject(MatchsService);
-  private readonly notificationService = inject(NotificationService);
-  private readonly teamService = inject(TeamService);
+  private readonly store = inject(CalendarStore);
   private readonly fcmService = inject(FcmService);
   private readonly ads = inject(HomeAds);
   private readonly device = inject(Device);
   private readonly bus = inject(EventBus);
-  private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
-  private readonly settingsFilter = inject(SettingsFilterPipe);
+  private readonly injector = inject(Injector);
   private readonly scrollStrategy = inject(RowScrollStrategy);
+  private readonly random = inject(RANDOM_INT);
   private readonly locale = inject(LOCALE_ID);
 
-  /** The days of the last successful load. */
-  planning: PlanningDay[] = [];
-  /** The days listed: `planning` itself, or a search result. */
-  readonly items = signal<PlanningDay[] | undefined>(undefined);
-  /** When the last successful load ran; badges compare with it, so they don't turn by themselves. */
-  readonly today = signal(new Date());
-  readonly isLoading = signal(false);
+  /** The days listed: every day that passed the filters, or a search result. */
+  readonly items = this.store.items;
+  /** When the listed days were loaded; badges compare with it, so they don't turn by themselves. */
+  readonly today = this.store.today;
+  readonly isLoading = this.store.isLoading;
+  protected readonly refreshing = this.store.refreshing;
+  protected readonly lastUpdate = computed(() => {
+    const at = this.store.lastUpdate();
+    return this.store.offline() && at !== undefined
+      ? `Dernière mise à jour : ${formatDate(at, "EEEE d MMMM 'à' HH:mm", this.locale)}`
+      : undefined;
+  });
 
   protected readonly replayMark = ' (R) ';
 
   private readonly now = computed(() => formatDate(this.today(), 'HH:mm', this.locale));
 
-  /**
-   * The listed days once through the calendar filter. The filter shortens each day's own list,
-   * and it runs when a newly set list is first shown, not when it is set: the load stores the
-   * whole document after setting the list, and a later search starts from the shortened days.
-   * Changing the filters alone doesn't run it again; the filters screen reloads instead.
-   */
-  private readonly shownDays = computed(() => {
-    const days = this.items() ?? [];
-    for (const day of days) this.settingsFilter.transform(day.matchs);
-    return days;
-  });
-
   protected readonly rows = computed<CalendarRow[]>(() => {
     const loading = this.isLoading();
     const now = this.now();
     const rows: CalendarRow[] = [];
-    for (const day of this.shownDays()) {
+    for (const day of this.items() ?? []) {
       if (!loading && day.matchs.length > 0) rows.push({ kind: 'day', day });
       for (const match of day.matchs) rows.push(matchRow(day, match, now));
     }
@@ -172,17 +147,14 @@ export default class HomePage implements ViewDidEnter {
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
-  /** Creation work started so far; only the latest one ends the spinner. */
-  private creations = 0;
-  /** Loads started so far, and the newest whose result is on screen. */
-  private loadsStarted = 0;
-  private loadShown = 0;
   private scrollEnd: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ filter });
+    // Ads and push registration can wait until the first answer is on screen.
     this.device
       .ready()
+      .then(() => this.store.firstLoadSettled)
       .then(() => {
         this.ads.initialize();
         this.fcmService.initPush();
@@ -210,6 +182,11 @@ export default class HomePage implements ViewDidEnter {
     void this.create();
   }
 
+  /** The days of the last successful load. */
+  get planning(): PlanningDay[] {
+    return this.store.planning();
+  }
+
   ionViewDidEnter(): void {
     // The list may have been laid out while the screen was hidden or still entering.
     this.viewport()?.checkViewportSize();
@@ -218,54 +195,24 @@ export default class HomePage implements ViewDidEnter {
 
   /** The work done when the screen is created, and again on a full reload with the spinner. */
   private async create(): Promise<void> {
-    const creation = ++this.creations;
-    this.isLoading.set(true);
     try {
-      await this.loadData();
-      if (creation === this.creations) this.isLoading.set(false);
+      await this.store.create();
     } catch (error) {
       void this.presentAlert(CONNECTION_FAILED);
-      if (creation === this.creations) this.isLoading.set(false);
       console.log(error);
     }
   }
 
-  async loadData(): Promise<void> {
-    const load = ++this.loadsStarted;
-    let document;
-    try {
-      [, document] = await Promise.all([
-        this.settingsService.fetchItems(),
-        this.matchsService.getMatchs(),
-        this.notificationService.fetchNotificationsForGreatMatchs(),
-      ]);
-    } catch (error) {
-      console.log('An error occurred:', errorMessage(error));
-      throw error;
-    }
-    // Loads may overlap (a pull-to-refresh during a reload): an older one finishing late must
-    // not put its days back over those of a newer one.
-    if (load < this.loadShown) return;
-    this.loadShown = load;
-
-    this.today.set(new Date());
-    this.planning = document.planning;
-    this.initializeItems();
-    this.insertChannelImage();
-    this.matchsService.storeData(this.planning);
-    this.notificationService.setAllNotifications();
-    this.teamService.readCsvData();
-    if (this.getRandomInt(15) === 7) this.ads.showRatePrompt();
+  loadData(): Promise<void> {
+    return this.store.loadData();
   }
 
   initializeItems(): void {
-    this.items.set(this.planning);
+    this.store.initializeItems();
   }
 
   getItems(event: SearchbarCustomEvent): void {
-    this.initializeItems();
-    const found = searchDays(this.items() ?? [], event.detail.value);
-    if (found !== null) this.items.set(found);
+    this.store.search(event.detail.value);
   }
 
   async doRefresh(event: RefresherCustomEvent): Promise<void> {
@@ -280,23 +227,37 @@ export default class HomePage implements ViewDidEnter {
   }
 
   async presentAlert(text: string): Promise<void> {
-    const alert = await this.alerts.create({ header: 'Erreur', subHeader: text, buttons: ['OK'] });
+    // Alerts and the filters screen are fetched when first needed, not with the first screen.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alerts = this.injector.get(AlertController);
+    const alert = await alerts.create({ header: 'Erreur', subHeader: text, buttons: ['OK'] });
     await alert.present();
   }
 
   async openFilter(): Promise<void> {
-    const modal = await this.modals.create({ component: SettingsPage });
+    const [{ ModalController }, { default: SettingsPage }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('../settings/settings.page'),
+    ]);
+    const modals =
+      this.injector.get(ModalController, null) ??
+      Injector.create({
+        providers: [{ provide: ModalController, useClass: ModalController }],
+        parent: this.injector,
+      }).get(ModalController);
+    const modal = await modals.create({ component: SettingsPage });
     await modal.present();
     const { role } = await modal.onWillDismiss();
     if (role === 'confirm') void this.create();
   }
 
+  /** The logos are part of the listed document: the store puts them in as each load arrives. */
   insertChannelImage(): void {
-    insertChannelImages(this.planning);
+    // Nothing left to do here; kept for the screen's callers.
   }
 
   getRandomInt(n: number): number {
-    return Math.floor(Math.random() * n);
+    return this.random(n);
   }
 
   protected trackRow(_index: number, row: CalendarRow): unknown {

@@ -7,7 +7,7 @@ import { PREFERENCES } from '../../platform/key-value-store';
 import { ResultsService } from '../../services/results.service';
 import { FakePreferences } from '../../../testing/fake-preferences';
 import ResultsPage from './results.page';
-import { searchDays } from './results-search';
+import { ResultsStore } from '../../services/results-store.service';
 
 const m = (match_id: string, match: string): MatchRecord => {
   const [home_team, away_team = ''] = match.split(' - ');
@@ -22,7 +22,17 @@ const results: PlanningDay[] = [
 const titles = (days: PlanningDay[]) =>
   days.map((d) => `${d.date}: ${d.matchs.map((x) => x.match).join(', ')}`);
 
-describe('searchDays', () => {
+describe('results search', () => {
+  function searchDays(days: PlanningDay[], text: string | undefined): PlanningDay[] {
+    TestBed.configureTestingModule({
+      providers: [{ provide: PREFERENCES, useValue: new FakePreferences() }],
+    });
+    const store = TestBed.inject(ResultsStore);
+    store.results.set(days);
+    store.search(text);
+    return store.items() ?? [];
+  }
+
   it.each([
     ['no text', undefined, ['Samedi: Évian - Sochaux, PSG - Lyon', 'Dimanche: Lens - Lille, Nantes - PSG']],
     ['blanks only', '   ', ['Samedi: Évian - Sochaux, PSG - Lyon', 'Dimanche: Lens - Lille, Nantes - PSG']],
@@ -80,8 +90,8 @@ describe('ResultsPage', () => {
   });
 
   it('shows the whole list again after a refresh, though the field still holds a text', async () => {
-    const { fixture, page } = setUp(async () => ({ results }));
-    await fixture.whenStable();
+    const { page } = setUp(async () => ({ results }));
+    await vi.waitFor(() => expect(page.results()).toEqual(results));
     page.getItems(search('lens'));
     expect(titles(page.items() ?? [])).toEqual(['Dimanche: Lens - Lille']);
     const refresher = { complete: vi.fn() };

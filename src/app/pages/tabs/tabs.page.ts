@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { calendar, cashOutline, ellipsisHorizontalOutline, football, notifications } from 'ionicons/icons';
+
+import { TabHost } from './tab-host';
 
 /**
  * The bottom tab bar; each tab keeps its own stack of screens.
@@ -13,7 +18,7 @@ import { calendar, cashOutline, ellipsisHorizontalOutline, football, notificatio
  */
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TabHost, IonTabBar, IonTabButton, IonIcon, IonLabel],
   template: `
     <ion-tabs>
       <nav aria-label="Onglets" class="tab-nav">

@@ -1,0 +1,64 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ContentChild,
+  ContentChildren,
+  QueryList,
+  ViewChild,
+} from '@angular/core';
+import { IonTabs as IonTabsBase } from '@ionic/angular/common';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+
+/**
+ * Ionic's `ion-tabs`, declared here over its own base class. The package's version reaches its
+ * tab bar through the module that re-exports every Ionic component, and the bundler then puts
+ * every component any screen uses into the start bundle; this one names only what it needs.
+ * Routed tabs only: the app never uses inline `ion-tab`s.
+ */
+@Component({
+  // Ionic's styles and its tab bar look for this element by name.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'ion-tabs',
+  imports: [IonRouterOutlet],
+  template: `
+    <ng-content select="[slot=top]" />
+    <div class="tabs-inner" #tabsInner>
+      <ion-router-outlet
+        #outlet
+        tabs="true"
+        (stackWillChange)="onStackWillChange($event)"
+        (stackDidChange)="onStackDidChange($event)"
+      />
+    </div>
+    <ng-content />
+  `,
+  styles: `
+    :host {
+      display: flex;
+      position: absolute;
+      inset: 0;
+      flex-direction: column;
+      width: 100%;
+      height: 100%;
+      contain: layout size style;
+    }
+    .tabs-inner {
+      position: relative;
+      flex: 1;
+      contain: layout size style;
+    }
+  `,
+  // As in Ionic's own component: the outlet's stack events update fields of the base class.
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
+  changeDetection: ChangeDetectionStrategy.Default,
+})
+export class TabHost extends IonTabsBase {
+  // Decorator queries, not signals: the base class reads these as plain fields.
+  @ViewChild('outlet', { read: IonRouterOutlet, static: false }) override outlet:
+    IonRouterOutlet | undefined = undefined;
+  @ContentChild(IonTabBar, { static: false }) override tabBar: IonTabBar | undefined = undefined;
+  @ContentChildren(IonTabBar) override tabBars = new QueryList<IonTabBar>();
+  @ContentChildren(IonTab) override tabs = new QueryList<IonTab>();
+}

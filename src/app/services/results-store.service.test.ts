@@ -1,0 +1,94 @@
+import { TestBed } from '@angular/core/testing';
+
+import { MatchRecord, PlanningDay, ResultsDocument } from '../core/match';
+import { StoreKeys } from '../core/store-keys';
+import { PREFERENCES } from '../platform/key-value-store';
+import { NEXT_PAINT } from '../platform/next-paint';
+import { FakePreferences } from '../../testing/fake-preferences';
+import { ResultsStore } from './results-store.service';
+import { ResultsService } from './results.service';
+
+const day = (date: string, ...ids: string[]): PlanningDay => ({
+  date,
+  matchs: ids.map((match_id) => ({ match_id, match: `${match_id} - X` }) as MatchRecord),
+});
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(stored: Record<string, string> = {}) {
+  const downloads: ReturnType<typeof deferred<ResultsDocument>>[] = [];
+  const preferences = new FakePreferences(stored);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PREFERENCES, useValue: preferences },
+      { provide: NEXT_PAINT, useValue: () => Promise.resolve() },
+    ],
+  });
+  const service = TestBed.inject(ResultsService);
+  vi.spyOn(service, 'getMatchs').mockImplementation(() => {
+    const download = deferred<ResultsDocument>();
+    downloads.push(download);
+    return download.promise;
+  });
+  const store = TestBed.inject(ResultsStore);
+  const dates = () => (store.items() ?? []).map((d) => d.date);
+  return { store, downloads, preferences, dates };
+}
+
+describe('ResultsStore', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('lists the stored days at once, then the downloaded ones, which it stores with their time', async () => {
+    const { store, downloads, preferences, dates } = setUp({
+      [StoreKeys.results]: JSON.stringify([day('Hier', 'a')]),
+    });
+    store.start();
+    const created = store.create();
+    await flush();
+    expect(dates()).toEqual(['Hier']);
+    expect(store.refreshing()).toBe(true);
+    expect(store.isLoading()).toBe(false);
+
+    downloads[0]?.resolve({ results: [day('Aujourd’hui', 'b')] });
+    await created;
+    await flush();
+    expect(dates()).toEqual(['Aujourd’hui']);
+    expect(JSON.parse(preferences.data.get(StoreKeys.results) ?? '')).toEqual([day('Aujourd’hui', 'b')]);
+    expect(Number.isNaN(Date.parse(preferences.data.get(StoreKeys.resultsUpdatedAt) ?? ''))).toBe(false);
+    expect(downloads).toHaveLength(1);
+  });
+
+  it('keeps the stored days when the download fails and says how old they are', async () => {
+    const { store, downloads, dates } = setUp({
+      [StoreKeys.results]: JSON.stringify([day('Hier', 'a')]),
+      [StoreKeys.resultsUpdatedAt]: '2026-12-23T21:40:00.000Z',
+    });
+    const created = store.create();
+    await flush();
+    downloads[0]?.reject(new Error('offline'));
+    await expect(created).rejects.toThrow('offline');
+    expect(dates()).toEqual(['Hier']);
+    expect(store.offline()).toBe(true);
+    expect(store.lastUpdate()?.toISOString()).toBe('2026-12-23T21:40:00.000Z');
+  });
+
+  it('an older load finishing late does not cover a newer one', async () => {
+    const { store, downloads, dates } = setUp();
+    const first = store.create();
+    await flush();
+    const pull = store.loadData();
+    downloads[1]?.resolve({ results: [day('Nouveau', 'n')] });
+    await pull;
+    downloads[0]?.resolve({ results: [day('Ancien', 'o')] });
+    await first;
+    expect(dates()).toEqual(['Nouveau']);
+  });
+});

@@ -71,6 +71,7 @@ const SCREENS: Screen[] = [
       await home.getByTestId('open-filters').click();
       const modal = page.locator('ion-modal app-settings');
       await expect(modal.getByTestId('filter-entry').first()).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Filtres' })).toBeVisible();
       return modal;
     },
   },
@@ -266,4 +267,120 @@ test.describe('accessibility', () => {
       ).toEqual([]);
     }
   });
+});
+
+test.describe('screen-reader names', () => {
+  test('a calendar row is one sentence, a begun match says so, and the logos are not read apart', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.addCookies([{ name: 'demo-now', value: NOW, url: baseURL ?? '' }]);
+    await page.clock.setFixedTime(new Date(NOW));
+    await page.goto('/tabs/home');
+    const home = shown(page, 'app-home');
+    await fill(home.getByTestId('search'), 'Monaco');
+    const row = home.getByRole('link', { name: /PSG - Monaco/ });
+    await expect(row).toHaveCount(1);
+    // Kicked off before 20:07: the red badge is read as "commencé".
+    await expect(row).toHaveAccessibleName(
+      /^\d\d:\d\d, commencé, PSG - Monaco, Ligue 1 Uber Eats, sur Canal\+ et beIN Sports 1, match choc$/,
+    );
+    await expect(row.getByRole('img')).toHaveCount(0);
+
+    await fill(home.getByTestId('search'), 'PSG - Marseille');
+    await expect(home.getByRole('link', { name: /rediffusion$/ })).toHaveCount(1);
+  });
+
+  test('a result row reads each score after its team', async ({ page, context, baseURL }) => {
+    await context.addCookies([{ name: 'demo-now', value: NOW, url: baseURL ?? '' }]);
+    await page.goto('/tabs/results');
+    const row = shown(page, 'app-results').locator(`[data-match-id="${DEMO_CASES.resultPsg}"]`);
+    await expect(row).toHaveAccessibleName('PSG 3, Lens 1, Ligue 1 Uber Eats');
+  });
+});
+
+/** The browser's text size setting: its standard font size in pixels (16 by default). */
+async function setTextSize(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
+}
+
+interface RowBox {
+  top: number;
+  bottom: number;
+  /** Parts of the row whose text runs past their own box or past the row's. */
+  clipped: string[];
+}
+
+/** The rendered rows of a list, each with the parts whose text does not fit. */
+async function rowBoxes(list: Locator, rowSelector: string): Promise<RowBox[]> {
+  return list.evaluate((root, selector) => {
+    return Array.from(root.querySelectorAll<HTMLElement>(selector)).map((row) => {
+      const box = row.getBoundingClientRect();
+      const clipped: string[] = [];
+      for (const part of Array.from(row.querySelectorAll<HTMLElement>('*'))) {
+        if (part.closest('[aria-hidden="true"]') && part.tagName === 'IMG') continue;
+        const own = part.getBoundingClientRect();
+        const name = `${part.tagName.toLowerCase()}.${part.className}: ${part.textContent?.trim() ?? ''}`;
+        if (part.scrollHeight > part.clientHeight + 1 || part.scrollWidth > part.clientWidth + 1) {
+          // A clamped title ends in an ellipsis only when its text is longer than the room.
+          clipped.push(`${name} (overflows itself)`);
+        } else if (own.height > 0 && (own.top < box.top - 0.5 || own.bottom > box.bottom + 0.5)) {
+          clipped.push(`${name} (outside its row)`);
+        }
+      }
+      return { top: box.top, bottom: box.bottom, clipped };
+    });
+  }, rowSelector);
+}
+
+test.describe('text at 200 %', () => {
+  const lists = [
+    {
+      name: 'calendar',
+      path: '/tabs/home',
+      list: (page: Page) => shown(page, 'app-home').getByTestId('calendar'),
+      rows: '.day, .match',
+      text: '.title-line',
+    },
+    {
+      name: 'results',
+      path: '/tabs/results',
+      list: (page: Page) => shown(page, 'app-results').getByTestId('results-list'),
+      rows: '.day, .result-row',
+      text: '.team',
+    },
+  ];
+  for (const { name, path, list, rows, text } of lists) {
+    test(`the ${name} rows grow with the text: nothing clipped, nothing overlapping`, async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      await context.addCookies([{ name: 'demo-now', value: NOW, url: baseURL ?? '' }]);
+      await page.goto(path);
+      await expect(list(page).locator(rows).nth(3)).toBeVisible();
+      const normal = await rowBoxes(list(page), rows);
+      const fontSize = () =>
+        list(page)
+          .locator(text)
+          .first()
+          .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      const normalSize = await fontSize();
+
+      await setTextSize(page, 32);
+      await expect
+        .poll(async () => (await rowBoxes(list(page), rows))[1]?.bottom)
+        .toBeGreaterThan(normal[1].bottom);
+      const large = await rowBoxes(list(page), rows);
+      expect(await fontSize()).toBeCloseTo(normalSize * 2, 0);
+      expect(large.length).toBeGreaterThan(2);
+      expect(large.flatMap((row) => row.clipped)).toEqual([]);
+      for (let i = 1; i < large.length; i++)
+        expect(large[i].top).toBeGreaterThanOrEqual(large[i - 1].bottom - 0.5);
+      expect(normal.flatMap((row) => row.clipped)).toEqual([]);
+    });
+  }
 });

@@ -36,11 +36,17 @@ test('the tab bar is walked and operated with the keyboard alone, and a match op
   await page.goto('/tabs/home');
   const home = page.locator('app-home:not(.ion-page-hidden)');
   await expect(home.getByTestId('match-row').first()).toBeVisible();
-
   // From the end of the page backwards: the tab bar closes the tab order.
   expect(await tabTo(page, (id) => id.startsWith('tab-'), 'Shift+Tab')).toBe('tab-more');
   const plus = page.getByTestId('tab-more');
-  await expect(plus).toHaveClass(/ion-focused/);
+  // Ionic tells keyboard focus from pointer focus only once the app has first fallen idle; until
+  // then a move gets no ring, so step off the button and back until it shows.
+  await expect(async () => {
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(plus).toHaveClass(/ion-focused/, { timeout: 250 });
+  }).toPass();
+  expect(await focused(page)).toBe('tab-more');
   await expect(plus).toHaveCSS('outline-style', 'solid');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/tabs\/more$/);

@@ -59,7 +59,7 @@ import { NotificationService } from '../../services/notification.service';
       @let list = teams() ?? [];
       @if (list.length > 0) {
         <ion-list data-testid="team-list">
-          @for (subscription of list; track subscription) {
+          @for (subscription of list; track subscription.team_name) {
             <ion-item-sliding #row data-testid="team-row">
               <ion-item>
                 <ion-label data-testid="team-name">{{ subscription.team_name }}</ion-label>

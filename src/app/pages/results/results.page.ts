@@ -22,16 +22,25 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MatchRecord } from '../../core/match';
+import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { ResultsStore } from '../../services/results-store.service';
 import { RowScrollStrategy } from '../home/row-scroll-strategy';
+import { resultRowLabel } from './result-label';
 
 export const CONNECTION_FAILED = 'La connexion au serveur a échouée. Veuillez réessayer';
 
-/** Row heights in pixels: the virtual scrolling places rows by them; results.page.scss sets the same. */
-export const RESULT_DAY_HEIGHT = 48;
-export const RESULT_ROW_HEIGHT = 64;
+/**
+ * Row heights in rem, turned into pixels with the root font size: the virtual scrolling places
+ * rows by them and results.page.scss sets the same. From LARGE_TEXT_PX on, a row stacks the two
+ * teams and the score instead of setting them side by side in three narrow columns.
+ */
+export const RESULT_ROW_REM = {
+  normal: { day: 3, result: 4 },
+  large: { day: 4.25, result: 7.5 },
+} as const;
 
-export type ResultRow = { kind: 'day'; date: string } | { kind: 'result'; match: MatchRecord };
+/** A result row carries its screen-reader sentence, read in place of its three columns. */
+export type ResultRow = { kind: 'day'; date: string } | { kind: 'result'; match: MatchRecord; label: string };
 
 /** Recent results by day, searchable by team; a row opens the match in the calendar tab. */
 @Component({
@@ -61,6 +70,9 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
   private readonly alerts = inject(AlertController);
   private readonly scrollStrategy = inject(RowScrollStrategy);
   private readonly locale = inject(LOCALE_ID);
+  private readonly rootFont = inject(RootFontSize);
+
+  protected readonly largeText = computed(() => this.rootFont.px() >= LARGE_TEXT_PX);
 
   readonly results = this.store.results;
   readonly items = this.store.items;
@@ -77,7 +89,7 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
     const rows: ResultRow[] = [];
     for (const day of this.items() ?? []) {
       rows.push({ kind: 'day', date: day.date });
-      for (const match of day.matchs) rows.push({ kind: 'result', match });
+      for (const match of day.matchs) rows.push({ kind: 'result', match, label: resultRowLabel(match) });
     }
     return rows;
   });
@@ -86,9 +98,9 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
 
   constructor() {
     effect(() => {
-      this.scrollStrategy.setRowHeights(
-        this.rows().map((row) => (row.kind === 'day' ? RESULT_DAY_HEIGHT : RESULT_ROW_HEIGHT)),
-      );
+      const rem = this.rootFont.px();
+      const { day, result } = this.largeText() ? RESULT_ROW_REM.large : RESULT_ROW_REM.normal;
+      this.scrollStrategy.setRowHeights(this.rows().map((row) => (row.kind === 'day' ? day : result) * rem));
     });
   }
 

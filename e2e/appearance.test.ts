@@ -126,3 +126,34 @@ test.describe('the "Apparence" group of "Plus"', () => {
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
   });
 });
+
+for (const { motion, slides } of [
+  { motion: 'reduce', slides: false },
+  { motion: 'no-preference', slides: true },
+] as const) {
+  test.describe(`with the phone's motion setting "${motion}"`, () => {
+    test.use({ reducedMotion: motion });
+
+    test(`opening a match ${slides ? 'slides the page in' : 'shows the page without sliding it in'}`, async ({
+      page,
+    }) => {
+      // Ionic animates pages through the Web Animations API: count what it asks to animate.
+      await page.addInitScript(() => {
+        const animated: string[] = [];
+        Object.assign(window, { animatedPages: animated });
+        const animate = Element.prototype.animate;
+        Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+          if (this.matches('.ion-page, .ion-page *')) animated.push(this.tagName);
+          return animate.apply(this, args);
+        };
+      });
+      await page.goto('/tabs/home');
+      await page.locator('app-home').getByTestId('match-row').first().click();
+      await expect(page.locator('app-match-details')).toBeVisible();
+      const animated = await page.evaluate(
+        () => (window as unknown as { animatedPages: string[] }).animatedPages,
+      );
+      expect(animated.length > 0).toBe(slides);
+    });
+  });
+}

@@ -3,8 +3,8 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './tools/chromium-path.ts';
 
 /**
- * Browser tests drive the system's Chromium against the production build served, with the demo
- * documents, by the demo data server.
+ * Browser tests drive Chromium (the system's, else Playwright's own; see tools/chromium-path.ts)
+ * against the production build served, with the demo documents, by the demo data server.
  */
 const port = Number(process.env['E2E_PORT'] ?? 8210);
 /** The built app to serve; several checkouts or builds can be tested side by side. */

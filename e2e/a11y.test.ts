@@ -1,8 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { type BrowserContext, type Locator, type Page, expect, test } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { ODDS_COMPETITIONS } from '../src/app/core/odds-competitions.ts';
 import { DEMO_CASES } from '../server/demo-data.ts';
+import { expect, pinDemoData, seedStore, test } from './fixtures.ts';
 
 /** The demo documents are a function of the moment; every test pins it (20:07 in Paris). */
 const NOW = '2026-12-23T19:07:00.000Z';
@@ -142,7 +143,7 @@ const SCREENS: Screen[] = [
   {
     name: 'notifications overview',
     open: async (page) => {
-      await seed(page, { subscribed_team: [{ team_name: 'PSG', team_settings: ALL }] });
+      await seedStore(page, { subscribed_team: [{ team_name: 'PSG', team_settings: ALL }] });
       await page.goto('/tabs/notifications');
       const overview = shown(page, 'app-notifications');
       await expect(overview.getByTestId('team-row')).toHaveCount(1);
@@ -152,7 +153,7 @@ const SCREENS: Screen[] = [
   {
     name: 'team search with a query',
     open: async (page) => {
-      await seed(page, { teams: CATALOGUE });
+      await seedStore(page, { teams: CATALOGUE });
       await page.goto('/tabs/notifications/search-team');
       const search = shown(page, 'app-search-team');
       await fill(search.getByTestId('team-search'), 'real');
@@ -163,7 +164,7 @@ const SCREENS: Screen[] = [
   {
     name: 'team settings',
     open: async (page) => {
-      await seed(page, { subscribed_team: [{ team_name: 'PSG', team_settings: ALL }] });
+      await seedStore(page, { subscribed_team: [{ team_name: 'PSG', team_settings: ALL }] });
       await page.goto('/tabs/notifications');
       await shown(page, 'app-notifications').getByTestId('team-settings').click();
       const settings = shown(page, 'app-team-settings');
@@ -193,7 +194,7 @@ const SCREENS: Screen[] = [
   {
     name: 'connection alert',
     open: async (page, context, baseURL) => {
-      await context.addCookies([{ name: 'demo-fail', value: 'calendar:500', url: baseURL ?? '' }]);
+      await pinDemoData(context, baseURL, { now: NOW, fail: 'calendar:500' });
       await page.goto('/tabs/home');
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText('La connexion au serveur a échouée');
@@ -201,17 +202,6 @@ const SCREENS: Screen[] = [
     },
   },
 ];
-
-/** Fills the key-value store before the app first starts. */
-async function seed(page: Page, values: Record<string, unknown>): Promise<void> {
-  const entries = Object.entries(values).map(([key, value]) => [
-    key,
-    typeof value === 'string' ? value : JSON.stringify(value),
-  ]);
-  await page.addInitScript((list) => {
-    for (const [key, value] of list) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, entries);
-}
 
 /** Page transitions, overlays and the refresher animate in; contrast is read once they have landed. */
 async function settled(page: Page): Promise<void> {
@@ -239,8 +229,8 @@ test.describe('accessibility', () => {
 
       for (const screen of SCREENS) {
         test(`${screen.name}: no WCAG 2.1 A or AA violation`, async ({ page, context, baseURL }) => {
-          await context.addCookies([{ name: 'demo-now', value: NOW, url: baseURL ?? '' }]);
-          if (appearance.stored !== undefined) await seed(page, { appearance: appearance.stored });
+          await pinDemoData(context, baseURL, { now: NOW });
+          if (appearance.stored !== undefined) await seedStore(page, { appearance: appearance.stored });
           const element = await screen.open(page, context, baseURL);
           await expect(element).toBeVisible();
           const dark = (appearance.stored ?? appearance.scheme) === 'dark';
@@ -275,7 +265,7 @@ test.describe('screen-reader names', () => {
     context,
     baseURL,
   }) => {
-    await context.addCookies([{ name: 'demo-now', value: NOW, url: baseURL ?? '' }]);
+    await pinDemoData(context, baseURL, { now: NOW });
     await page.clock.setFixedTime(new Date(NOW));
     await page.goto('/tabs/home');
     const home = shown(page, 'app-home');
@@ -293,7 +283,7 @@ test.describe('screen-reader names', () => {
   });
 
   test('a result row reads each score after its team', async ({ page, context, baseURL }) => {
-    await context.addCookies([{ name: 'demo-now', value: NOW, url: baseURL ?? '' }]);
+    await pinDemoData(context, baseURL, { now: NOW });
     await page.goto('/tabs/results');
     const row = shown(page, 'app-results').locator(`[data-match-id="${DEMO_CASES.resultPsg}"]`);
     await expect(row).toHaveAccessibleName('PSG 3, Lens 1, Ligue 1 Uber Eats');
@@ -359,7 +349,7 @@ test.describe('text at 200 %', () => {
       context,
       baseURL,
     }) => {
-      await context.addCookies([{ name: 'demo-now', value: NOW, url: baseURL ?? '' }]);
+      await pinDemoData(context, baseURL, { now: NOW });
       await page.goto(path);
       await expect(list(page).locator(rows).nth(3)).toBeVisible();
       const normal = await rowBoxes(list(page), rows);

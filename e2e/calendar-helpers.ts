@@ -1,5 +1,7 @@
 import { type BrowserContext, type Locator, type Page, expect } from '@playwright/test';
 
+import { pinDemoData, pullToRefresh as pullScreen } from './fixtures.ts';
+
 /** 21:00 in Paris on a Saturday in March: the demo documents and the browser clock agree on it. */
 export const NOW = new Date('2026-03-14T20:00:00.000Z');
 
@@ -9,7 +11,7 @@ export async function pinClock(
   page: Page,
   baseURL: string | undefined,
 ): Promise<void> {
-  await context.addCookies([{ name: 'demo-now', value: NOW.toISOString(), url: baseURL ?? '' }]);
+  await pinDemoData(context, baseURL, { now: NOW });
   await page.clock.setFixedTime(NOW);
 }
 
@@ -70,14 +72,9 @@ export async function search(page: Page, text: string): Promise<void> {
   await home(page).getByTestId('search').locator('input').fill(text);
 }
 
-/** Drags the list down from its top, as a finger pulling to refresh. */
+/** Pulls the calendar down to refresh it. */
 export async function pullToRefresh(page: Page): Promise<void> {
-  const box = await home(page).getByTestId('calendar').boundingBox();
-  if (!box) throw new Error('calendar not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 15);
-  await page.mouse.up();
+  await pullScreen(page, home(page));
 }
 
 export const alert = (page: Page): Locator => page.locator('ion-alert');

@@ -1,23 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 import { DEMO_CASES, generateCalendar } from '../server/demo-data.ts';
-import {
-  NOW,
-  alert,
-  closeAlert,
-  home,
-  listed,
-  openCalendar,
-  pinClock,
-  pullToRefresh,
-  search,
-} from './calendar-helpers.ts';
+import { NOW, alert, closeAlert, home, listed, openCalendar, search } from './calendar-helpers.ts';
 
 const calendar = generateCalendar({ now: NOW, seed: 1, timeZone: 'Europe/Paris' });
 const row = (id: string) => `/tabs/home/${id}/live`;
 
-test.beforeEach(async ({ context, page, baseURL }) => {
-  await pinClock(context, page, baseURL);
+test.beforeEach(async ({ pinClock }) => {
+  await pinClock(NOW);
 });
 
 test('lists the days with kick-off badges, headline titles and competitions', async ({ page }) => {
@@ -124,9 +114,10 @@ for (const failure of ['calendar:500', 'calendar:malformed']) {
   test(`with the server failing (${failure}): spinner, alert, empty list, and pull-to-refresh retries`, async ({
     context,
     page,
-    baseURL,
+    pinDemoData,
+    pullToRefresh,
   }) => {
-    await context.addCookies([{ name: 'demo-fail', value: failure, url: baseURL ?? '' }]);
+    await pinDemoData({ now: NOW, fail: failure });
     // Hold the answer until the spinner has been seen.
     let release = (): void => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -148,7 +139,7 @@ for (const failure of ['calendar:500', 'calendar:malformed']) {
     await expect(home(page).getByTestId('match-row')).toHaveCount(0);
 
     await context.clearCookies({ name: 'demo-fail' });
-    await pullToRefresh(page);
+    await pullToRefresh(home(page));
     await expect(home(page).getByTestId('day-heading').first()).toHaveText(calendar.planning[0]?.date ?? '');
     await expect(alert(page)).toHaveCount(0);
   });

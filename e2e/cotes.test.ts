@@ -1,8 +1,8 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { settings } from '../src/app/settings.ts';
+import { buildConfig } from '../src/app/build-config.ts';
 
-const comparator = settings.odds.ligue1Comparator.src;
+const comparator = buildConfig.odds.ligue1Comparator.src;
 const provider = new URL(comparator).origin;
 
 /** Console lines and policy violations of the page, from the first script on. */
@@ -69,7 +69,7 @@ test.describe('odds comparators', () => {
     const page6 = page.frame({ name: 'cote' });
     await expect
       .poll(() => page6?.locator('script').getAttribute('src'))
-      .toBe(settings.odds.pages['cotes-bundesliga']);
+      .toBe(buildConfig.odds.pages['cotes-bundesliga']);
     expect(violations).toEqual([]);
   });
 
@@ -146,8 +146,8 @@ test.describe('odds comparators', () => {
       .toEqual([]);
   });
 
-  test('each local page loads its own widget from the settings', async ({ request }) => {
-    for (const [name, widget] of Object.entries(settings.odds.pages)) {
+  test('each local page loads its own widget from the build configuration', async ({ request }) => {
+    for (const [name, widget] of Object.entries(buildConfig.odds.pages)) {
       const html = await (await request.get(`/assets/cotes/${name}.html`)).text();
       const scripts = [...html.matchAll(/<script\s+src="([^"]*)"\s+charset="utf-8"\s*><\/script>/g)];
       expect(

@@ -1,31 +1,17 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { DEMO_CASES } from '../server/demo-data.ts';
-import {
-  alert,
-  closeAlert,
-  home,
-  listed,
-  openCalendar,
-  pinClock,
-  pullToRefresh,
-  search,
-} from './calendar-helpers.ts';
+import { NOW, alert, closeAlert, home, listed, openCalendar, search } from './calendar-helpers.ts';
+import { expect, storedValue, test } from './fixtures.ts';
 
+/** A stored filter list, as the filters screen wrote it. */
+const stored = async (page: Page, key: string) =>
+  (await storedValue(page, key)) as { name: string; value: boolean }[];
 const filters = (page: Page) => page.locator('ion-modal app-settings');
 const entry = (page: Page, name: string) =>
   filters(page)
     .getByTestId('filter-entry')
     .filter({ hasText: new RegExp(`^\\s*${name.replace(/[+.]/g, '\\$&')}\\s*$`) });
-const stored = (page: Page, key: string) =>
-  page.evaluate(
-    (k) =>
-      JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null') as {
-        name: string;
-        value: boolean;
-      }[],
-    key,
-  );
 
 async function openFilters(page: Page, type: 'Compétitions' | 'Chaînes'): Promise<void> {
   await home(page).getByTestId('open-filters').click();
@@ -48,8 +34,8 @@ function countDownloads(page: Page): () => number {
   return () => count;
 }
 
-test.beforeEach(async ({ context, page, baseURL }) => {
-  await pinClock(context, page, baseURL);
+test.beforeEach(async ({ pinClock }) => {
+  await pinClock(NOW);
 });
 
 test('unticking a channel group and pressing OK reloads the calendar without its matches', async ({
@@ -121,25 +107,21 @@ test('select-all alone closes without a reload; a later search applies the new f
 
 test('a stored filter list that is not JSON fails one load, then the calendar comes back', async ({
   page,
+  seedStore,
+  pullToRefresh,
 }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('corrupted') === null) {
-      sessionStorage.setItem('corrupted', 'yes');
-      localStorage.setItem('CapacitorStorage.Compétitions', 'Ligue 1,Ligue 2');
-      localStorage.setItem(
-        'CapacitorStorage.Chaînes',
-        JSON.stringify([
-          { name: 'Canal+', value: true },
-          { name: 'Foot+', value: false },
-          { name: 'Canal+ Sport', value: true },
-          { name: 'BeIn Sport', value: true },
-          { name: 'RMC Sport', value: true },
-          { name: 'Amazon Prime Video', value: true },
-          { name: 'Eurosport', value: true },
-          { name: 'Autres', value: true },
-        ]),
-      );
-    }
+  await seedStore({
+    Compétitions: 'Ligue 1,Ligue 2',
+    Chaînes: [
+      { name: 'Canal+', value: true },
+      { name: 'Foot+', value: false },
+      { name: 'Canal+ Sport', value: true },
+      { name: 'BeIn Sport', value: true },
+      { name: 'RMC Sport', value: true },
+      { name: 'Amazon Prime Video', value: true },
+      { name: 'Eurosport', value: true },
+      { name: 'Autres', value: true },
+    ],
   });
   await page.goto('/tabs/home');
   await expect(alert(page).locator('.alert-sub-title')).toHaveText(
@@ -148,7 +130,7 @@ test('a stored filter list that is not JSON fails one load, then the calendar co
   await closeAlert(page);
   await expect(home(page).getByTestId('match-row')).toHaveCount(0);
 
-  await pullToRefresh(page);
+  await pullToRefresh(home(page));
   await expect(home(page).getByTestId('match-row').first()).toBeVisible();
   expect((await stored(page, 'Compétitions')).every((i) => i.value)).toBe(true);
   expect((await stored(page, 'Chaînes')).find((i) => i.name === 'Foot+')?.value).toBe(false);

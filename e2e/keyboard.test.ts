@@ -1,11 +1,9 @@
-import { type BrowserContext, type Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures.ts';
 
 /** The demo documents are a function of the moment; every test pins it (20:07 in Paris). */
 const NOW = '2026-12-23T19:07:00.000Z';
-
-async function pinDemoData(context: BrowserContext, baseURL: string | undefined): Promise<void> {
-  await context.addCookies([{ name: 'demo-now', value: NOW, url: baseURL ?? '' }]);
-}
 
 /** The data-testid of the element holding the keyboard's focus (a shadow host counts as itself). */
 function focused(page: Page): Promise<string | null> {
@@ -29,10 +27,9 @@ async function tabTo(
 
 test('the tab bar is walked and operated with the keyboard alone, and a match opens and closes', async ({
   page,
-  context,
-  baseURL,
+  pinDemoData,
 }) => {
-  await pinDemoData(context, baseURL);
+  await pinDemoData({ now: NOW });
   await page.goto('/tabs/home');
   const home = page.locator('app-home:not(.ion-page-hidden)');
   await expect(home.getByTestId('match-row').first()).toBeVisible();

@@ -1,28 +1,16 @@
-import { type BrowserContext, type Locator, type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { DEMO_CASES, generateCalendar } from '../server/demo-data.ts';
+import { expect, seedStore, test } from './fixtures.ts';
 
 /** The demo documents are a function of the moment; every test pins it (20:07 in Paris). */
 const NOW = '2026-12-23T19:07:00.000Z';
 const ZONE = 'Europe/Paris';
 
-async function pinDemoData(
-  context: BrowserContext,
-  baseURL: string | undefined,
-  fail?: string,
-): Promise<void> {
-  const cookies = [{ name: 'demo-now', value: NOW, url: baseURL ?? '' }];
-  if (fail !== undefined) cookies.push({ name: 'demo-fail', value: fail, url: baseURL ?? '' });
-  await context.addCookies(cookies);
-}
-
 /** Stores a calendar as the calendar screen's load would, before the app starts. */
 async function storePlanning(page: Page, now: string): Promise<void> {
   const calendar = generateCalendar({ now: new Date(now), seed: 1, timeZone: ZONE });
-  await page.addInitScript(
-    (text) => localStorage.setItem('CapacitorStorage.planning', text),
-    JSON.stringify(calendar),
-  );
+  await seedStore(page, { planning: calendar }, { everyLoad: true });
 }
 
 /** Narrows the calendar with its search field and taps the first row with that title. */
@@ -36,21 +24,8 @@ async function openFromCalendar(page: Page, search: string, title: string): Prom
     .click();
 }
 
-/** Drags the content down far enough for the refresher to fire. */
-async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
-  // A pull during the page transition misses the content as it slides into place.
-  await screen.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
-  const box = await screen.locator('ion-content').boundingBox();
-  if (box === null) throw new Error('no content to pull');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 400, { steps: 25 });
-  await page.mouse.up();
-}
-
 test.describe('match details', () => {
-  test.beforeEach(async ({ context, baseURL }) => pinDemoData(context, baseURL));
+  test.beforeEach(async ({ pinDemoData }) => pinDemoData({ now: NOW }));
 
   test('a live match opened from the calendar shows its block, its timeline and its broadcasters', async ({
     page,
@@ -114,41 +89,44 @@ test.describe('match details', () => {
   });
 
   test.describe('pull to refresh', () => {
-    test('a match not yet started announces the change and goes back to the calendar', async ({ page }) => {
+    test('a match not yet started announces the change and goes back to the calendar', async ({
+      page,
+      pullToRefresh,
+    }) => {
       await page.goto('/tabs/home');
       await openFromCalendar(page, 'Marseille', 'PSG - Marseille');
       await expect(page).toHaveURL(new RegExp(`/tabs/home/${DEMO_CASES.classique}/live$`));
       const details = page.locator('app-match-details');
       await expect(details.getByTestId('details-title')).toHaveText('PSG - Marseille');
       await expect(details.getByTestId('match-status')).toHaveText('21:00');
-      await pullToRefresh(page, details);
+      await pullToRefresh(details);
       await expect(page).toHaveURL(/\/tabs\/home$/);
       await expect(page.locator('app-home')).toBeVisible();
       await expect(page.locator('app-match-details')).toHaveCount(0);
     });
 
-    test('a live match whose status moved on is replaced in place', async ({ page }) => {
+    test('a live match whose status moved on is replaced in place', async ({ page, pullToRefresh }) => {
       // Stored five minutes ago: the server now answers a later minute for the same title.
       await storePlanning(page, '2026-12-23T19:02:00.000Z');
       await page.goto(`/tabs/home/${DEMO_CASES.live1}/live`);
       const details = page.locator('app-match-details');
       await expect(details.getByTestId('match-status')).toHaveText("32'");
-      await pullToRefresh(page, details);
+      await pullToRefresh(details);
       await expect(details.getByTestId('match-status')).toHaveText("37'");
       await expect(page).toHaveURL(new RegExp(`/tabs/home/${DEMO_CASES.live1}/live$`));
     });
 
     test('a failed download shows the connection alert and keeps the match', async ({
       page,
-      context,
-      baseURL,
+      pinDemoData,
+      pullToRefresh,
     }) => {
-      await pinDemoData(context, baseURL, 'calendar:500');
+      await pinDemoData({ now: NOW, fail: 'calendar:500' });
       await storePlanning(page, NOW);
       await page.goto(`/tabs/home/${DEMO_CASES.live1}/live`);
       const details = page.locator('app-match-details');
       await expect(details.getByTestId('details-title')).toHaveText('PSG - Monaco');
-      await pullToRefresh(page, details);
+      await pullToRefresh(details);
       const alert = page.locator('ion-alert');
       await expect(alert.locator('.alert-message')).toHaveText('Erreur');
       await expect(alert.locator('.alert-sub-title')).toHaveText(

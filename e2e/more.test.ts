@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { settings } from '../src/app/settings.ts';
+import { buildConfig } from '../src/app/build-config.ts';
 
-const { links } = settings;
+const { links } = buildConfig;
 
 test.describe('"Plus" screen in a desktop browser', () => {
   test('shows the three groups, the iOS store pages, and no separator under the last items', async ({

@@ -1,6 +1,7 @@
-import { type BrowserContext, type Locator, type Page, expect, test } from '@playwright/test';
+import { type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_CASES, generateCalendar } from '../server/demo-data.ts';
+import { expect, pinDemoData, seedStore, storedValue as stored, test } from './fixtures.ts';
 
 /** The demo documents are a function of the moment; the calendar tests pin it (10:00 in Paris). */
 const NOW = '2026-12-23T09:00:00.000Z';
@@ -17,24 +18,6 @@ const CATALOGUE = [
   ['3', 'Espagne', 'Real Madrid', 'Real Madrid CF'],
   ['4', 'France', 'Nice', 'OGC Nice'],
 ];
-
-/** Fills the key-value store once, before the app first starts (a reload keeps what the app wrote). */
-async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
-  const entries = Object.entries(values).map(([key, value]) => [
-    key,
-    typeof value === 'string' ? value : JSON.stringify(value),
-  ]);
-  await page.addInitScript((list) => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    sessionStorage.setItem('seeded', 'yes');
-    for (const [key, value] of list) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, entries);
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-  return text === null ? null : JSON.parse(text);
-}
 
 async function checked(box: Locator): Promise<boolean> {
   return box.evaluate((el) => (el as HTMLInputElement).checked);
@@ -91,7 +74,7 @@ function parisTime(iso: string): string {
 }
 
 async function pinClock(context: BrowserContext, page: Page, baseURL: string | undefined): Promise<void> {
-  await context.addCookies([{ name: 'demo-now', value: NOW, url: baseURL ?? '' }]);
+  await pinDemoData(context, baseURL, { now: NOW });
   await context.grantPermissions(['notifications']);
   await page.clock.setFixedTime(new Date(NOW));
 }

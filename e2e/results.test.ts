@@ -1,27 +1,15 @@
-import { type BrowserContext, expect, test } from '@playwright/test';
-
 import { DEMO_CASES } from '../server/demo-data.ts';
+import { expect, test } from './fixtures.ts';
 
 /** The demo documents are a function of the moment; every test pins it. */
 const NOW = '2026-12-23T19:07:00.000Z';
 
-async function pinDemoData(
-  context: BrowserContext,
-  baseURL: string | undefined,
-  fail?: string,
-): Promise<void> {
-  const cookies = [{ name: 'demo-now', value: NOW, url: baseURL ?? '' }];
-  if (fail !== undefined) cookies.push({ name: 'demo-fail', value: fail, url: baseURL ?? '' });
-  await context.addCookies(cookies);
-}
-
 test.describe('results', () => {
   test('lists the results by day, searches by team and opens a result, then comes back', async ({
     page,
-    context,
-    baseURL,
+    pinDemoData,
   }) => {
-    await pinDemoData(context, baseURL);
+    await pinDemoData({ now: NOW });
     await page.goto('/tabs/results');
     const results = page.locator('app-results');
     await expect(results.getByTestId('results-date').first()).toHaveText('Mardi 22 décembre');
@@ -54,8 +42,8 @@ test.describe('results', () => {
     await expect(results.getByTestId('results-row')).toHaveCount(1);
   });
 
-  test('tells the user when the data server is down', async ({ page, context, baseURL }) => {
-    await pinDemoData(context, baseURL, 'results:500');
+  test('tells the user when the data server is down', async ({ page, pinDemoData }) => {
+    await pinDemoData({ now: NOW, fail: 'results:500' });
     await page.goto('/tabs/results');
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('Erreur');

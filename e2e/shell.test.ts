@@ -47,7 +47,7 @@ test.describe('start-up and tabs', () => {
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
   });
 
-  test('the documents are served from the app\'s own origin', async ({ request }) => {
+  test("the documents are served from the app's own origin", async ({ request }) => {
     for (const path of ['/calendar.json', '/results.json', '/teams.csv']) {
       expect((await request.get(path)).ok()).toBe(true);
     }

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { DEMO_CASES, generateCalendar, generateResults, generateTeamsCsv } from './demo-data.ts';
+import { parseCatalogue, searchEntries } from '../src/app/core/catalogue.ts';
+import { CHANNEL_GROUPS } from '../src/app/core/channel-groups.ts';
 import type { MatchRecord } from './demo-types.ts';
 
 // A local clock time (no zone designator): the generators work on the process's local clock.
@@ -15,64 +17,7 @@ const byId = (id: string): MatchRecord => {
 };
 
 /** Every concrete channel name that the app's channel groups let through. */
-const GROUP_CHANNELS = new Set([
-  'Canal+',
-  'Canal+ Décalé',
-  'Canal+ Sport 360',
-  'Canal+ Sport',
-  'Canal+ Foot',
-  'Foot+',
-  'Amazon Prime Video',
-  'RMC Sport 1',
-  'RMC Sport 2',
-  'RMC Sport 3',
-  'RMC Sport 4',
-  ...Array.from({ length: 14 }, (_, i) => `RMC Sport live ${i + 5}`),
-  'RMC Sport access',
-  'RMC Sport access 1',
-  'RMC Sport access 2',
-  'RMC Sport access 3',
-  'beIN Sports 1',
-  'beIN Sports 2',
-  'beIN SPORTS 3',
-  'beIN SPORTS 4',
-  'beIN SPORTS MAX',
-  ...Array.from({ length: 10 }, (_, i) => `beIN SPORTS MAX ${i + 1}`),
-  'beIN Sports Web',
-  'Eurosport 1',
-  'Eurosport 2',
-  'Eurosport 360',
-  'Eurosport Player',
-  "L'équipe",
-  "L'équipe.fr",
-  'BFMTV',
-  'TF1',
-  'France 2',
-  'France 3',
-  'France 3R',
-  'France 4',
-  'CStar',
-  'C8',
-  'M6',
-  'W9',
-  'TMC',
-  'RMC Story',
-  'TFX',
-  'LCI',
-  'Youtube',
-  'OLTV',
-  'Twitch',
-  'TVR Rennes',
-  'UEFATV',
-  'France TV Sport',
-  'FFF TV',
-  'OneFootball',
-  ...Array.from({ length: 9 }, (_, i) => `Multisports ${i + 1}`),
-  'PSG TV',
-  'ASSE.TV',
-  'DAZN',
-  'OL Play',
-]);
+const GROUP_CHANNELS = new Set([...CHANNEL_GROUPS.values()].flat());
 
 const MEMBERS = [
   'match_id',
@@ -278,14 +223,14 @@ describe('teams catalogue', () => {
     assert.equal(csv.split('\r\n')[0], 'id,pays,cle,nom');
   });
 
-  test('parses as the app parses it, dropping the malformed line', () => {
-    const lines = csv.split(/\r\n|\n/);
-    const rows = lines.map((l) => l.split(',')).filter((r) => r.length === 4);
+  test("the app's reader drops its malformed line and lists its teams by name", () => {
+    const rows = parseCatalogue(csv);
+    const lines = csv.split('\r\n').filter((line) => line !== '');
     assert.deepEqual(
-      lines.filter((l) => l !== '' && l.split(',').length !== 4),
+      lines.filter((line) => !rows.some((row) => row.join(',') === line)),
       ['99,France,Brest'],
     );
-    const keys = new Map(rows.slice(1).map((r) => [r[2], r[3]]));
+    const keys = new Map(searchEntries(rows, ' ').map((e) => [e.title1, e.title2]));
     assert.equal(keys.get('PSG'), 'Paris Saint-Germain');
     assert.equal(keys.get('Real Madrid'), 'Real Madrid');
     assert.equal(keys.get('Lyon'), '"Olympique Lyonnais"');

@@ -1,18 +1,19 @@
-// Writes what the web build cannot read from src/app/settings.ts at run time: the eight local
+// Writes what the web build cannot read from src/app/build-config.ts at run time: the eight local
 // odds pages (static files shown in the odds screen's frame) and the Content Security Policy of
-// src/index.html (a meta tag, fixed before any script runs), which lets the inline scripts of
+// src/index.html (a meta tag, fixed before any script runs), with the early request for the
+// calendar that the policy and the data server host govern; the policy lets the inline scripts of
 // src/index.html run by their hashes. Run it after changing the odds widgets, the data server
 // host or an inline script of src/index.html:
 //
 //   npx node tools/odds-pages.mts           rewrite the files
-//   npx node tools/odds-pages.mts --check   fail when a file is out of date with the settings
+//   npx node tools/odds-pages.mts --check   fail when a file is out of date with the build configuration
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 
+import { buildConfig } from '../src/app/build-config.ts';
 import { ODDS_COMPETITIONS } from '../src/app/core/odds-competitions.ts';
-import { settings } from '../src/app/settings.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -26,7 +27,7 @@ function pageTitle(page: string): string {
 function oddsPage(page: string, widget: string): string {
   return [
     '<!doctype html>',
-    '<!-- Written by tools/odds-pages.mts from src/app/settings.ts; edit the settings, not this file. -->',
+    '<!-- Written by tools/odds-pages.mts from src/app/build-config.ts; edit that file, not this one. -->',
     '<html lang="fr">',
     '  <head>',
     '    <meta charset="utf-8" />',
@@ -55,8 +56,8 @@ function inlineScriptHashes(html: string): string[] {
  * their styles at run time, hence 'unsafe-inline' for styles only.
  */
 function contentSecurityPolicy(scriptHashes: readonly string[]): string {
-  const dataServer = settings.dataServer.host ? ` ${new URL(settings.dataServer.host).origin}` : '';
-  const provider = new URL(settings.odds.ligue1Comparator.src).origin;
+  const dataServer = buildConfig.dataServer.host ? ` ${new URL(buildConfig.dataServer.host).origin}` : '';
+  const provider = new URL(buildConfig.odds.ligue1Comparator.src).origin;
   return [
     `default-src 'self' ${provider}`,
     ['script-src', "'self'", ...scriptHashes, provider].join(' '),
@@ -88,7 +89,7 @@ function withPolicy(indexHtml: string): string {
 const preloadTag = /<link\s+rel="preload"\s+href="[^"]*calendar\.json"[^>]*\/>/;
 
 function withCalendarPreload(indexHtml: string): string {
-  const href = escapeAttribute(`${settings.dataServer.host}/calendar.json`);
+  const href = escapeAttribute(`${buildConfig.dataServer.host}/calendar.json`);
   const tag = `<link rel="preload" href="${href}" as="fetch" crossorigin="anonymous" />`;
   if (preloadTag.test(indexHtml)) return indexHtml.replace(preloadTag, tag);
   return indexHtml.replace('<base href="/" />', `<base href="/" />\n    ${tag}`);
@@ -110,7 +111,7 @@ async function formatted(path: string, content: string): Promise<string> {
 
 async function expectedFiles(): Promise<Map<string, string>> {
   const files = new Map<string, string>();
-  for (const [name, widget] of Object.entries(settings.odds.pages)) {
+  for (const [name, widget] of Object.entries(buildConfig.odds.pages)) {
     const path = `src/assets/cotes/${name}.html`;
     files.set(path, await formatted(path, oddsPage(name, widget)));
   }
@@ -138,7 +139,7 @@ for (const [path, content] of await expectedFiles()) {
 }
 if (stale.length > 0) {
   console.error(
-    `Out of date with src/app/settings.ts (run npx node tools/odds-pages.mts): ${stale.join(', ')}`,
+    `Out of date with src/app/build-config.ts (run npx node tools/odds-pages.mts): ${stale.join(', ')}`,
   );
   process.exit(1);
 }

@@ -7,7 +7,13 @@
 //
 // Figures: first rows = from the calendar answer's last byte to the first frame showing a row;
 // settle = to the frame after the page's last DOM change; search = from one keystroke's input
-// event to the list's DOM updated and laid out. The last line is key=value for comparing runs.
+// event to the list's DOM updated and laid out. Cold starts (phone viewport, CPU slowed 4x):
+// (a) first start, nothing stored, the calendar answered at once: navigation to the first row;
+// (b) second start with a stored calendar, answered after 2 s: navigation to the first row,
+// against the bare page's (a); (c) navigation to the calendar request's start; the longest task
+// after the calendar arrived. Then Lighthouse mobile on the calendar and the results, served
+// compressed by the demo server. Ratios are taken pair by pair, then the median. The last line
+// is key=value for comparing runs.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -20,27 +26,37 @@ import { type Browser, type Page, chromium } from '@playwright/test';
 
 import { startDemoServer } from '../../server/demo-server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium-path.ts';
+import { type ColdFigures, coldLoad, phoneContext, storeCalendarOnce } from './cold-start.ts';
+import { type LighthouseFigures, lighthouse } from './lighthouse.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const DAYS = 14;
 const MATCHES = 3000;
-const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 3);
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
 /** Each word is typed letter by letter, then erased the same way: one sample per keystroke. */
 const SEARCH_WORDS = ['psg', 'lens', 'real', 'milan', 'nice'];
+const PHONE_LABEL = '412x915';
 
-
-/** The folder to serve, and the temporary build to remove afterwards (if one was made). */
-function buildApp(): { www: string; temporary?: string } {
+/**
+ * The folder to serve, the temporary build to remove afterwards (if one was made), and the
+ * build's estimate of the start bundle's transferred size.
+ */
+function buildApp(): { www: string; temporary?: string; initialKb?: number } {
   if (process.env['BENCH_WWW']) return { www: path.resolve(process.env['BENCH_WWW']) };
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'calendar-bench-'));
   console.log(`building the app into ${out} ...`);
   const ng = path.join(root, 'node_modules', '.bin', 'ng');
   const build = spawnSync(ng, ['build', `--output-path=${out}`], {
     cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    encoding: 'utf8',
+    env: { ...process.env, NO_COLOR: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
   if (build.status !== 0) throw new Error('the build failed');
-  return { www: path.join(out, 'browser'), temporary: out };
+  // "Initial total | 723.01 kB | 150.12 kB": raw, then estimated transfer size.
+  const total = /Initial total\s*\|\s*[\d.]+ [kM]B\s*\|\s*([\d.]+) ([kM]B)/.exec(build.stdout);
+  const initialKb = total ? Number(total[1]) * (total[2] === 'MB' ? 1000 : 1) : undefined;
+  return { www: path.join(out, 'browser'), temporary: out, initialKb };
 }
 
 /** Serves the bare page, pointed at the demo server's calendar. */
@@ -186,8 +202,42 @@ async function round(browser: Browser, url: string, search: { input: string; lis
   return { ...load, keystrokes };
 }
 
+interface ColdRounds {
+  app: ColdFigures[];
+  stored: ColdFigures[];
+  bare: ColdFigures[];
+}
+
+async function coldRounds(browser: Browser, appUrl: string, bareUrl: string): Promise<ColdRounds> {
+  const rounds: ColdRounds = { app: [], stored: [], bare: [] };
+  for (let r = 0; r < ROUNDS; r++) {
+    const bareContext = await phoneContext(browser);
+    rounds.bare.push(await coldLoad(bareContext, bareUrl));
+    await bareContext.close();
+
+    const context = await phoneContext(browser);
+    rounds.app.push(await coldLoad(context, `${appUrl}/tabs/home`));
+    // A later start: the calendar stored by the first, the network slow to answer.
+    await storeCalendarOnce(context, `${appUrl}/tabs/home`);
+    await context.addCookies([{ name: 'demo-fail', value: 'calendar:delay2000', url: appUrl }]);
+    rounds.stored.push(await coldLoad(context, `${appUrl}/tabs/home`));
+    await context.close();
+    const [a, s, b] = [rounds.app.at(-1), rounds.stored.at(-1), rounds.bare.at(-1)];
+    console.log(
+      `cold round ${r + 1}: app first row ${fixed(a?.firstRow ?? 0)} ms (request at ${fixed(a?.requestStart ?? 0)} ms, ` +
+        `longest task ${fixed(a?.longestTask ?? 0)} ms), stored start ${fixed(s?.firstRow ?? 0)} ms; ` +
+        `bare ${fixed(b?.firstRow ?? 0)} ms`,
+    );
+  }
+  return rounds;
+}
+
+/** Ratios pair by pair (round r of the app against round r of the bare page), then the median. */
+const pairedRatio = (app: ColdFigures[], bare: ColdFigures[]): number =>
+  median(app.map((a, i) => a.firstRow / (bare[i]?.firstRow ?? Number.NaN)));
+
 async function main(): Promise<void> {
-  const { www, temporary } = buildApp();
+  const { www, temporary, initialKb } = buildApp();
   const demo = await startDemoServer({ port: 0, staticDir: www, days: DAYS, totalMatches: MATCHES, seed: 1 });
   const bare = await startBarePage(`${demo.url}/calendar.json`);
   const browser = await chromium.launch({
@@ -222,6 +272,14 @@ async function main(): Promise<void> {
       searchMedian: [median(app.keystrokes), median(plain.keystrokes)],
       searchMax: [Math.max(...app.keystrokes), Math.max(...plain.keystrokes)],
     };
+    const cold = await coldRounds(browser, demo.url, bare.url);
+    // Lighthouse looks at the app as a preview serves it: the demo server's usual documents.
+    const preview = await startDemoServer({ port: 0, staticDir: www, seed: 1 });
+    const audits: Record<'home' | 'results', LighthouseFigures> = {
+      home: await lighthouse(root, chromiumPath(), `${preview.url}/tabs/home`),
+      results: await lighthouse(root, chromiumPath(), `${preview.url}/tabs/results`),
+    };
+    await preview.close();
     const line = (label: string, [a, b]: number[]) =>
       `${label.padEnd(16)}${`${fixed(a ?? 0)} ms`.padStart(12)}${`${fixed(b ?? 0)} ms`.padStart(12)}${fixed((a ?? 0) / (b ?? 1), 2).padStart(9)}`;
     console.log(
@@ -232,6 +290,32 @@ async function main(): Promise<void> {
     console.log(line('settle', figures.settle));
     console.log(line('search median', figures.searchMedian));
     console.log(line('search worst', figures.searchMax));
+    const coldFigures = {
+      coldRatio: pairedRatio(cold.app, cold.bare),
+      storedRatio: pairedRatio(cold.stored, cold.bare),
+      requestStart: median(cold.app.map((c) => c.requestStart)),
+      longestTask: median(cold.app.map((c) => c.longestTask)),
+    };
+    console.log(`\ncold starts, ${PHONE_LABEL}, CPU slowed 4x, ${ROUNDS} rounds (medians)`);
+    console.log(`${''.padEnd(34)}${'app'.padStart(12)}${'bare page'.padStart(12)}${'ratio'.padStart(9)}`);
+    const coldLine = (label: string, app: ColdFigures[], ratio: number) =>
+      console.log(
+        `${label.padEnd(34)}${`${fixed(median(app.map((c) => c.firstRow)))} ms`.padStart(12)}` +
+          `${`${fixed(median(cold.bare.map((c) => c.firstRow)))} ms`.padStart(12)}${fixed(ratio, 2).padStart(9)}`,
+      );
+    coldLine('(a) first start, first row', cold.app, coldFigures.coldRatio);
+    coldLine('(b) stored start (2 s answer)', cold.stored, coldFigures.storedRatio);
+    console.log(`(c) calendar request starts at ${fixed(coldFigures.requestStart)} ms after navigation`);
+    console.log(`longest task after the calendar arrived: ${fixed(coldFigures.longestTask)} ms`);
+    console.log(
+      `start bundle (build estimate): ${initialKb === undefined ? 'not built here' : `${fixed(initialKb)} kB`}`,
+    );
+    for (const [name, audit] of Object.entries(audits)) {
+      console.log(
+        `Lighthouse mobile /tabs/${name}: performance ${audit.score}, FCP ${fixed(audit.fcp, 0)} ms, ` +
+          `LCP ${fixed(audit.lcp, 0)} ms, TBT ${fixed(audit.tbt, 0)} ms`,
+      );
+    }
     console.log(
       [
         `first_rows_ms=${fixed(figures.first[0] ?? 0)}`,
@@ -239,6 +323,14 @@ async function main(): Promise<void> {
         `settle_ratio=${fixed((figures.settle[0] ?? 0) / (figures.settle[1] ?? 1), 2)}`,
         `search_median_ms=${fixed(figures.searchMedian[0] ?? 0)}`,
         `search_max_ms=${fixed(figures.searchMax[0] ?? 0)}`,
+        `cold_ratio=${fixed(coldFigures.coldRatio, 2)}`,
+        `stored_ratio=${fixed(coldFigures.storedRatio, 2)}`,
+        `request_start_ms=${fixed(coldFigures.requestStart)}`,
+        `longest_task_ms=${fixed(coldFigures.longestTask)}`,
+        `initial_kb=${initialKb === undefined ? 'na' : fixed(initialKb)}`,
+        `lh_home=${audits.home.score}`,
+        `lh_results=${audits.results.score}`,
+        `lcp_ms=${fixed(audits.home.lcp, 0)}`,
       ].join(' '),
     );
   } finally {

@@ -1,10 +1,9 @@
-import { MatchRecord, PlanningDay } from './match';
-import { searchDays } from './day-search';
+import { matchRecord, planningDay } from '../../testing/match-record';
+import { PlanningDay } from './match';
+import { matchingDays } from './day-search';
 
-const day = (date: string, ...titles: string[]): PlanningDay => ({
-  date,
-  matchs: titles.map((match, i) => ({ match_id: `${date}-${i}`, match }) as MatchRecord),
-});
+const day = (date: string, ...titles: string[]): PlanningDay =>
+  planningDay(date, ...titles.map((match, i) => matchRecord({ match_id: `${date}-${i}`, match })));
 
 const days = [
   day("Aujourd'hui", 'PSG - Lyon', 'Lens - Lille'),
@@ -14,7 +13,7 @@ const days = [
 
 const titles = (found: PlanningDay[] | null) => found?.map((d) => [d.date, ...d.matchs.map((m) => m.match)]);
 
-describe('searchDays', () => {
+describe('matchingDays', () => {
   it.each<[string | null | undefined, string[][] | undefined]>([
     [
       'psg',
@@ -40,11 +39,11 @@ describe('searchDays', () => {
     [null, undefined],
     [undefined, undefined],
   ])('%j', (query, expected) => {
-    expect(titles(searchDays(days, query))).toEqual(expected);
+    expect(titles(matchingDays(days, query))).toEqual(expected);
   });
 
   it('builds new days and leaves the listed ones alone', () => {
-    const found = searchDays(days, 'psg') ?? [];
+    const found = matchingDays(days, 'psg') ?? [];
     expect(found[0]).not.toBe(days[0]);
     expect(found[0].matchs[0]).toBe(days[0].matchs[0]);
     expect(days[0].matchs).toHaveLength(2);

@@ -2,10 +2,11 @@ import { PlanningDay } from './match';
 
 /**
  * The days holding a match whose title contains the query, each reduced to its hits. The query
- * is used as typed, spaces included; only a blank query means "no search" (null). Lower-casing
- * follows the default Unicode rules and doesn't fold accents.
+ * is used as typed, spaces included; only a blank query means "no search", answered with null
+ * so that each screen decides what to show then (the calendar its whole schedule, the results
+ * every day). Lower-casing follows the default Unicode rules and doesn't fold accents.
  */
-export function searchDays(
+export function matchingDays(
   days: readonly PlanningDay[],
   query: string | null | undefined,
 ): PlanningDay[] | null {

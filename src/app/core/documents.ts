@@ -1,4 +1,5 @@
-import { CalendarDocument, PlanningDay, ResultsDocument } from './match';
+import { isObject } from './is-object';
+import type { CalendarDocument, PlanningDay, ResultsDocument } from './match';
 
 /**
  * The data server is outside our control: a document whose skeleton is wrong must fail like a
@@ -7,10 +8,6 @@ import { CalendarDocument, PlanningDay, ResultsDocument } from './match';
  */
 export class DocumentShapeError extends Error {
   override readonly name = 'DocumentShapeError';
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function checkDays(days: unknown, member: string): PlanningDay[] {

@@ -18,20 +18,4 @@ describe('EventBus', () => {
     bus.subscribe('t', (d) => seen.push(d));
     expect(seen).toEqual([]);
   });
-
-  it('after destroy, old handlers are completed and a new subscription gets a fresh channel', () => {
-    const bus = new EventBus();
-    const old: unknown[] = [];
-    let completed = false;
-    const subscription = bus.subscribe('t', (d) => old.push(d));
-    subscription.add(() => (completed = true));
-    bus.destroy('t');
-    const fresh: unknown[] = [];
-    bus.subscribe('t', (d) => fresh.push(d));
-    bus.publish('t', 'x');
-    expect(completed).toBe(true);
-    expect(old).toEqual([]);
-    expect(fresh).toEqual(['x']);
-    expect(() => bus.destroy('unknown')).not.toThrow();
-  });
 });

@@ -24,12 +24,4 @@ export class EventBus {
   publish(topic: string, data?: unknown): void {
     this.channels.get(topic)?.next(data);
   }
-
-  destroy(topic: string): void {
-    const channel = this.channels.get(topic);
-    if (channel) {
-      channel.complete();
-      this.channels.delete(topic);
-    }
-  }
 }

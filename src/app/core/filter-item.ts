@@ -2,9 +2,9 @@ import { StoreKeys } from './store-keys';
 
 /** One entry of a filter list: its label, which is also what matches are compared with. */
 export interface FilterItem {
-  name: string;
+  readonly name: string;
   /** True when the entry is enabled. */
-  value: boolean;
+  readonly value: boolean;
 }
 
 /**
@@ -16,3 +16,56 @@ export type FilterType = typeof StoreKeys.competitions | typeof StoreKeys.channe
 export const COMPETITIONS = StoreKeys.competitions;
 export const CHANNELS = StoreKeys.channels;
 export const FILTER_TYPES: readonly FilterType[] = [COMPETITIONS, CHANNELS];
+
+/** The catch-all entry of both lists. */
+export const OTHERS = 'Autres';
+
+/**
+ * The built-in lists, in the order the filters screen shows them. A stored list of another length
+ * comes from an older release and goes back to these.
+ */
+export const BUILT_IN_FILTERS: Readonly<Record<FilterType, readonly string[]>> = {
+  [COMPETITIONS]: [
+    'Ligue 1',
+    'Ligue 2',
+    'Premier League',
+    'Liga',
+    'Ligue Europa',
+    'Bundesliga',
+    'Ligue des Champions',
+    'Serie A',
+    'Champ. Turquie',
+    'National',
+    'MLS',
+    'Amical',
+    'Euro',
+    'Champ. Portugal',
+    'Champ. Belgique',
+    'Champ. Pays-Bas',
+    'Champ. Ecosse',
+    'Champ. Autriche',
+    'Champ. Russie',
+    'Fém.',
+    OTHERS,
+  ],
+  [CHANNELS]: [
+    'Canal+',
+    'Foot+',
+    'Canal+ Sport',
+    'BeIn Sport',
+    'RMC Sport',
+    'Amazon Prime Video',
+    'Eurosport',
+    OTHERS,
+  ],
+};
+
+/** A fresh built-in list, every entry enabled. */
+export function builtInItems(type: FilterType): FilterItem[] {
+  return BUILT_IN_FILTERS[type].map((name) => ({ name, value: true }));
+}
+
+/** The names of the enabled entries, in list order. */
+export function enabledNames(items: readonly FilterItem[]): string[] {
+  return items.filter((i) => i.value).map((i) => i.name);
+}

@@ -1,3 +1,5 @@
+import { isObject } from './is-object';
+
 /** The reminder moments chosen for one team. */
 export interface ReminderSettings {
   /** One hour before kick-off. */
@@ -20,10 +22,6 @@ export const MAX_SUBSCRIBED_TEAMS = 5;
 
 export class SubscriptionShapeError extends Error {
   override readonly name = 'SubscriptionShapeError';
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const MOMENTS = ['hour_before', 'day_of_match', 'day_before'] as const;

@@ -1,8 +1,8 @@
 import { HttpInterceptorFn } from '@angular/common/http';
 import { timeout } from 'rxjs';
 
-import { settings } from '../settings';
+import { buildConfig } from '../build-config';
 
 /** A hung request must end like a failed one, so the screens can show their connection alert. */
 export const httpTimeoutInterceptor: HttpInterceptorFn = (request, next) =>
-  next(request).pipe(timeout(settings.dataServer.requestTimeoutMs));
+  next(request).pipe(timeout(buildConfig.dataServer.requestTimeoutMs));

@@ -1,6 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
+import { SerialQueue } from './serial-queue';
+
 /** The part of the Preferences plugin we use; tests hand in their own. */
 export interface PreferencesLike {
   get(options: { key: string }): Promise<{ value: string | null }>;
@@ -21,7 +23,7 @@ export const PREFERENCES = new InjectionToken<PreferencesLike>('Preferences', {
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
   private readonly preferences = inject(PREFERENCES);
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   /** The stored text, or null when the key holds nothing. */
   get(key: string): Promise<string | null> {
@@ -37,8 +39,6 @@ export class KeyValueStore {
   }
 
   private enqueue<T>(request: () => Promise<T>): Promise<T> {
-    const answer = this.tail.then(request);
-    this.tail = answer.catch(() => undefined);
-    return answer;
+    return this.queue.run(request);
   }
 }

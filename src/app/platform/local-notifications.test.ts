@@ -54,11 +54,14 @@ const reminder = (id: number, hours: number): LocalReminder => ({
 });
 
 describe('LocalNotificationScheduler', () => {
-  it.each(['ios', 'android', 'web'] as const)('lets reminders fire while the phone idles (%s)', async (platform) => {
-    const { plugin, notifications } = scheduler(platform);
-    await notifications.schedule(reminder(1, 1));
-    expect(plugin.requests[0]?.notifications[0]?.schedule?.allowWhileIdle).toBe(true);
-  });
+  it.each(['ios', 'android', 'web'] as const)(
+    'lets reminders fire while the phone idles (%s)',
+    async (platform) => {
+      const { plugin, notifications } = scheduler(platform);
+      await notifications.schedule(reminder(1, 1));
+      expect(plugin.requests[0]?.notifications[0]?.schedule?.allowWhileIdle).toBe(true);
+    },
+  );
 
   it('asks Android for an exact alarm only when the user allows them', async () => {
     const { plugin, notifications } = scheduler('android');
@@ -73,7 +76,9 @@ describe('LocalNotificationScheduler', () => {
     const all = Array.from({ length: 69 }, (_, i) => reminder(i + 1, (i * 37) % 69));
     await Promise.all(all.map((r) => notifications.schedule(r)));
     const soonest = [...all].sort((a, b) => a.at.getTime() - b.at.getTime()).slice(0, 64);
-    expect([...plugin.waiting.keys()].sort((a, b) => a - b)).toEqual(soonest.map((r) => r.id).sort((a, b) => a - b));
+    expect([...plugin.waiting.keys()].sort((a, b) => a - b)).toEqual(
+      soonest.map((r) => r.id).sort((a, b) => a - b),
+    );
   });
 
   it('hands Android every reminder', async () => {

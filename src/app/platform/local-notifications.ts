@@ -2,7 +2,8 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { LocalNotifications, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 
 import { nativePlatform } from './native-app';
-import { PendingPlan, SerialQueue, reminderSchedule, wantsExactAlarm } from './pending-limit';
+import { PendingPlan, reminderSchedule, wantsExactAlarm } from './pending-limit';
+import { SerialQueue } from './serial-queue';
 
 /** One reminder as the app plans it. */
 export interface LocalReminder {

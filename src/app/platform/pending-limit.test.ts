@@ -1,9 +1,7 @@
 import {
-  ALLOW_WHILE_IDLE,
   Admission,
   IOS_PENDING_LIMIT,
   PendingPlan,
-  SerialQueue,
   TimedRequest,
   keepSoonest,
   reminderSchedule,
@@ -34,7 +32,6 @@ function describeAdmission(admission: Admission<TimedRequest>): string {
 
 describe('reminder delivery options', () => {
   it('lets every reminder fire while the phone idles', () => {
-    expect(ALLOW_WHILE_IDLE).toBe(true);
     const when = new Date('2030-05-01T19:00:00Z');
     expect(reminderSchedule(when)).toEqual({ at: when, allowWhileIdle: true });
   });
@@ -58,10 +55,11 @@ describe('keepSoonest', () => {
     expect(ids(keepSoonest([at(1, 5), at(2, 9), at(3, 5)], 2))).toEqual([1, 3]);
   });
 
-  it("defaults to iOS's 64", () => {
+  it('of the 69 reminders five teams and the headline matches can ask for, leaves out the 5 that fire last', () => {
+    // Request i fires 69 - i hours from now: 0 to 4 fire last.
     const many = Array.from({ length: 69 }, (_, i) => at(i, 69 - i));
-    expect(keepSoonest(many)).toHaveLength(IOS_PENDING_LIMIT);
-    expect(IOS_PENDING_LIMIT).toBe(64);
+    const kept = ids(keepSoonest(many));
+    expect(kept).toEqual(ids(many).slice(5).reverse());
   });
 });
 
@@ -151,31 +149,5 @@ describe('PendingPlan', () => {
       expect(ids(plan.planned())).toEqual(ids(keepSoonest(requests)));
       expect([...onDevice].sort()).toEqual(ids(keepSoonest(requests)).sort());
     }
-  });
-});
-
-describe('SerialQueue', () => {
-  it('starts each operation once the one before has settled, even when it failed', async () => {
-    const queue = new SerialQueue();
-    const events: string[] = [];
-    let finishFirst: () => void = () => undefined;
-    const first = queue.run(
-      () =>
-        new Promise<void>((_resolve, reject) => {
-          events.push('first started');
-          finishFirst = () => reject(new Error('schedule failed'));
-        }),
-    );
-    const second = queue.run(async () => {
-      events.push('second started');
-      return 2;
-    });
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(events).toEqual(['first started']);
-    finishFirst();
-    await expect(first).rejects.toThrow('schedule failed');
-    await expect(second).resolves.toBe(2);
-    expect(events).toEqual(['first started', 'second started']);
   });
 });

@@ -63,7 +63,7 @@ export type Admission<T extends TimedRequest> =
  * The requests handed to the device in this re-planning, for a scheduler that sends them one at
  * a time and in no particular order. Whatever the order, the kept set always equals
  * `keepSoonest` of everything admitted so far (less what has fired, been cancelled or failed).
- * Decisions must be carried out in the order they were taken (see `SerialQueue`).
+ * Decisions must be carried out in the order they were taken (see `SerialQueue` in serial-queue.ts).
  */
 export class PendingPlan<T extends TimedRequest> {
   /** By identifier, in admission order (which breaks ties between equal trigger times). */
@@ -124,21 +124,5 @@ export class PendingPlan<T extends TimedRequest> {
       if (latest === undefined || kept.at.getTime() >= latest.at.getTime()) latest = kept;
     }
     return latest;
-  }
-}
-
-/**
- * Runs asynchronous operations one after another, in the order they were queued, whether the
- * earlier ones succeed or fail. A reminder can only be cancelled once its schedule request has
- * reached the device, and a plan's decisions are only right when carried out in order.
- */
-export class SerialQueue {
-  private tail: Promise<unknown> = Promise.resolve();
-
-  run<R>(operation: () => Promise<R>): Promise<R> {
-    const result = this.tail.then(() => operation());
-    // The chain itself never fails, so one failed operation does not block the next.
-    this.tail = result.catch(() => undefined);
-    return result;
   }
 }

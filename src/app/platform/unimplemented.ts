@@ -3,5 +3,7 @@
  * browser that just means the facility is missing, which the app treats as "nothing to do".
  */
 export function isUnimplemented(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'UNIMPLEMENTED';
+  return (
+    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'UNIMPLEMENTED'
+  );
 }

@@ -1,17 +1,18 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 
-import { filterDays, withChannelLogos } from '../core/calendar-days';
-import { searchDays } from '../core/day-search';
+import { filterDays } from '../core/calendar-filter';
+import { channelNamesOf } from '../core/channel-groups';
+import { withChannelLogos } from '../core/channel-logos';
+import { matchingDays } from '../core/day-search';
 import { parseCalendarDocument } from '../core/documents';
-import { CHANNELS, COMPETITIONS, FilterItem } from '../core/filter-item';
+import { CHANNELS, COMPETITIONS, enabledNames } from '../core/filter-item';
 import { errorMessage } from '../core/http-error';
 import { CalendarDocument, PlanningDay } from '../core/match';
 import { RANDOM_INT } from '../core/random';
 import { freshenStoredDays } from '../core/stale-days';
 import { StoreKeys } from '../core/store-keys';
-import { channelNamesOf } from '../pages/home/settings-filter.pipe';
 import { KeyValueStore } from '../platform/key-value-store';
-import { NEXT_PAINT } from '../platform/next-paint';
+import { NEXT_PAINT, YIELD_TO_MAIN } from '../platform/next-paint';
 import { StoreReview } from '../platform/store-review';
 import { MatchsService } from './matchs.service';
 import { NotificationService } from './notification.service';
@@ -20,9 +21,6 @@ import { TeamService } from './team.service';
 
 /** Where the days on screen come from. */
 export type CalendarSource = 'none' | 'stored' | 'network';
-
-const enabledNames = (items: readonly FilterItem[]): string[] =>
-  items.filter((i) => i.value).map((i) => i.name);
 
 /**
  * The calendar's data: the last downloaded document, the days listed (filtered and searched as
@@ -40,6 +38,7 @@ export class CalendarStore {
   private readonly review = inject(StoreReview);
   private readonly random = inject(RANDOM_INT);
   private readonly nextPaint = inject(NEXT_PAINT);
+  private readonly yieldToMain = inject(YIELD_TO_MAIN);
 
   /** The document of the last successful load, logos in: the one listed and stored. */
   readonly document = signal<CalendarDocument | undefined>(undefined);
@@ -106,6 +105,8 @@ export class CalendarStore {
    */
   async create(): Promise<void> {
     const creation = ++this.creations;
+    // The screen's frame is painted before its days are listed, in a task of their own.
+    await this.yieldToMain();
     await this.storedRead;
     const overStored = this.source() === 'stored';
     const indicator = overStored ? this.refreshing : this.isLoading;
@@ -169,7 +170,7 @@ export class CalendarStore {
    * lists every day again, which counts as a new listing.
    */
   search(text: string | null | undefined): void {
-    const found = searchDays(this.filtered, text);
+    const found = matchingDays(this.filtered, text);
     if (found === null) {
       this.filtered = this.applyFilters(this.filtered);
       this.initializeItems();

@@ -1,50 +1,22 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 
-import { CalendarDocument, MatchRecord, PlanningDay } from '../core/match';
-import { PREFERENCES } from '../platform/key-value-store';
-import { FakePreferences } from '../../testing/fake-preferences';
+import { CalendarDocument, MatchRecord } from '../core/match';
+import { setUpDownloadService } from '../../testing/download-service';
+import { matchRecord, planningDay } from '../../testing/match-record';
 import { MatchsService } from './matchs.service';
 
-function match(match_id: string, title: string, extra: Partial<MatchRecord> = {}): MatchRecord {
-  return {
+const match = (match_id: string, title: string, members: Partial<MatchRecord> = {}): MatchRecord =>
+  matchRecord({
     match_id,
     match: title,
-    time: '21:00',
-    datetime: '2026-12-24T21:00:00.000Z',
-    championship: 'Ligue 1',
-    channels: ['Canal+'],
-    broadcast_type: 'Direct',
     home_team: title.split(' - ')[0] ?? title,
     away_team: title.split(' - ')[1] ?? '',
-    status: null,
-    result: null,
-    top_match: 0,
     image_path: ['assets/imgs/Logo-canalplus.png'],
-    home_team_goals: [],
-    away_team_goals: [],
-    home_team_redcards: [],
-    away_team_redcards: [],
-    home_team_yellowcards: [],
-    away_team_yellowcards: [],
-    ...extra,
-  };
-}
-
-const day = (date: string, ...matchs: MatchRecord[]): PlanningDay => ({ date, matchs });
-
-function setUp(stored: Record<string, string> = {}) {
-  const preferences = new FakePreferences(stored);
-  TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: PREFERENCES, useValue: preferences }],
+    ...members,
   });
-  return {
-    service: TestBed.inject(MatchsService),
-    http: TestBed.inject(HttpTestingController),
-    preferences,
-  };
-}
+const day = planningDay;
+
+const setUp = (stored: Record<string, string> = {}) => setUpDownloadService(MatchsService, stored);
 
 describe('MatchsService', () => {
   let log: ReturnType<typeof vi.spyOn>;
@@ -72,12 +44,28 @@ describe('MatchsService', () => {
     });
 
     it.each([
-      ['an HTTP error', (h: HttpTestingController) => h.expectOne('/calendar.json').flush('', { status: 500, statusText: 'Boom' })],
-      ['a body that is not JSON', (h: HttpTestingController) => h.expectOne('/calendar.json').flush('<html>')],
-      ['a document without planning', (h: HttpTestingController) => h.expectOne('/calendar.json').flush({ days: [] })],
-      ['a day of the wrong shape', (h: HttpTestingController) => h.expectOne('/calendar.json').flush({ planning: [{ date: 3 }] })],
-      ['a match of the wrong shape', (h: HttpTestingController) =>
-        h.expectOne('/calendar.json').flush({ planning: [{ date: 'Demain', matchs: [null] }] })],
+      [
+        'an HTTP error',
+        (h: HttpTestingController) =>
+          h.expectOne('/calendar.json').flush('', { status: 500, statusText: 'Boom' }),
+      ],
+      [
+        'a body that is not JSON',
+        (h: HttpTestingController) => h.expectOne('/calendar.json').flush('<html>'),
+      ],
+      [
+        'a document without planning',
+        (h: HttpTestingController) => h.expectOne('/calendar.json').flush({ days: [] }),
+      ],
+      [
+        'a day of the wrong shape',
+        (h: HttpTestingController) => h.expectOne('/calendar.json').flush({ planning: [{ date: 3 }] }),
+      ],
+      [
+        'a match of the wrong shape',
+        (h: HttpTestingController) =>
+          h.expectOne('/calendar.json').flush({ planning: [{ date: 'Demain', matchs: [null] }] }),
+      ],
     ])('fails on %s and keeps the previous document', async (_case, answer) => {
       const { service, http } = setUp();
       const previous: CalendarDocument = { planning: [] };
@@ -97,7 +85,9 @@ describe('MatchsService', () => {
         day('Demain', match('7', 'PSG - Lyon (R)', { broadcast_type: 'Rediffusion' })),
       ],
     };
-    const results = [day('Hier', match('7', 'Nice - Brest'), match('9', 'Nantes - Reims', { result: '2 - 1' }))];
+    const results = [
+      day('Hier', match('7', 'Nice - Brest'), match('9', 'Nantes - Reims', { result: '2 - 1' })),
+    ];
     const stored = { planning: JSON.stringify(calendar), results: JSON.stringify(results) };
 
     it('answers from the calendar before the results, the last duplicate winning', async () => {

@@ -7,7 +7,7 @@ import { describeHttpError } from '../core/http-error';
 import { CalendarDocument, MatchDetails, MatchRecord, PlanningDay } from '../core/match';
 import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
-import { dataServerUrl } from '../settings';
+import { dataServerUrl } from '../build-config';
 
 /** Raised by `getStoredData` when the key holds nothing (first start without network, say). */
 export class NothingStoredError extends Error {
@@ -73,7 +73,7 @@ export class MatchsService {
   }
 
   async search_match(match_id: string): Promise<MatchDetails> {
-    let calendarError: unknown;
+    let calendarFailure: { error: unknown } | undefined;
     try {
       const stored = await this.getStoredData(StoreKeys.planning);
       console.log('getStoredData1');
@@ -84,7 +84,7 @@ export class MatchsService {
       }
     } catch (error) {
       console.log('Error in retriving match infos => ', error);
-      calendarError = error;
+      calendarFailure = { error };
     }
     // Without a stored calendar (its download failed, or the results tab was opened first) a
     // tapped result is still on the device: look it up rather than show an empty screen.
@@ -96,7 +96,7 @@ export class MatchsService {
       }
       return detailsOf(inResults);
     } catch (error) {
-      if (calendarError !== undefined) throw calendarError;
+      if (calendarFailure) throw calendarFailure.error;
       console.log('Error in retriving result info => ', error);
       throw error;
     }

@@ -24,7 +24,7 @@ import {
   reminderTitle,
   shiftedKickOff,
   triggerOf,
-} from './reminder-rules';
+} from '../core/reminder-rules';
 
 /** Answer of `checkTeam`. */
 export type TeamCheck = 0 | 1 | 2 | 3;
@@ -172,6 +172,8 @@ export class NotificationService {
       text = await this.store.get(StoreKeys.greatMatchs);
     } catch (error) {
       console.log('Error of retriving great_matchs => ', error);
+      // Its callers were promised a plain false as the reason, not an error object.
+      // eslint-disable-next-line @typescript-eslint/only-throw-error
       throw false;
     }
     this.subscribed_great_matchs = flagOf(text);

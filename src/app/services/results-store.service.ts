@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 
-import { searchDays } from '../core/day-search';
+import { matchingDays } from '../core/day-search';
 import { parsePlanningDays } from '../core/documents';
 import { errorMessage } from '../core/http-error';
 import { PlanningDay, ResultsDocument } from '../core/match';
@@ -97,7 +97,7 @@ export class ResultsStore {
 
   /** A blank text lists every day; otherwise the days with hits, each reduced to them. */
   search(text: string | null | undefined): void {
-    this.items.set(searchDays(this.results(), text) ?? this.results());
+    this.items.set(matchingDays(this.results(), text) ?? this.results());
   }
 
   private async showStored(): Promise<void> {

@@ -1,29 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-
+import { parsePlanningDays } from '../core/documents';
 import { PlanningDay } from '../core/match';
-import { PREFERENCES } from '../platform/key-value-store';
-import { FakePreferences } from '../../testing/fake-preferences';
+import { setUpDownloadService } from '../../testing/download-service';
+import { matchRecord, planningDay } from '../../testing/match-record';
 import { ResultsService } from './results.service';
 
-function setUp(stored: Record<string, string> = {}) {
-  const preferences = new FakePreferences(stored);
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: PREFERENCES, useValue: preferences },
-    ],
-  });
-  return {
-    service: TestBed.inject(ResultsService),
-    http: TestBed.inject(HttpTestingController),
-    preferences,
-  };
-}
+const setUp = (stored: Record<string, string> = {}) => setUpDownloadService(ResultsService, stored);
 
-const days: PlanningDay[] = [{ date: 'Hier', matchs: [] }];
+const days: PlanningDay[] = [planningDay('Hier', matchRecord({ status: 'Terminé', result: '2 - 1' }))];
 
 describe('ResultsService', () => {
   let log: ReturnType<typeof vi.spyOn>;
@@ -60,20 +43,20 @@ describe('ResultsService', () => {
     expect(console.error).toHaveBeenCalledWith(message);
   });
 
-  it('stores the days alone and reads them back', async () => {
+  it('stores the days alone, the form the match look-up reads back', async () => {
     const { service, preferences } = setUp();
-    expect(await service.getStoredData()).toBeUndefined();
     service.storeData(days);
-    expect(await service.getStoredData()).toEqual(days);
-    expect(JSON.parse(preferences.data.get('results') ?? '')).toEqual(days);
+    await vi.waitFor(() => expect(preferences.data.has('results')).toBe(true));
+    expect(parsePlanningDays(JSON.parse(preferences.data.get('results') ?? ''), 'results')).toEqual(days);
   });
 
-  it('logs a failed write and a stored value it cannot read', async () => {
-    const { service, preferences } = setUp({ results: '{"results": []}' });
+  it('only logs a failed write', async () => {
+    const { service, preferences } = setUp();
     preferences.failNext('set');
     service.storeData(days);
-    await expect(service.getStoredData()).rejects.toBeTruthy();
-    expect(log).toHaveBeenCalledWith('Error of result storage => ', expect.anything());
-    expect(log).toHaveBeenCalledWith('Error of retriving stored result => ', expect.anything());
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith('Error of result storage => ', expect.anything()),
+    );
+    expect(preferences.data.has('results')).toBe(false);
   });
 });

@@ -2,12 +2,12 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { parsePlanningDays, parseResultsDocument } from '../core/documents';
+import { parseResultsDocument } from '../core/documents';
 import { describeHttpError } from '../core/http-error';
 import { PlanningDay, ResultsDocument } from '../core/match';
 import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
-import { dataServerUrl } from '../settings';
+import { dataServerUrl } from '../build-config';
 
 /** Downloads the recent results and keeps their days for the match look-ups of the details screen. */
 @Injectable({ providedIn: 'root' })
@@ -38,16 +38,6 @@ export class ResultsService {
     this.store
       .set(StoreKeys.results, JSON.stringify(list))
       .catch((error: unknown) => console.log('Error of result storage => ', error));
-  }
-
-  async getStoredData(): Promise<PlanningDay[] | undefined> {
-    try {
-      const text = await this.store.get(StoreKeys.results);
-      return text === null ? undefined : parsePlanningDays(JSON.parse(text) as unknown, 'results');
-    } catch (error) {
-      console.log('Error of retriving stored result => ', error);
-      throw error;
-    }
   }
 
   handleError(error: unknown): string {

@@ -75,30 +75,4 @@ describe('ScriptService', () => {
       null,
     ]);
   });
-
-  it('takes a ready state of "loaded" or "complete" as arrival in older web views', async () => {
-    type Legacy = HTMLScriptElement & { readyState: string; onreadystatechange: (() => void) | null };
-    const scripts = service();
-    const create = document.createElement.bind(document);
-    let legacy: Legacy | undefined;
-    vi.spyOn(document, 'createElement').mockImplementationOnce(() => {
-      const element: Legacy = Object.assign(create('script'), {
-        readyState: 'loading',
-        onreadystatechange: null,
-      });
-      legacy = element;
-      return element;
-    });
-    let settled = false;
-    const load = scripts.loadScript('ligue1Comparator').finally(() => (settled = true));
-
-    legacy?.onreadystatechange?.();
-    await Promise.resolve();
-    expect(settled).toBe(false);
-
-    if (legacy) legacy.readyState = 'complete';
-    legacy?.onreadystatechange?.();
-    expect(await load).toEqual({ script: 'ligue1Comparator', loaded: true, status: 'Loaded' });
-    expect(legacy?.onreadystatechange).toBeNull();
-  });
 });

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 
-import { settings } from '../settings';
+import { buildConfig } from '../build-config';
 
 /** An outside script the app may insert into its own document. */
 export interface ScriptDefinition {
@@ -25,14 +25,8 @@ interface ScriptEntry {
 
 export const SCRIPT_LIST = new InjectionToken<readonly ScriptDefinition[]>('Loadable outside scripts', {
   providedIn: 'root',
-  factory: () => [{ name: 'ligue1Comparator', ...settings.odds.ligue1Comparator }],
+  factory: () => [{ name: 'ligue1Comparator', ...buildConfig.odds.ligue1Comparator }],
 });
-
-/** Older web views report progress through `readyState` instead of a load event. */
-type LegacyScriptElement = HTMLScriptElement & {
-  readyState?: string;
-  onreadystatechange?: (() => void) | null;
-};
 
 /**
  * Inserts registered outside scripts into the app's document. One instance for the app's run, so
@@ -55,27 +49,19 @@ export class ScriptService {
     if (entry.loaded) return Promise.resolve({ script: name, loaded: true, status: 'Already Loaded' });
 
     return new Promise((resolve) => {
-      const script: LegacyScriptElement = this.document.createElement('script');
+      const script = this.document.createElement('script');
       script.src = entry.src;
       if (entry.integrity) {
         script.integrity = entry.integrity;
         // Integrity can only be checked on a CORS response; credentials are none of its business.
         script.crossOrigin = 'anonymous';
       }
-      const arrived = () => {
+      // Every web view the app runs in (Android's, iOS's, desktop browsers) fires load on a
+      // script element; only old Internet Explorer needed readyState instead.
+      script.onload = () => {
         entry.loaded = true;
         resolve({ script: name, loaded: true, status: 'Loaded' });
       };
-      if (script.readyState !== undefined) {
-        script.onreadystatechange = () => {
-          if (script.readyState === 'loaded' || script.readyState === 'complete') {
-            script.onreadystatechange = null;
-            arrived();
-          }
-        };
-      } else {
-        script.onload = arrived;
-      }
       // A failed (or refused) download is not an error of the screen: it just has no widget.
       script.onerror = () => resolve({ script: name, loaded: false, status: 'Loaded' });
       this.document.head.appendChild(script);

@@ -1,9 +1,11 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { FilterItem } from '../core/filter-item';
+import { FilterItem, enabledNames } from '../core/filter-item';
 import { PREFERENCES } from '../platform/key-value-store';
 import { FakePreferences } from '../../testing/fake-preferences';
-import { SettingsService, builtInItems } from './settings.service';
+import { builtInItems } from '../core/filter-item';
+import { SettingsService } from './settings.service';
 
 function setUp(stored: Record<string, string> = {}) {
   const preferences = new FakePreferences(stored);
@@ -26,7 +28,7 @@ describe('SettingsService', () => {
 
   it('holds the built-in lists, every entry enabled, in their order', () => {
     const { service } = setUp();
-    expect(service.settings['Compétitions'].map((i) => i.name)).toEqual([
+    expect(service.settings()['Compétitions'].map((i) => i.name)).toEqual([
       'Ligue 1',
       'Ligue 2',
       'Premier League',
@@ -49,7 +51,7 @@ describe('SettingsService', () => {
       'Fém.',
       'Autres',
     ]);
-    expect(service.settings['Chaînes'].map((i) => i.name)).toEqual([
+    expect(service.settings()['Chaînes'].map((i) => i.name)).toEqual([
       'Canal+',
       'Foot+',
       'Canal+ Sport',
@@ -60,9 +62,9 @@ describe('SettingsService', () => {
       'Autres',
     ]);
     expect([service.nbFilters_championship, service.nbFilters_channel]).toEqual([21, 8]);
-    expect([...service.settings['Compétitions'], ...service.settings['Chaînes']].every((i) => i.value)).toBe(
-      true,
-    );
+    expect(
+      [...service.settings()['Compétitions'], ...service.settings()['Chaînes']].every((i) => i.value),
+    ).toBe(true);
   });
 
   it('on first start writes both built-in lists and logs "initializeItems" twice', async () => {
@@ -82,9 +84,9 @@ describe('SettingsService', () => {
     });
     await service.fetchItems();
     await settle();
-    expect(service.settings['Chaînes']).toEqual(builtInItems('Chaînes'));
+    expect(service.settings()['Chaînes']).toEqual(builtInItems('Chaînes'));
     expect(JSON.parse(preferences.data.get('Chaînes') ?? '')).toEqual(builtInItems('Chaînes'));
-    expect(service.settings['Compétitions'].find((i) => i.name === 'Liga')?.value).toBe(false);
+    expect(service.settings()['Compétitions'].find((i) => i.name === 'Liga')?.value).toBe(false);
     expect(preferences.writes.map((w) => w.key)).toEqual(['Chaînes']);
     expect(preferences.data.get('Compétitions')).toBe(competitions);
   });
@@ -97,8 +99,8 @@ describe('SettingsService', () => {
     });
     await service.fetchItems();
     await settle();
-    expect(service.settings['Compétitions']).toEqual(builtInItems('Compétitions'));
-    expect(service.settings['Chaînes'].find((i) => i.name === 'Eurosport')?.value).toBe(false);
+    expect(service.settings()['Compétitions']).toEqual(builtInItems('Compétitions'));
+    expect(service.settings()['Chaînes'].find((i) => i.name === 'Eurosport')?.value).toBe(false);
     expect(preferences.writes.map((w) => w.key)).toEqual(['Compétitions']);
     expect(preferences.data.get('Chaînes')).toBe(channels);
   });
@@ -111,7 +113,7 @@ describe('SettingsService', () => {
       preferences.failNext('get');
       await expect(service.fetchItems()).rejects.toThrow('get failed');
       await settle();
-      expect(service.settings['Chaînes'][0]).toEqual({ name: 'Canal+', value: false });
+      expect(service.settings()['Chaînes'][0]).toEqual({ name: 'Canal+', value: false });
     });
 
     it('succeeds when only the "Chaînes" answer is bad', async () => {
@@ -137,25 +139,57 @@ describe('SettingsService', () => {
       expect(JSON.parse(preferences.data.get('Compétitions') ?? '')).toEqual(builtInItems('Compétitions'));
       expect(preferences.data.get('Chaînes')).toBe(channels);
       await expect(service.fetchItems()).resolves.toBeUndefined();
-      expect(service.settings['Compétitions']).toEqual(builtInItems('Compétitions'));
-      expect(service.settings['Chaînes'].find((i) => i.name === 'RMC Sport')?.value).toBe(false);
+      expect(service.settings()['Compétitions']).toEqual(builtInItems('Compétitions'));
+      expect(service.settings()['Chaînes'].find((i) => i.name === 'RMC Sport')?.value).toBe(false);
     },
   );
 
-  it('shares its entries through getItems, and setItems stores the whole list', async () => {
+  it('hands out new lists that do not change it, and setItems stores the whole list', async () => {
     const { service, preferences } = setUp();
+    const before = service.settings();
     const list = service.getItems('Chaînes');
-    expect(list).not.toBe(service.settings['Chaînes']);
-    list[0].value = false;
-    expect(service.settings['Chaînes'][0].value).toBe(false);
+    expect(list).not.toBe(service.settings()['Chaînes']);
+    list.pop();
+    expect(service.getItems('Chaînes')).toHaveLength(8);
 
-    list[0].value = true;
-    service.setItems('Chaînes', { name: 'RMC Sport', value: false });
+    expect(service.setItems('Chaînes', { name: 'RMC Sport', value: false })).toBe(true);
     await settle();
     const written = JSON.parse(preferences.data.get('Chaînes') ?? '') as FilterItem[];
     expect(written).toHaveLength(8);
     expect(written.filter((i) => !i.value).map((i) => i.name)).toEqual(['RMC Sport']);
     expect(log).toHaveBeenCalledWith('type : ', 'Chaînes');
+    // A change is a new value: what was read before it stays as it was.
+    expect(before['Chaînes'].every((i) => i.value)).toBe(true);
+    expect(service.settings()['Compétitions']).toBe(before['Compétitions']);
+  });
+
+  it('is read without being followed through getItems, and followed through settings', () => {
+    const { service } = setUp();
+    let readings = 0;
+    let followings = 0;
+    const read = computed(() => (readings++, enabledNames(service.getItems('Chaînes'))));
+    const followed = computed(() => (followings++, enabledNames(service.settings()['Chaînes'])));
+    read();
+    followed();
+    service.setItems('Chaînes', { name: 'Foot+', value: false });
+    expect(read()).toContain('Foot+');
+    expect(followed()).not.toContain('Foot+');
+    expect([readings, followings]).toEqual([1, 2]);
+  });
+
+  it('refuses to disable the last enabled entry of a type, and stores nothing then', async () => {
+    const { service, preferences } = setUp();
+    service.setAllItems('Chaînes', false);
+    expect(service.setItems('Chaînes', { name: 'Foot+', value: true })).toBe(true);
+    await settle();
+    const writes = preferences.writes.length;
+
+    expect(service.setItems('Chaînes', { name: 'Foot+', value: false })).toBe(false);
+    await settle();
+    expect(enabledNames(service.getItems('Chaînes'))).toEqual(['Foot+']);
+    expect(preferences.writes).toHaveLength(writes);
+    // The other type keeps its own count.
+    expect(service.setItems('Compétitions', { name: 'Liga', value: false })).toBe(true);
   });
 
   it('setAllItems may disable every entry; a failed write is only logged', async () => {
@@ -170,6 +204,6 @@ describe('SettingsService', () => {
     service.setAllItems('Compétitions', true);
     await settle();
     expect(log).toHaveBeenCalledWith('Error of storage');
-    expect(service.settings['Compétitions'].every((i) => i.value)).toBe(true);
+    expect(service.settings()['Compétitions'].every((i) => i.value)).toBe(true);
   });
 });

@@ -1,48 +1,18 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject, signal, untracked } from '@angular/core';
 
-import { CHANNELS, COMPETITIONS, FILTER_TYPES, FilterItem, FilterType } from '../core/filter-item';
+import { isObject } from '../core/is-object';
+import {
+  CHANNELS,
+  COMPETITIONS,
+  FILTER_TYPES,
+  FilterItem,
+  FilterType,
+  builtInItems,
+} from '../core/filter-item';
 import { KeyValueStore } from '../platform/key-value-store';
 
-const BUILT_IN_NAMES: Readonly<Record<FilterType, readonly string[]>> = {
-  [COMPETITIONS]: [
-    'Ligue 1',
-    'Ligue 2',
-    'Premier League',
-    'Liga',
-    'Ligue Europa',
-    'Bundesliga',
-    'Ligue des Champions',
-    'Serie A',
-    'Champ. Turquie',
-    'National',
-    'MLS',
-    'Amical',
-    'Euro',
-    'Champ. Portugal',
-    'Champ. Belgique',
-    'Champ. Pays-Bas',
-    'Champ. Ecosse',
-    'Champ. Autriche',
-    'Champ. Russie',
-    'Fém.',
-    'Autres',
-  ],
-  [CHANNELS]: [
-    'Canal+',
-    'Foot+',
-    'Canal+ Sport',
-    'BeIn Sport',
-    'RMC Sport',
-    'Amazon Prime Video',
-    'Eurosport',
-    'Autres',
-  ],
-};
-
-/** A fresh copy of a built-in list, every entry enabled. */
-export function builtInItems(type: FilterType): FilterItem[] {
-  return BUILT_IN_NAMES[type].map((name) => ({ name, value: true }));
-}
+/** Both filter lists. Never changed in place: every change makes a new value. */
+export type FilterLists = Readonly<Record<FilterType, readonly FilterItem[]>>;
 
 /** Raised when a stored list is not the JSON text of a list of entries. */
 export class StoredFilterError extends Error {
@@ -54,40 +24,36 @@ function isFilterList(value: unknown): value is FilterItem[] {
     Array.isArray(value) &&
     value.every(
       (entry: unknown) =>
-        typeof entry === 'object' &&
-        entry !== null &&
-        typeof (entry as Record<string, unknown>)['name'] === 'string' &&
-        typeof (entry as Record<string, unknown>)['value'] === 'boolean',
+        isObject(entry) && typeof entry['name'] === 'string' && typeof entry['value'] === 'boolean',
     )
   );
 }
 
 /**
  * The competition and channel-group filters. One instance is shared by the calendar filter, the
- * filters screen and the calendar's load, and they all hold the same entry objects: a tick on
- * the filters screen is seen by the filter at once.
+ * filters screen and the calendar's load; it alone changes the lists, so what one of them sets
+ * is what the others read next.
  */
 @Injectable({ providedIn: 'root' })
 export class SettingsService {
   private readonly store = inject(KeyValueStore);
 
-  readonly settings: Record<FilterType, FilterItem[]> = {
+  private readonly lists = signal<FilterLists>({
     [COMPETITIONS]: builtInItems(COMPETITIONS),
     [CHANNELS]: builtInItems(CHANNELS),
-  };
-  readonly nbFilters_championship = this.settings[COMPETITIONS].length;
-  readonly nbFilters_channel = this.settings[CHANNELS].length;
+  });
+  /** Both lists as they are now; views read them from here and follow every change. */
+  readonly settings = this.lists.asReadonly();
+  readonly nbFilters_championship = this.lists()[COMPETITIONS].length;
+  readonly nbFilters_channel = this.lists()[CHANNELS].length;
 
   /**
-   * Bumped whenever a list is replaced or an entry changes. The entries are plain objects changed
-   * in place, so views that show them read this to know when to look again.
+   * The type's entries, as a new list. A reading, not a subscription: the calendar filter runs
+   * inside the calendar's computed rows, which must not filter again when the settings change
+   * (the filters screen reloads the calendar instead). Views that follow changes read `settings`.
    */
-  private readonly changes = signal(0);
-  readonly revision = this.changes.asReadonly();
-
-  /** A new list holding the service's own entries (not copies). */
   getItems(type: FilterType): FilterItem[] {
-    return [...this.settings[type]];
+    return [...untracked(this.lists)[type]];
   }
 
   /**
@@ -120,16 +86,32 @@ export class SettingsService {
     });
   }
 
-  setItems(type: FilterType, item: FilterItem): void {
-    for (const entry of this.settings[type]) {
-      if (entry.name === item.name) entry.value = item.value;
-    }
+  /**
+   * Gives every entry named like `item` its value and stores the list, unless that would leave
+   * the type without any enabled entry: then nothing changes, nothing is stored, and the answer
+   * is false so that the caller can tell the user why.
+   */
+  setItems(type: FilterType, item: FilterItem): boolean {
+    const list = this.lists()[type].map((entry) =>
+      entry.name === item.name ? { ...entry, value: item.value } : entry,
+    );
+    if (!list.some((entry) => entry.value)) return false;
+    this.replace(type, list);
+    this.persist(type);
+    return true;
+  }
+
+  /** Every entry of the type takes `value`; disabling them all is allowed here. */
+  setAllItems(type: FilterType, value: boolean): void {
+    this.replace(
+      type,
+      this.lists()[type].map((entry) => ({ ...entry, value })),
+    );
     this.persist(type);
   }
 
-  setAllItems(type: FilterType, value: boolean): void {
-    for (const entry of this.settings[type]) entry.value = value;
-    this.persist(type);
+  private replace(type: FilterType, list: readonly FilterItem[]): void {
+    this.lists.update((lists) => ({ ...lists, [type]: list }));
   }
 
   private adopt(type: FilterType, text: string | null): void {
@@ -155,8 +137,7 @@ export class SettingsService {
       this.initializeItems(type);
       return;
     }
-    this.settings[type] = stored;
-    this.changes.update((n) => n + 1);
+    this.replace(type, stored);
   }
 
   private builtInLength(type: FilterType): number {
@@ -164,18 +145,16 @@ export class SettingsService {
   }
 
   private initializeItems(type: FilterType): void {
-    this.settings[type] = builtInItems(type);
-    this.changes.update((n) => n + 1);
+    this.replace(type, builtInItems(type));
     console.log(type);
-    this.store.set(type, JSON.stringify(this.settings[type])).then(
+    this.store.set(type, JSON.stringify(this.lists()[type])).then(
       () => console.log('initializeItems'),
       (error: unknown) => console.log('Error of storage => ', error),
     );
   }
 
   private persist(type: FilterType): void {
-    this.changes.update((n) => n + 1);
     console.log('type : ', type);
-    this.store.set(type, JSON.stringify(this.settings[type])).catch(() => console.log('Error of storage'));
+    this.store.set(type, JSON.stringify(this.lists()[type])).catch(() => console.log('Error of storage'));
   }
 }

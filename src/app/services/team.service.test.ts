@@ -1,22 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-
-import { PREFERENCES } from '../platform/key-value-store';
-import { FakePreferences } from '../../testing/fake-preferences';
+import { setUpDownloadService } from '../../testing/download-service';
 import { TeamService } from './team.service';
 
-function setUp(stored: Record<string, string> = {}) {
-  const preferences = new FakePreferences(stored);
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: PREFERENCES, useValue: preferences },
-    ],
-  });
-  return { service: TestBed.inject(TeamService), http: TestBed.inject(HttpTestingController), preferences };
-}
+const setUp = (stored: Record<string, string> = {}) => setUpDownloadService(TeamService, stored);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const OLD = '[["a","b","c","d"],["1","FR","OM","Marseille"]]';

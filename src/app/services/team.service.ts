@@ -5,7 +5,7 @@ import { Catalogue, parseCatalogue, parseStoredCatalogue } from '../core/catalog
 import { describeHttpError } from '../core/http-error';
 import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
-import { dataServerUrl } from '../settings';
+import { dataServerUrl } from '../build-config';
 
 /**
  * The catalogue of teams one can subscribe to. The calendar's load refreshes the stored copy and

@@ -1,5 +1,4 @@
 import {
-  AfterViewChecked,
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
@@ -27,7 +26,7 @@ import type { SwiperOptions } from 'swiper/types';
 import { ODDS_COMPETITIONS } from '../../core/odds-competitions';
 import { prefersReducedMotion } from '../../platform/system-appearance';
 import { ScriptService } from '../../services/script.service';
-import { OddsPageName } from '../../settings';
+import { OddsPageName } from '../../build-config';
 
 register();
 
@@ -50,24 +49,27 @@ const COMPETITIONS: readonly { name: string; page: OddsPageName; logo: string }[
   styleUrl: './cotes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class CotesPage implements AfterViewChecked {
+export default class CotesPage {
   private readonly scriptService = inject(ScriptService);
   private readonly loadingController = inject(LoadingController);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
-  readonly competitions: readonly OddsCompetition[] = COMPETITIONS.map(({ name, page, logo }) => ({
+  protected readonly competitions: readonly OddsCompetition[] = COMPETITIONS.map(({ name, page, logo }) => ({
     name,
     file: this.sanitizer.bypassSecurityTrustResourceUrl(`assets/cotes/${page}.html`),
     logo,
   }));
   /** Not stored: every creation of the screen starts on Ligue 1. */
-  readonly activeCompetition = signal(0);
-  readonly config: SwiperOptions = {
+  protected readonly activeCompetition = signal(0);
+  private readonly config: SwiperOptions = {
     freeMode: true,
     slidesPerView: 3.5,
     slidesOffsetBefore: 0,
     slidesOffsetAfter: 100,
+    // Swiper measures its slides again itself when they or the toolbar around them change.
+    observer: true,
+    observeParents: true,
   };
   loading: HTMLIonLoadingElement | undefined;
 
@@ -83,11 +85,6 @@ export default class CotesPage implements AfterViewChecked {
   async presentLoading(): Promise<void> {
     this.loading = await this.loadingController.create({ cssClass: 'custom-loader-class' });
     await this.loading.present();
-  }
-
-  /** Slides come and go with the bindings; Swiper measures them only when asked. */
-  ngAfterViewChecked(): void {
-    this.carousel()?.nativeElement.swiper?.update();
   }
 
   private async loadComparator(): Promise<void> {

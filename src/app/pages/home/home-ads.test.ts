@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Device, DeviceKind } from '../../platform/device';
 import { AdNetworkOptions, InterstitialAds } from '../../platform/interstitial-ads';
 import { StoreReview } from '../../platform/store-review';
-import { settings } from '../../settings';
+import { buildConfig as settings } from '../../build-config';
 import { FakeDevice } from '../../../testing/fake-device';
 import { HomeAds } from './home-ads';
 

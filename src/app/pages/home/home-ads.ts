@@ -3,7 +3,7 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Device } from '../../platform/device';
 import { InterstitialAds } from '../../platform/interstitial-ads';
 import { StoreReview } from '../../platform/store-review';
-import { settings } from '../../settings';
+import { buildConfig as settings } from '../../build-config';
 
 /** How long a request for an interstitial blocks the next one, whatever became of it. */
 export const AD_WINDOW_MS = 100_000;

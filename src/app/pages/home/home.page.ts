@@ -30,6 +30,7 @@ import { filter } from 'ionicons/icons';
 
 import { MATCH_DETAILS_UPDATED, EventBus } from '../../core/event-bus';
 import { MatchRecord, PlanningDay } from '../../core/match';
+import { CONNECTION_FAILED, ConnectionAlert } from '../../platform/connection-alert';
 import { Device } from '../../platform/device';
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { FcmService } from '../../services/fcm.service';
@@ -39,8 +40,6 @@ import { HomeAds } from './home-ads';
 import { BadgeColor, kickoffBadgeColor } from './kickoff-badge';
 import { calendarRowLabel } from './row-label';
 import { RowScrollStrategy } from './row-scroll-strategy';
-
-export const CONNECTION_FAILED = 'La connexion au serveur a échouée. Veuillez réessayer';
 
 /**
  * Row heights in rem, turned into pixels with the root font size: the virtual scrolling places
@@ -131,6 +130,7 @@ export default class HomePage implements ViewDidEnter {
   private readonly device = inject(Device);
   private readonly bus = inject(EventBus);
   private readonly injector = inject(Injector);
+  private readonly connectionAlert = inject(ConnectionAlert);
   private readonly scrollStrategy = inject(RowScrollStrategy);
   private readonly random = inject(RANDOM_INT);
   private readonly locale = inject(LOCALE_ID);
@@ -239,26 +239,20 @@ export default class HomePage implements ViewDidEnter {
     this.store.search(event.detail.value);
   }
 
-  async doRefresh(event: RefresherCustomEvent): Promise<void> {
-    try {
-      await this.loadData();
-      void event.target.complete();
-    } catch (error) {
-      void event.target.complete();
-      void this.presentAlert(CONNECTION_FAILED);
-      console.log(error);
-    }
+  doRefresh(event: RefresherCustomEvent): Promise<void> {
+    return this.connectionAlert.refresh(
+      event.target,
+      () => this.loadData(),
+      () => this.presentAlert(CONNECTION_FAILED),
+    );
   }
 
-  async presentAlert(text: string): Promise<void> {
-    // Alerts and the filters screen are fetched when first needed, not with the first screen.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alerts = this.injector.get(AlertController);
-    const alert = await alerts.create({ header: 'Erreur', subHeader: text, buttons: ['OK'] });
-    await alert.present();
+  presentAlert(text: string): Promise<void> {
+    return this.connectionAlert.present('header', text);
   }
 
   async openFilter(): Promise<void> {
+    // The filters screen and its modal are fetched when first asked for.
     const [{ ModalController }, { default: SettingsPage }] = await Promise.all([
       import('@ionic/angular/modal-controller'),
       import('../settings/settings.page'),

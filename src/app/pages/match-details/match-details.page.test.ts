@@ -8,36 +8,20 @@ import { BehaviorSubject } from 'rxjs';
 import { EventBus, MATCH_DETAILS_UPDATED } from '../../core/event-bus';
 import { MatchDetails, MatchRecord, PlanningDay } from '../../core/match';
 import { MatchsService } from '../../services/matchs.service';
+import { matchRecord } from '../../../testing/match-record';
 import MatchDetailsPage from './match-details.page';
 
 registerLocaleData(localeFr, 'fr-FR');
 
-function record(extra: Partial<MatchRecord> = {}): MatchRecord {
-  return {
+const record = (extra: Partial<MatchRecord> = {}): MatchRecord =>
+  matchRecord({
     match_id: '7',
-    match: 'PSG - Lyon',
-    time: '21:00',
-    datetime: '2026-12-24T21:00:00.000Z',
-    championship: 'Ligue 1',
-    stadium: 'Parc des Princes',
     channels: ['Canal+', 'beIN Sports 1'],
-    channels_all: {},
-    broadcast_type: 'Direct',
-    home_team: 'PSG',
-    away_team: 'Lyon',
     status: "45'",
     result: '1 - 0',
-    top_match: 0,
-    image_path: [],
     home_team_goals: ["12'Dembélé"],
-    away_team_goals: [],
-    home_team_redcards: [],
-    away_team_redcards: [],
-    home_team_yellowcards: [],
-    away_team_yellowcards: [],
     ...extra,
-  };
-}
+  });
 
 const days = (...matchs: MatchRecord[]): PlanningDay[] => [{ date: "Aujourd'hui", matchs }];
 
@@ -146,9 +130,7 @@ describe('MatchDetailsPage', () => {
   });
 
   it('keeps the three columns of a score when the record has no away team', async () => {
-    const lone = record({ result: '3 - 0' }) as Partial<MatchRecord>;
-    delete lone.away_team;
-    const { fixture } = await setUp({ 7: lone as MatchRecord });
+    const { fixture } = await setUp({ 7: record({ result: '3 - 0', away_team: undefined }) });
     expect(text(fixture, 'match-result')).toEqual(['3 - 0']);
     expect(text(fixture, 'home-side')[0]).toMatch(/^PSG/);
     expect(text(fixture, 'away-side')).toEqual(['']);
@@ -164,10 +146,13 @@ describe('MatchDetailsPage', () => {
   });
 
   it('survives a record with no event lists and a datetime that does not parse', async () => {
-    const bare = record({ datetime: 'bientôt', status: '' }) as Partial<MatchRecord>;
-    delete bare.home_team_goals;
-    delete bare.away_team_redcards;
-    const { fixture, page } = await setUp({ 7: bare as MatchRecord });
+    const bare = record({
+      datetime: 'bientôt',
+      status: '',
+      home_team_goals: undefined,
+      away_team_redcards: undefined,
+    });
+    const { fixture, page } = await setUp({ 7: bare });
     expect(page.isLoaded()).toBe(true);
     expect(text(fixture, 'match-date')).toEqual(['']);
     expect(text(fixture, 'match-status')).toEqual(['21:00']);
@@ -265,6 +250,8 @@ describe('MatchDetailsPage', () => {
       const refresher = { complete: vi.fn() };
       await page.doRefresh(refresher);
       expect(refresher.complete).toHaveBeenCalledTimes(1);
+      // The alert's code arrives on first use.
+      await vi.waitFor(() => expect(alerts.create).toHaveBeenCalled());
       expect(alerts.create).toHaveBeenCalledWith({
         message: 'Erreur',
         subHeader: 'La connexion au serveur a échouée. Veuillez réessayer',

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -28,13 +27,13 @@ import { EMPTY, Observable, catchError, from, switchMap, tap } from 'rxjs';
 
 import { EventBus, MATCH_DETAILS_UPDATED } from '../../core/event-bus';
 import { errorMessage } from '../../core/http-error';
+import { isObject } from '../../core/is-object';
 import { MatchDetails, PlanningDay } from '../../core/match';
+import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
 import { MatchsService } from '../../services/matchs.service';
 import { kickOffDate } from './kick-off-date';
 import { MapToIterablePipe } from './map-to-iterable.pipe';
 import { EVENT_IMAGES, MatchEvent, MatchEventType, eventEntries, load_events } from './match-timeline';
-
-export const CONNECTION_FAILED = 'La connexion au serveur a échouée. Veuillez réessayer';
 
 type DetailsView = 'broadcast' | 'events';
 
@@ -92,7 +91,7 @@ export default class MatchDetailsPage {
   private readonly matchs = inject(MatchsService);
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly connection = inject(ConnectionAlert);
 
   readonly type = signal<string | undefined>(undefined);
   readonly match = signal<MatchDetails | undefined>(undefined);
@@ -145,7 +144,7 @@ export default class MatchDetailsPage {
   /** An empty broadcasters object means the server only knows the French channels. */
   protected readonly broadcasters = computed((): 'countries' | 'france' | 'none' => {
     const all: unknown = this.match()?.channels_all;
-    if (typeof all !== 'object' || all === null || Array.isArray(all)) return 'none';
+    if (!isObject(all)) return 'none';
     return Object.keys(all).length > 0 ? 'countries' : 'france';
   });
 
@@ -198,15 +197,12 @@ export default class MatchDetailsPage {
     if (value !== undefined) this.details.set(String(value));
   }
 
-  async doRefresh(refresher: { complete(): unknown }): Promise<void> {
-    try {
-      await this.loadData();
-      refresher.complete();
-    } catch (error) {
-      refresher.complete();
-      void this.presentAlert(CONNECTION_FAILED);
-      console.log(error);
-    }
+  doRefresh(refresher: Refresher): Promise<void> {
+    return this.connection.refresh(
+      refresher,
+      () => this.loadData(),
+      () => this.presentAlert(CONNECTION_FAILED),
+    );
   }
 
   async loadData(): Promise<void> {
@@ -246,12 +242,11 @@ export default class MatchDetailsPage {
     }
   }
 
-  async presentAlert(text: string): Promise<void> {
-    const alert = await this.alerts.create({ message: 'Erreur', subHeader: text, buttons: ['OK'] });
-    await alert.present();
+  presentAlert(text: string): Promise<void> {
+    return this.connection.present('message', text);
   }
 
-  goBack(): void {
+  protected goBack(): void {
     this.nav.back();
   }
 }

@@ -4,11 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { Device, DeviceKind } from '../../platform/device';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { Appearance, AppearanceService } from '../../services/appearance.service';
-import { settings } from '../../settings';
+import { buildConfig } from '../../build-config';
 import { FakeDevice } from '../../../testing/fake-device';
 import MorePage from './more.page';
 
-const { tarvex, quillon } = settings.links.apps;
+const { tarvex, quillon } = buildConfig.links.apps;
 
 function render(kinds: Partial<Record<DeviceKind, boolean>>, choice: Appearance = 'system') {
   const browser = { open: vi.fn(async (_url: string) => undefined) };

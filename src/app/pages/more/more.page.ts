@@ -25,7 +25,7 @@ import {
 import { Device, DeviceKind } from '../../platform/device';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { Appearance, AppearanceService, isAppearance } from '../../services/appearance.service';
-import { settings } from '../../settings';
+import { buildConfig } from '../../build-config';
 
 interface LinkItem {
   label: string;
@@ -35,7 +35,7 @@ interface LinkItem {
   last: boolean;
 }
 
-const { links } = settings;
+const { links } = buildConfig;
 
 const SOCIAL: readonly LinkItem[] = [
   { label: 'Instagram', icon: 'logo-instagram', url: links.instagram, last: false },
@@ -107,9 +107,11 @@ export default class MorePage {
   private readonly browser = inject(InAppBrowser);
   protected readonly appearance = inject(AppearanceService);
 
-  protected readonly social = SOCIAL;
-  /** Each entry asks its own platform question: a device none of them fits gets the heading alone. */
-  protected readonly apps = APPS.filter((app) => this.device.is(app.when));
+  protected readonly groups: readonly { id: string; heading: string; items: readonly LinkItem[] }[] = [
+    { id: 'more-social', heading: 'Réseaux sociaux', items: SOCIAL },
+    // Each entry asks its own platform question: a device none of them fits gets the heading alone.
+    { id: 'more-apps', heading: 'Nos applications', items: APPS.filter((app) => this.device.is(app.when)) },
+  ];
   /** Handed to the device's mail handler, not the in-app browser. */
   protected readonly mailto = `mailto:${links.contactEmail}`;
   protected readonly appearances = APPEARANCES;
@@ -123,7 +125,7 @@ export default class MorePage {
     if (isAppearance(value)) void this.appearance.choose(value);
   }
 
-  async openUrl(url: string): Promise<void> {
+  protected async openUrl(url: string): Promise<void> {
     try {
       await this.browser.open(url);
     } catch (error) {

@@ -130,16 +130,16 @@ export default class NotificationsPage implements OnInit, ViewWillEnter {
   }
 
   protected openSearch(): void {
-    this.nav.navigateForward('/tabs/notifications/search-team');
+    void this.nav.navigateForward('/tabs/notifications/search-team');
   }
 
   /** The key goes as one address segment, so a slash or a space in it survives the trip. */
   protected openSettings(team: string): void {
-    this.nav.navigateForward(['/tabs/notifications/search-team', team]);
+    void this.nav.navigateForward(['/tabs/notifications/search-team', team]);
   }
 
   protected async deleteSelectedTeam(row: IonItemSliding, team: string): Promise<void> {
-    row.close();
+    void row.close();
     try {
       await this.notifications.deleteSelectedTeam(team);
     } catch {

@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { ViewDidEnter } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -22,12 +21,11 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MatchRecord } from '../../core/match';
+import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { ResultsStore } from '../../services/results-store.service';
 import { RowScrollStrategy } from '../home/row-scroll-strategy';
 import { resultRowLabel } from './result-label';
-
-export const CONNECTION_FAILED = 'La connexion au serveur a échouée. Veuillez réessayer';
 
 /**
  * Row heights in rem, turned into pixels with the root font size: the virtual scrolling places
@@ -67,7 +65,7 @@ export type ResultRow = { kind: 'day'; date: string } | { kind: 'result'; match:
 })
 export default class ResultsPage implements OnInit, ViewDidEnter {
   private readonly store = inject(ResultsStore);
-  private readonly alerts = inject(AlertController);
+  private readonly connectionAlert = inject(ConnectionAlert);
   private readonly scrollStrategy = inject(RowScrollStrategy);
   private readonly locale = inject(LOCALE_ID);
   private readonly rootFont = inject(RootFontSize);
@@ -122,21 +120,19 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
   }
 
   /** A successful pull shows the whole list again, even with text left in the search field. */
-  async doRefresh(refresher: { complete(): unknown }): Promise<void> {
-    try {
-      await this.loadData();
-      this.initializeItems();
-      refresher.complete();
-    } catch (error) {
-      refresher.complete();
-      void this.presentAlert(CONNECTION_FAILED);
-      console.log(error);
-    }
+  doRefresh(refresher: Refresher): Promise<void> {
+    return this.connectionAlert.refresh(
+      refresher,
+      async () => {
+        await this.loadData();
+        this.initializeItems();
+      },
+      () => this.presentAlert(CONNECTION_FAILED),
+    );
   }
 
-  async presentAlert(text: string): Promise<void> {
-    const alert = await this.alerts.create({ message: 'Erreur', subHeader: text, buttons: ['OK'] });
-    await alert.present();
+  presentAlert(text: string): Promise<void> {
+    return this.connectionAlert.present('message', text);
   }
 
   initializeItems(): void {

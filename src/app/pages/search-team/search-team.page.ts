@@ -48,7 +48,7 @@ import { TeamService } from '../../services/team.service';
         (ionInput)="getItems($event)"
       />
       <ion-list data-testid="search-results">
-        @for (item of items(); track $index) {
+        @for (item of items(); track item.title1) {
           <ion-item button detail="false" data-testid="search-entry" (click)="openSettings(item)">
             <ion-label>{{ item.title2 }}</ion-label>
           </ion-item>
@@ -75,16 +75,12 @@ export default class SearchTeamPage {
     );
   }
 
-  initializeItems(): void {
-    this.items.set(searchEntries(this.teams, ''));
-  }
-
   getItems(event: CustomEvent<SearchbarInputEventDetail>): void {
     this.items.set(searchEntries(this.teams, event.detail.value));
   }
 
   /** The key goes as one address segment, so a slash or a space in it survives the trip. */
   protected openSettings(item: SearchEntry): void {
-    this.nav.navigateForward(['/tabs/notifications/search-team', item.title1]);
+    void this.nav.navigateForward(['/tabs/notifications/search-team', item.title1]);
   }
 }

@@ -54,15 +54,21 @@ export default class SettingsPage implements ViewWillEnter {
   private readonly hostModal = inject(IonModalToken, { optional: true });
 
   protected readonly types: readonly FilterType[] = [COMPETITIONS, CHANNELS];
-  readonly settingsType = signal<FilterType>(COMPETITIONS);
-  /** The shown type's entries, read again whenever the service replaces or changes a list. */
-  readonly settings = computed(() => {
-    this.settingsService.revision();
-    return this.getItems(this.settingsType());
-  });
+  protected readonly settingsType = signal<FilterType>(COMPETITIONS);
+  /** The shown type's entries, as the service holds them. */
+  protected readonly settings = computed(() => this.settingsService.settings()[this.settingsType()]);
+  /**
+   * How often each entry's untick was refused. The refused box shows unticked while the entry
+   * stays on, and redrawing that one row from the entry is what ticks it again: its row key
+   * changes with each refusal.
+   */
+  private readonly refusals = signal<ReadonlyMap<string, number>>(new Map());
+  protected readonly rows = computed(() =>
+    this.settings().map((entry) => ({ entry, key: `${entry.name}#${this.refusals().get(entry.name) ?? 0}` })),
+  );
   /** The select-all box is not tied to the entries: it only remembers the user's last tick. */
   protected readonly allSelected = signal(false);
-  modifications = false;
+  private modifications = false;
 
   constructor() {
     this.enter();
@@ -78,10 +84,6 @@ export default class SettingsPage implements ViewWillEnter {
     this.modifications = false;
   }
 
-  getItems(type: FilterType): FilterItem[] {
-    return this.settingsService.getItems(type);
-  }
-
   protected onSegmentChange(event: SegmentCustomEvent): void {
     const value = event.detail.value;
     if (value === COMPETITIONS || value === CHANNELS) this.settingsType.set(value);
@@ -93,27 +95,24 @@ export default class SettingsPage implements ViewWillEnter {
   }
 
   protected onEntryChange(entry: FilterItem, event: CheckboxCustomEvent): void {
-    entry.value = event.detail.checked;
-    this.setItems(this.settingsType(), entry);
-    // A refused untick puts the value back; the box must show it again.
-    event.target.checked = entry.value;
+    this.setItems(this.settingsType(), { name: entry.name, value: event.detail.checked });
   }
 
-  setItems(type: FilterType, item: FilterItem): void {
-    if (this.settingsService.getItems(type).filter((i) => i.value).length < 1) {
+  /** The service refuses to leave a type without any enabled entry; the user is told why. */
+  private setItems(type: FilterType, item: FilterItem): void {
+    if (!this.settingsService.setItems(type, item)) {
       void this.presentAlert(type);
-      item.value = true;
+      this.refusals.update((counts) => new Map(counts).set(item.name, (counts.get(item.name) ?? 0) + 1));
       return;
     }
-    this.settingsService.setItems(type, item);
     this.modifications = true;
   }
 
-  selectUnselectAll(type: FilterType, checked: boolean): void {
+  private selectUnselectAll(type: FilterType, checked: boolean): void {
     this.settingsService.setAllItems(type, checked);
   }
 
-  async presentAlert(type: FilterType): Promise<void> {
+  private async presentAlert(type: FilterType): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Attention',
       subHeader: 'Vous devez au moins garder une ' + type.toLowerCase() + ' dans vos filtres',
@@ -122,7 +121,7 @@ export default class SettingsPage implements ViewWillEnter {
     await alert.present();
   }
 
-  confirm(): void {
+  protected confirm(): void {
     // At its own address the screen has no modal to close.
     void this.hostModal?.dismiss(undefined, this.modifications ? 'confirm' : 'cancel');
   }

@@ -80,7 +80,7 @@ export default class NotificationSettingsPage {
     { flag: 'day_before', label: '1 jour avant le match' },
   ];
 
-  readonly team = signal<string | undefined>(undefined);
+  protected readonly team = signal<string | undefined>(undefined);
   readonly hour_before = signal(true);
   readonly day_of_match = signal(true);
   readonly day_before = signal(true);
@@ -89,7 +89,6 @@ export default class NotificationSettingsPage {
     day_of_match: this.day_of_match,
     day_before: this.day_before,
   };
-  settings: ReminderSettings = { hour_before: true, day_of_match: true, day_before: true };
 
   constructor() {
     console.log('Constructor NotificationSettingsPage');
@@ -102,7 +101,6 @@ export default class NotificationSettingsPage {
     this.team.set(team);
     const stored = this.getNotifications();
     if (stored) {
-      this.settings = stored;
       this.hour_before.set(stored.hour_before);
       this.day_of_match.set(stored.day_of_match);
       this.day_before.set(stored.day_before);
@@ -113,7 +111,7 @@ export default class NotificationSettingsPage {
    * The cached list is current: every way into this screen passes the overview, which reads the
    * subscriptions each time it is about to be shown.
    */
-  getNotifications(): ReminderSettings | undefined {
+  private getNotifications(): ReminderSettings | undefined {
     return this.notifications.getSelectedTeams().find((entry) => entry.team_name === this.team())
       ?.team_settings;
   }
@@ -129,10 +127,10 @@ export default class NotificationSettingsPage {
   async setNotifications(hour_before: boolean, day_of_match: boolean, day_before: boolean): Promise<void> {
     const team = this.team();
     if (team === undefined) return;
-    this.settings = { hour_before, day_of_match, day_before };
+    const settings: ReminderSettings = { hour_before, day_of_match, day_before };
     let code: 0 | 3;
     try {
-      code = await this.notifications.setTeam(team, this.settings);
+      code = await this.notifications.setTeam(team, settings);
     } catch {
       return; // stay here: nothing was saved, so nothing is re-planned
     }
@@ -141,10 +139,10 @@ export default class NotificationSettingsPage {
     } else {
       void this.presentAlert();
     }
-    this.nav.navigateBack('/tabs/notifications');
+    void this.nav.navigateBack('/tabs/notifications');
   }
 
-  async presentAlert(): Promise<void> {
+  private async presentAlert(): Promise<void> {
     const alert = await this.alerts.create({
       subHeader: "Le nombre d'équipe maximum souscris a été atteint (5)",
       message: 'Attention',

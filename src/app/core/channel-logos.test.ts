@@ -1,15 +1,15 @@
-import { MatchRecord, PlanningDay } from '../../core/match';
-import { CHANNEL_LOGOS } from './channel-logo-table';
-import { insertChannelImages, logoPathFor } from './channel-logos';
+import { matchRecord, planningDay } from '../../testing/match-record';
+import { CHANNEL_GROUPS } from './channel-groups';
+import { logoPathFor, withChannelLogos } from './channel-logos';
+import { MatchRecord, PlanningDay } from './match';
 
-const day = (...matchs: Partial<MatchRecord>[]): PlanningDay => ({
-  date: 'Demain',
-  matchs: matchs as MatchRecord[],
-});
+const day = (...matchs: Partial<MatchRecord>[]): PlanningDay =>
+  planningDay('Demain', ...matchs.map(matchRecord));
 
 describe('channel logos', () => {
-  it('has the 106 lookup names', () => {
-    expect(CHANNEL_LOGOS.size).toBe(106);
+  it('has a logo for every channel that a channel group lets through', () => {
+    const allowed = [...CHANNEL_GROUPS.values()].flat();
+    expect(allowed.filter((channel) => logoPathFor(channel) === '')).toEqual([]);
   });
 
   it.each([
@@ -48,8 +48,11 @@ describe('channel logos', () => {
         { channels: ['M6'], image_path: undefined },
       ),
     ];
-    insertChannelImages(days);
-    expect(days[0].matchs.map((m) => m.image_path)).toEqual([
+    const sent = structuredClone(days);
+    const [shown] = withChannelLogos({ planning: days }).planning;
+    // The downloaded records stay as they came; the logos are in copies.
+    expect(days).toEqual(sent);
+    expect(shown?.matchs.map((m) => m.image_path)).toEqual([
       ['assets/imgs/Logo-equipe.png', 'assets/imgs/Logo-canalplusdecale.png'],
       ['assets/imgs/Logo-canalplus.png', '', 'assets/imgs/Logo-DAZN.png'],
       ['assets/imgs/Logo-tf1.png', 'kept'],

@@ -1,8 +1,9 @@
 /**
  * Built-in configuration of the app. Everything that differs between a demo build and a store
- * build lives here, so a release only has to touch this file.
+ * build lives here, so a release only has to touch this file. (Not to be confused with
+ * app.config.ts, Angular's providers, nor with the filters, which the app calls its settings.)
  */
-export const settings = {
+export const buildConfig = {
   dataServer: {
     /**
      * Origin of the data server, without a trailing slash. Empty means the app's own origin, so
@@ -76,10 +77,10 @@ export const settings = {
   },
 } as const;
 
-/** The name of one local odds page, as in `settings.odds.pages`. */
-export type OddsPageName = keyof typeof settings.odds.pages;
+/** The name of one local odds page, as in `buildConfig.odds.pages`. */
+export type OddsPageName = keyof typeof buildConfig.odds.pages;
 
 /** Address of one document of the data server. */
 export function dataServerUrl(path: string): string {
-  return `${settings.dataServer.host}${path}`;
+  return `${buildConfig.dataServer.host}${path}`;
 }

@@ -1,4 +1,4 @@
-import { MatchRecord } from '../core/match';
+import { MatchRecord } from './match';
 
 /** Which of a team's reminders a trigger belongs to; also the tail of its failure log line. */
 export type ReminderMoment = 'hour_before' | 'day_of_match' | 'day_before';

@@ -1,0 +1,101 @@
+import { type BrowserContext, type Locator, type Page, test as base } from '@playwright/test';
+
+export { expect } from '@playwright/test';
+
+/** What the demo server's documents are made from: the moment, and a failure to answer with. */
+export interface DemoPin {
+  now: string | Date;
+  /** "calendar:500", "results:malformed"... (see server/README.md). */
+  fail?: string;
+}
+
+/** The demo documents are a function of the moment; the server reads it from a cookie. */
+export async function pinDemoData(
+  context: BrowserContext,
+  baseURL: string | undefined,
+  pin: DemoPin,
+): Promise<void> {
+  const url = baseURL ?? '';
+  const now = typeof pin.now === 'string' ? pin.now : pin.now.toISOString();
+  const cookies = [{ name: 'demo-now', value: now, url }];
+  if (pin.fail !== undefined) cookies.push({ name: 'demo-fail', value: pin.fail, url });
+  await context.addCookies(cookies);
+}
+
+let seeds = 0;
+
+/**
+ * Fills the key-value store before the app starts. Once by default: a reload then keeps what the
+ * app wrote since. Texts are stored as they are, anything else as its JSON text.
+ */
+export async function seedStore(
+  page: Page,
+  values: Record<string, unknown>,
+  { everyLoad = false }: { everyLoad?: boolean } = {},
+): Promise<void> {
+  const entries = Object.entries(values).map(([key, value]) => [
+    key,
+    typeof value === 'string' ? value : JSON.stringify(value),
+  ]);
+  const flag = everyLoad ? null : `seeded-${++seeds}`;
+  await page.addInitScript(
+    ({ list, flag }) => {
+      if (flag !== null) {
+        if (sessionStorage.getItem(flag) !== null) return;
+        sessionStorage.setItem(flag, 'yes');
+      }
+      for (const [key, value] of list) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    { list: entries, flag },
+  );
+}
+
+/** One key of the key-value store, parsed (null when it holds nothing). */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return text === null ? null : (JSON.parse(text) as unknown);
+}
+
+/** Drags a screen's content down from near its top, as a finger pulling to refresh. */
+export async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
+  // A pull during the page transition misses the content as it slides into place.
+  await screen.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  const box = await screen.locator('ion-content').first().boundingBox();
+  if (box === null) throw new Error('no content to pull');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 400, { steps: 25 });
+  await page.mouse.up();
+}
+
+interface Fixtures {
+  /** Pins the demo server's documents (see `pinDemoData`). */
+  pinDemoData(pin: DemoPin): Promise<void>;
+  /** Pins the demo documents and the browser's clock to the same moment. */
+  pinClock(now: string | Date): Promise<void>;
+  seedStore(values: Record<string, unknown>, options?: { everyLoad?: boolean }): Promise<void>;
+  storedValue(key: string): Promise<unknown>;
+  pullToRefresh(screen: Locator): Promise<void>;
+}
+
+export const test = base.extend<Fixtures>({
+  pinDemoData: async ({ context, baseURL }, use) => {
+    await use((pin) => pinDemoData(context, baseURL, pin));
+  },
+  pinClock: async ({ context, page, baseURL }, use) => {
+    await use(async (now) => {
+      await pinDemoData(context, baseURL, { now });
+      await page.clock.setFixedTime(new Date(now));
+    });
+  },
+  seedStore: async ({ page }, use) => {
+    await use((values, options) => seedStore(page, values, options));
+  },
+  storedValue: async ({ page }, use) => {
+    await use((key) => storedValue(page, key));
+  },
+  pullToRefresh: async ({ page }, use) => {
+    await use((screen) => pullToRefresh(page, screen));
+  },
+});

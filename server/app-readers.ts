@@ -1,0 +1,30 @@
+// Loads the app's own readers of the calendar and results documents, so that the demo server's
+// tests read what it serves exactly as the app does. The app's sources import each other without
+// a file extension, as its bundler allows; here each such import is pointed at its ".ts" file.
+import { registerHooks } from 'node:module';
+
+import type { CalendarDocument, ResultsDocument } from '../src/app/core/match.ts';
+
+registerHooks({
+  resolve(specifier, context, nextResolve) {
+    const fromApp = context.parentURL?.includes('/src/app/') ?? false;
+    if (fromApp && specifier.startsWith('.') && !/\.[cm]?[jt]s$/.test(specifier)) {
+      return nextResolve(`${specifier}.ts`, context);
+    }
+    return nextResolve(specifier, context);
+  },
+});
+
+/** The part of the app's readers the tests use, typed by the app's own records. */
+export interface AppReaders {
+  parseCalendarDocument(value: unknown): CalendarDocument;
+  parseResultsDocument(value: unknown): ResultsDocument;
+}
+
+// Imported by a computed address: the type checker would otherwise check the app's sources
+// under this folder's module rules, which want the extensions the app leaves out.
+const app = (file: string): string => new URL(`../src/app/${file}`, import.meta.url).href;
+
+export async function appReaders(): Promise<AppReaders> {
+  return (await import(app('core/documents.ts'))) as AppReaders;
+}

@@ -1,0 +1,39 @@
+import { CalendarDocument, MatchRecord } from './match';
+import { CHANNEL_LOGOS } from './channel-logo-table';
+
+const LOGO_FOLDER = 'assets/imgs/';
+
+/** The feed spells a few channels with accents or an apostrophe that the table's names drop. */
+const LOOKUP_NAMES: ReadonlyMap<string, string> = new Map([
+  ["L'équipe", 'Lequipe'],
+  ["L'équipe.fr", 'Lequipe.fr'],
+  ['Canal+ Décalé', 'Canal+ Decale'],
+  ['Ma Chaîne Sport', 'Ma Chaine Sport'],
+]);
+
+/** The logo path of a feed channel name, or "" (an empty slot) for a channel we have no logo for. */
+export function logoPathFor(channel: unknown): string {
+  if (typeof channel !== 'string') return '';
+  const file = CHANNEL_LOGOS.get(LOOKUP_NAMES.get(channel) ?? channel);
+  return file === undefined ? '' : LOGO_FOLDER + file;
+}
+
+/**
+ * The document with every match's logos in place, position for position, as new records: the
+ * one the calendar lists and stores. The downloaded records are left as they came. Entries of
+ * image_path beyond the channels stay as the feed sent them.
+ */
+export function withChannelLogos(document: CalendarDocument): CalendarDocument {
+  return {
+    ...document,
+    planning: document.planning.map((day) => ({
+      ...day,
+      matchs: day.matchs.map((match): MatchRecord => {
+        const channels: readonly unknown[] = Array.isArray(match.channels) ? match.channels : [];
+        const image_path: string[] = Array.isArray(match.image_path) ? [...match.image_path] : [];
+        channels.forEach((channel, i) => (image_path[i] = logoPathFor(channel)));
+        return { ...match, image_path };
+      }),
+    })),
+  };
+}

@@ -1,0 +1,103 @@
+// Cold starts as a modest phone sees them: a 412x915 viewport and the CPU slowed 4x through the
+// DevTools protocol, the app and the bare page measured in the same run.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+export const PHONE = { width: 412, height: 915 };
+const CPU_SLOWDOWN = 4;
+
+export interface ColdFigures {
+  /** Navigation to the first frame showing a match row. */
+  firstRow: number;
+  /** Navigation to the start of the calendar request (the earliest one, preload included). */
+  requestStart: number;
+  /** The longest main-thread task that started once the calendar had arrived. */
+  longestTask: number;
+}
+
+interface ColdProbe {
+  firstRow: number | null;
+  tasks: { start: number; duration: number }[];
+}
+
+/** Installed before the page's own scripts: the first frame with a row, and every long task. */
+function instrumentColdStart(): void {
+  const probe: ColdProbe = { firstRow: null, tasks: [] };
+  (window as unknown as { __cold: ColdProbe }).__cold = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      probe.tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const observer = new MutationObserver(() => {
+    if (probe.firstRow !== null || !document.querySelector('[data-testid="match-row"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (probe.firstRow = performance.now());
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, { subtree: true, childList: true });
+}
+
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    locale: 'fr-FR',
+    timezoneId: 'Europe/Paris',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(instrumentColdStart);
+  return context;
+}
+
+async function slowedPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** One navigation, measured until the first row is painted and the page has been quiet a while. */
+export async function coldLoad(context: BrowserContext, url: string): Promise<ColdFigures> {
+  const page = await slowedPage(context);
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { __cold: ColdProbe }).__cold.firstRow !== null,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  // Long tasks that follow the first rows (the side work) count too: let them run.
+  await page.waitForTimeout(2_500);
+  const figures = await page.evaluate(() => {
+    const probe = (window as unknown as { __cold: ColdProbe }).__cold;
+    const requests = performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname === '/calendar.json') as PerformanceResourceTiming[];
+    if (requests.length === 0 || probe.firstRow === null) throw new Error('no calendar request or no row');
+    const arrived = Math.min(...requests.map((r) => r.responseEnd));
+    const after = probe.tasks.filter((t) => t.start >= arrived).map((t) => t.duration);
+    return {
+      firstRow: probe.firstRow,
+      requestStart: Math.min(...requests.map((r) => r.startTime)),
+      longestTask: Math.max(0, ...after),
+    };
+  });
+  await page.close();
+  return figures;
+}
+
+/** Loads the app once so its calendar is stored, as after an earlier use of the app. */
+export async function storeCalendarOnce(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(
+    () => localStorage.getItem('CapacitorStorage.planning_updated_at') !== null,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  await page.close();
+}

@@ -2,7 +2,12 @@ import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localeFr from '@angular/common/locales/fr';
 import { ApplicationConfig, LOCALE_ID, isDevMode, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withNavigationErrorHandler,
+} from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
@@ -24,8 +29,10 @@ export const appConfig: ApplicationConfig = {
       animated: !prefersReducedMotion(),
     }),
     // An address outside the table shows nothing new; say so on the console instead of throwing.
+    // Screens receive their address parameters as inputs.
     provideRouter(
       routes,
+      withComponentInputBinding(),
       withNavigationErrorHandler((error) => console.log('No screen for', error.url)),
     ),
     provideHttpClient(withInterceptors([httpTimeoutInterceptor])),

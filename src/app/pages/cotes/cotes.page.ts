@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   afterNextRender,
+  computed,
   inject,
   signal,
   viewChild,
@@ -26,7 +27,7 @@ import type { SwiperOptions } from 'swiper/types';
 import { ODDS_COMPETITIONS } from '../../core/odds-competitions';
 import { prefersReducedMotion } from '../../platform/system-appearance';
 import { ScriptService } from '../../services/script.service';
-import { OddsPageName } from '../../build-config';
+import { OddsPageName, buildConfig as settings } from '../../build-config';
 
 register();
 
@@ -41,6 +42,24 @@ export interface OddsCompetition {
 /** Checks that every competition frames one of the pages the settings give a widget. */
 const COMPETITIONS: readonly { name: string; page: OddsPageName; logo: string }[] = ODDS_COMPETITIONS;
 
+/**
+ * Whether the frame holds our odds page for `widget`. The browser's own error page (the app's
+ * files out of reach) belongs to no origin of ours, so its document can't be read; a page of
+ * another content (a server's error text) lacks the widget's script. Undefined while the frame
+ * hasn't left its initial blank document.
+ */
+export function holdsOddsPage(frame: HTMLIFrameElement, widget: string): boolean | undefined {
+  let page: Document | null;
+  try {
+    page = frame.contentDocument;
+  } catch {
+    return false;
+  }
+  if (page === null) return false;
+  if (page.URL === 'about:blank') return undefined;
+  return page.querySelector('script[src]')?.getAttribute('src') === widget;
+}
+
 @Component({
   selector: 'app-cotes',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon],
@@ -54,6 +73,7 @@ export default class CotesPage {
   private readonly loadingController = inject(LoadingController);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+  private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
 
   protected readonly competitions: readonly OddsCompetition[] = COMPETITIONS.map(({ name, page, logo }) => ({
     name,
@@ -73,6 +93,13 @@ export default class CotesPage {
   };
   loading: HTMLIonLoadingElement | undefined;
 
+  /** The provider's comparator didn't arrive: its widgets can't either. Cleared by a retry that works. */
+  private readonly comparatorMissing = signal(false);
+  /** The frame's page couldn't be shown; checked again at each page the frame loads. */
+  private readonly pageMissing = signal(false);
+  /** Instead of a white frame, the screen says it can't show the odds and offers to try again. */
+  protected readonly unavailable = computed(() => this.comparatorMissing() || this.pageMissing());
+
   constructor() {
     afterNextRender(() => this.startCarousel());
     void this.loadComparator();
@@ -87,13 +114,33 @@ export default class CotesPage {
     await this.loading.present();
   }
 
+  protected frameLoaded(): void {
+    const frame = this.frame()?.nativeElement;
+    if (frame === undefined) return;
+    const page = COMPETITIONS[this.activeCompetition()].page;
+    const shown = holdsOddsPage(frame, settings.odds.pages[page]);
+    if (shown !== undefined) this.pageMissing.set(!shown);
+  }
+
+  /** Loads the comparator and the frame's page again: the phone may be back online. */
+  protected retry(): void {
+    this.comparatorMissing.set(false);
+    this.pageMissing.set(false);
+    // The same address again navigates anew; the browser's error page wouldn't let us reload it.
+    const frame = this.frame()?.nativeElement;
+    frame?.setAttribute('src', frame.getAttribute('src') ?? '');
+    void this.loadComparator();
+  }
+
   private async loadComparator(): Promise<void> {
     await this.presentLoading();
     try {
       const results = await this.scriptService.load('ligue1Comparator');
       console.log('script loaded ' + JSON.stringify(results));
+      this.comparatorMissing.set(results.some((result) => !result.loaded));
     } catch (error) {
       console.log(error);
+      this.comparatorMissing.set(true);
     } finally {
       await this.loading?.dismiss();
     }

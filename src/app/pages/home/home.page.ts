@@ -1,4 +1,4 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -28,6 +28,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { filter } from 'ionicons/icons';
 
+import { matchAddress } from '../../core/address';
 import { MATCH_DETAILS_UPDATED, EventBus } from '../../core/event-bus';
 import { MatchRecord, PlanningDay } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert } from '../../platform/connection-alert';
@@ -39,7 +40,7 @@ import { RANDOM_INT } from '../../core/random';
 import { HomeAds } from './home-ads';
 import { BadgeColor, kickoffBadgeColor } from './kickoff-badge';
 import { calendarRowLabel } from './row-label';
-import { RowScrollStrategy } from './row-scroll-strategy';
+import { RowScrollStrategy, provideRowScrolling } from './row-scroll-strategy';
 
 /**
  * Row heights in rem, turned into pixels with the root font size: the virtual scrolling places
@@ -63,6 +64,8 @@ export type CalendarRow =
   | {
       kind: 'match';
       match: MatchRecord;
+      /** Router commands of the match's details; any match_id travels (see matchAddress). */
+      link: string[];
       badge: BadgeColor;
       headline: boolean;
       replay: boolean;
@@ -92,7 +95,16 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string): CalendarRo
     headline,
     replay,
   });
-  return { kind: 'match', match, badge, headline, replay, logos, label };
+  return {
+    kind: 'match',
+    match,
+    link: matchAddress(match.match_id, 'live'),
+    badge,
+    headline,
+    replay,
+    logos,
+    label,
+  };
 }
 
 /** The calendar: the upcoming days and their matches, searchable and filtered. */
@@ -114,11 +126,7 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string): CalendarRo
     CdkVirtualForOf,
     RouterLink,
   ],
-  providers: [
-    HomeAds,
-    { provide: RowScrollStrategy, useFactory: () => new RowScrollStrategy(200, 600) },
-    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: RowScrollStrategy },
-  ],
+  providers: [HomeAds, provideRowScrolling()],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -143,14 +151,8 @@ export default class HomePage implements ViewDidEnter {
   readonly items = this.store.items;
   /** When the listed days were loaded; badges compare with it, so they don't turn by themselves. */
   readonly today = this.store.today;
-  readonly isLoading = this.store.isLoading;
-  protected readonly refreshing = this.store.refreshing;
-  protected readonly lastUpdate = computed(() => {
-    const at = this.store.lastUpdate();
-    return this.store.offline() && at !== undefined
-      ? `Dernière mise à jour : ${formatDate(at, "EEEE d MMMM 'à' HH:mm", this.locale)}`
-      : undefined;
-  });
+  readonly isLoading = this.store.status.isLoading;
+  protected readonly status = this.store.status;
 
   protected readonly replayMark = ' (R) ';
 

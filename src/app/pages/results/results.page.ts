@@ -1,9 +1,7 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
-import { formatDate } from '@angular/common';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
-  LOCALE_ID,
   OnInit,
   computed,
   effect,
@@ -20,11 +18,12 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { matchAddress } from '../../core/address';
 import { MatchRecord } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { ResultsStore } from '../../services/results-store.service';
-import { RowScrollStrategy } from '../home/row-scroll-strategy';
+import { RowScrollStrategy, provideRowScrolling } from '../home/row-scroll-strategy';
 import { resultRowLabel } from './result-label';
 
 /**
@@ -37,8 +36,13 @@ export const RESULT_ROW_REM = {
   large: { day: 4.25, result: 7.5 },
 } as const;
 
-/** A result row carries its screen-reader sentence, read in place of its three columns. */
-export type ResultRow = { kind: 'day'; date: string } | { kind: 'result'; match: MatchRecord; label: string };
+export type ResultRow =
+  | { kind: 'day'; date: string }
+  /**
+   * `link`: router commands of the result's details; any match_id travels (see matchAddress).
+   * `label`: the row's screen-reader sentence, read in place of its three columns.
+   */
+  | { kind: 'result'; match: MatchRecord; link: string[]; label: string };
 
 /** Recent results by day, searchable by team; a row opens the match in the calendar tab. */
 @Component({
@@ -55,10 +59,7 @@ export type ResultRow = { kind: 'day'; date: string } | { kind: 'result'; match:
     CdkVirtualForOf,
     RouterLink,
   ],
-  providers: [
-    { provide: RowScrollStrategy, useFactory: () => new RowScrollStrategy(200, 600) },
-    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: RowScrollStrategy },
-  ],
+  providers: [provideRowScrolling()],
   templateUrl: './results.page.html',
   styleUrl: './results.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,27 +68,23 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
   private readonly store = inject(ResultsStore);
   private readonly connectionAlert = inject(ConnectionAlert);
   private readonly scrollStrategy = inject(RowScrollStrategy);
-  private readonly locale = inject(LOCALE_ID);
   private readonly rootFont = inject(RootFontSize);
 
   protected readonly largeText = computed(() => this.rootFont.px() >= LARGE_TEXT_PX);
 
   readonly results = this.store.results;
   readonly items = this.store.items;
-  readonly isLoading = this.store.isLoading;
-  protected readonly refreshing = this.store.refreshing;
-  protected readonly lastUpdate = computed(() => {
-    const at = this.store.lastUpdate();
-    return this.store.offline() && at !== undefined
-      ? `Dernière mise à jour : ${formatDate(at, "EEEE d MMMM 'à' HH:mm", this.locale)}`
-      : undefined;
-  });
+  readonly isLoading = this.store.status.isLoading;
+  protected readonly status = this.store.status;
 
   protected readonly rows = computed<ResultRow[]>(() => {
     const rows: ResultRow[] = [];
     for (const day of this.items() ?? []) {
       rows.push({ kind: 'day', date: day.date });
-      for (const match of day.matchs) rows.push({ kind: 'result', match, label: resultRowLabel(match) });
+      for (const match of day.matchs) {
+        const link = matchAddress(match.match_id, 'result');
+        rows.push({ kind: 'result', match, link, label: resultRowLabel(match) });
+      }
     }
     return rows;
   });

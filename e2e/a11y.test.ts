@@ -110,6 +110,15 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'a match nobody knows',
+    open: async (page) => {
+      await page.goto('/tabs/home/match-inconnu/live');
+      const details = shown(page, 'app-match-details');
+      await expect(details.getByTestId('match-not-found')).toContainText('Match introuvable');
+      return details;
+    },
+  },
+  {
     name: 'results',
     open: async (page) => {
       await page.goto('/tabs/results');

@@ -149,11 +149,18 @@ for (const { motion, slides } of [
       });
       await page.goto('/tabs/home');
       await page.locator('app-home').getByTestId('match-row').first().click();
-      await expect(page.locator('app-match-details')).toBeVisible();
-      const animated = await page.evaluate(
-        () => (window as unknown as { animatedPages: string[] }).animatedPages,
-      );
-      expect(animated.length > 0).toBe(slides);
+      await expect(page.locator('app-match-details').getByTestId('details-title')).toBeVisible();
+      const animated = () =>
+        page.evaluate(() => (window as unknown as { animatedPages: string[] }).animatedPages.length);
+      if (slides) {
+        await expect.poll(animated).toBeGreaterThan(0);
+      } else {
+        // Past the frames in which a transition would have started.
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        expect(await animated()).toBe(0);
+      }
     });
   });
 }

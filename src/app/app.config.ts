@@ -15,6 +15,7 @@ import { routes } from './app.routes';
 import { httpTimeoutInterceptor } from './platform/http-timeout.interceptor';
 import { provideIonic } from './platform/ionic';
 import { isNativeApp } from './platform/native-app';
+import { prefersReducedMotion } from './platform/system-appearance';
 
 registerLocaleData(localeFr, 'fr-FR');
 
@@ -23,7 +24,10 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: LOCALE_ID, useValue: 'fr-FR' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonic(),
+    provideIonic({
+      // No sliding pages or sheets for those who asked their phone to reduce motion.
+      animated: !prefersReducedMotion(),
+    }),
     // An address outside the table shows nothing new; say so on the console instead of throwing.
     // Screens receive their address parameters as inputs.
     provideRouter(

@@ -24,6 +24,8 @@ import type { SwiperContainer } from 'swiper/element';
 import { FreeMode } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
+import { ODDS_COMPETITIONS } from '../../core/odds-competitions';
+import { prefersReducedMotion } from '../../platform/system-appearance';
 import { ScriptService } from '../../services/script.service';
 import { OddsPageName, buildConfig as settings } from '../../build-config';
 
@@ -37,17 +39,8 @@ export interface OddsCompetition {
   logo: string;
 }
 
-/** The logo file names are irregular ("serie_a-Logo", "ligue_europa_logo"); they are used as they are. */
-const COMPETITIONS: readonly { name: string; page: OddsPageName; logo: string }[] = [
-  { name: 'Ligue 1', page: 'cotes-ligue1', logo: 'assets/imgs/ligue1-logo.svg' },
-  { name: 'Premier League', page: 'cotes-premier-league', logo: 'assets/imgs/premier_league-logo.svg' },
-  { name: 'Ligue des champions', page: 'cotes-ldc', logo: 'assets/imgs/ligue_des_champions-logo.svg' },
-  { name: 'Coupe du monde 2022', page: 'cotes-worldcup', logo: 'assets/imgs/worldcup-logo.svg' },
-  { name: 'Liga', page: 'cotes-liga', logo: 'assets/imgs/liga-logo.svg' },
-  { name: 'Serie A', page: 'cotes-serie_a', logo: 'assets/imgs/serie_a-Logo.svg' },
-  { name: 'Bundesliga', page: 'cotes-bundesliga', logo: 'assets/imgs/bundesliga-logo.svg' },
-  { name: 'Ligue Europa', page: 'cotes-europa_league', logo: 'assets/imgs/ligue_europa_logo.svg' },
-];
+/** Checks that every competition frames one of the pages the settings give a widget. */
+const COMPETITIONS: readonly { name: string; page: OddsPageName; logo: string }[] = ODDS_COMPETITIONS;
 
 /**
  * Whether the frame holds our odds page for `widget`. The browser's own error page (the app's
@@ -156,7 +149,11 @@ export default class CotesPage {
   private startCarousel(): void {
     const element = this.carousel()?.nativeElement;
     if (element === undefined) return;
-    Object.assign(element, { modules: [FreeMode], ...this.config });
+    // Asked to reduce motion, the carousel stops where the finger leaves it and never glides.
+    const still: SwiperOptions = prefersReducedMotion()
+      ? { speed: 0, freeMode: { enabled: true, momentum: false } }
+      : {};
+    Object.assign(element, { modules: [FreeMode], ...this.config, ...still });
     element.initialize();
   }
 }

@@ -33,16 +33,24 @@ import { MATCH_DETAILS_UPDATED, EventBus } from '../../core/event-bus';
 import { MatchRecord, PlanningDay } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert } from '../../platform/connection-alert';
 import { Device } from '../../platform/device';
+import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { FcmService } from '../../services/fcm.service';
 import { CalendarStore } from '../../services/calendar-store.service';
 import { RANDOM_INT } from '../../core/random';
 import { HomeAds } from './home-ads';
 import { BadgeColor, kickoffBadgeColor } from './kickoff-badge';
+import { calendarRowLabel } from './row-label';
 import { RowScrollStrategy, provideRowScrolling } from './row-scroll-strategy';
 
-/** Row heights in pixels: the virtual scrolling places rows by them; home.page.scss sets the same. */
-export const HEADING_HEIGHT = 40;
-export const MATCH_HEIGHT = 72;
+/**
+ * Row heights in rem, turned into pixels with the root font size: the virtual scrolling places
+ * rows by them and home.page.scss sets the same, so rows grow with the text. From
+ * LARGE_TEXT_PX on, a row gives its title the whole width and room for three lines.
+ */
+export const ROW_REM = {
+  normal: { heading: 2.5, match: 4.5 },
+  large: { heading: 3.5, match: 7 },
+} as const;
 /** A scroll gap longer than this ends a scroll; the next scroll event is a new scroll start. */
 const SCROLL_END_MS = 150;
 
@@ -62,22 +70,40 @@ export type CalendarRow =
       headline: boolean;
       replay: boolean;
       logos: Logo[];
+      /** The row as one sentence for screen readers, which then skip its parts. */
+      label: string;
     };
 
 function matchRow(day: PlanningDay, match: MatchRecord, now: string): CalendarRow {
   const paths: readonly unknown[] = Array.isArray(match.image_path) ? match.image_path : [];
   const channels: readonly unknown[] = Array.isArray(match.channels) ? match.channels : [];
+  const badge = kickoffBadgeColor(day.date, match.time, now);
+  const headline = match.top_match === 1 && match.broadcast_type === 'Direct';
+  const replay = match.broadcast_type === 'Rediffusion';
+  const logos = paths.map((path, i) => ({
+    src: typeof path === 'string' ? path : '',
+    alt: typeof channels[i] === 'string' ? (channels[i] as string) : '',
+  }));
+  // Only the channels the row shows a logo for, as a sighted user sees them.
+  const shown = logos.filter((logo) => logo.src !== '' && logo.alt !== '').map((logo) => logo.alt);
+  const label = calendarRowLabel({
+    time: match.time,
+    badge,
+    title: match.match,
+    championship: match.championship,
+    channels: shown,
+    headline,
+    replay,
+  });
   return {
     kind: 'match',
     match,
     link: matchAddress(match.match_id, 'live'),
-    badge: kickoffBadgeColor(day.date, match.time, now),
-    headline: match.top_match === 1 && match.broadcast_type === 'Direct',
-    replay: match.broadcast_type === 'Rediffusion',
-    logos: paths.map((path, i) => ({
-      src: typeof path === 'string' ? path : '',
-      alt: typeof channels[i] === 'string' ? (channels[i] as string) : '',
-    })),
+    badge,
+    headline,
+    replay,
+    logos,
+    label,
   };
 }
 
@@ -116,6 +142,10 @@ export default class HomePage implements ViewDidEnter {
   private readonly scrollStrategy = inject(RowScrollStrategy);
   private readonly random = inject(RANDOM_INT);
   private readonly locale = inject(LOCALE_ID);
+  private readonly rootFont = inject(RootFontSize);
+
+  /** Large text lays the rows out differently (home.page.scss), with taller rows. */
+  protected readonly largeText = computed(() => this.rootFont.px() >= LARGE_TEXT_PX);
 
   /** The days listed: every day that passed the filters, or a search result. */
   readonly items = this.store.items;
@@ -162,8 +192,10 @@ export default class HomePage implements ViewDidEnter {
     });
 
     effect(() => {
+      const rem = this.rootFont.px();
+      const { heading, match } = this.largeText() ? ROW_REM.large : ROW_REM.normal;
       this.scrollStrategy.setRowHeights(
-        this.rows().map((row) => (row.kind === 'day' ? HEADING_HEIGHT : MATCH_HEIGHT)),
+        this.rows().map((row) => (row.kind === 'day' ? heading : match) * rem),
       );
     });
     afterNextRender(() => {
@@ -233,7 +265,11 @@ export default class HomePage implements ViewDidEnter {
         providers: [{ provide: ModalController, useClass: ModalController }],
         parent: this.injector,
       }).get(ModalController);
-    const modal = await modals.create({ component: SettingsPage });
+    // Screen readers announce the modal by the filters screen's title.
+    const modal = await modals.create({
+      component: SettingsPage,
+      htmlAttributes: { 'aria-label': 'Filtres' },
+    });
     await modal.present();
     const { role } = await modal.onWillDismiss();
     if (role === 'confirm') void this.create();

@@ -21,17 +21,28 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { matchAddress } from '../../core/address';
 import { MatchRecord } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
+import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { ResultsStore } from '../../services/results-store.service';
 import { RowScrollStrategy, provideRowScrolling } from '../home/row-scroll-strategy';
+import { resultRowLabel } from './result-label';
 
-/** Row heights in pixels: the virtual scrolling places rows by them; results.page.scss sets the same. */
-export const RESULT_DAY_HEIGHT = 48;
-export const RESULT_ROW_HEIGHT = 64;
+/**
+ * Row heights in rem, turned into pixels with the root font size: the virtual scrolling places
+ * rows by them and results.page.scss sets the same. From LARGE_TEXT_PX on, a row stacks the two
+ * teams and the score instead of setting them side by side in three narrow columns.
+ */
+export const RESULT_ROW_REM = {
+  normal: { day: 3, result: 4 },
+  large: { day: 4.25, result: 7.5 },
+} as const;
 
 export type ResultRow =
   | { kind: 'day'; date: string }
-  /** `link`: router commands of the result's details; any match_id travels (see matchAddress). */
-  | { kind: 'result'; match: MatchRecord; link: string[] };
+  /**
+   * `link`: router commands of the result's details; any match_id travels (see matchAddress).
+   * `label`: the row's screen-reader sentence, read in place of its three columns.
+   */
+  | { kind: 'result'; match: MatchRecord; link: string[]; label: string };
 
 /** Recent results by day, searchable by team; a row opens the match in the calendar tab. */
 @Component({
@@ -57,6 +68,9 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
   private readonly store = inject(ResultsStore);
   private readonly connectionAlert = inject(ConnectionAlert);
   private readonly scrollStrategy = inject(RowScrollStrategy);
+  private readonly rootFont = inject(RootFontSize);
+
+  protected readonly largeText = computed(() => this.rootFont.px() >= LARGE_TEXT_PX);
 
   readonly results = this.store.results;
   readonly items = this.store.items;
@@ -67,8 +81,10 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
     const rows: ResultRow[] = [];
     for (const day of this.items() ?? []) {
       rows.push({ kind: 'day', date: day.date });
-      for (const match of day.matchs)
-        rows.push({ kind: 'result', match, link: matchAddress(match.match_id, 'result') });
+      for (const match of day.matchs) {
+        const link = matchAddress(match.match_id, 'result');
+        rows.push({ kind: 'result', match, link, label: resultRowLabel(match) });
+      }
     }
     return rows;
   });
@@ -77,9 +93,9 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
 
   constructor() {
     effect(() => {
-      this.scrollStrategy.setRowHeights(
-        this.rows().map((row) => (row.kind === 'day' ? RESULT_DAY_HEIGHT : RESULT_ROW_HEIGHT)),
-      );
+      const rem = this.rootFont.px();
+      const { day, result } = this.largeText() ? RESULT_ROW_REM.large : RESULT_ROW_REM.normal;
+      this.scrollStrategy.setRowHeights(this.rows().map((row) => (row.kind === 'day' ? day : result) * rem));
     });
   }
 

@@ -37,7 +37,7 @@ import { TeamService } from '../../services/team.service';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/notifications" text="" data-testid="back" />
+          <ion-back-button defaultHref="/tabs/notifications" text="" aria-label="Retour" data-testid="back" />
         </ion-buttons>
         <ion-title>Sélection d'une équipe</ion-title>
       </ion-toolbar>

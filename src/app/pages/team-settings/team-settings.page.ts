@@ -43,7 +43,7 @@ type Flag = 'hour_before' | 'day_of_match' | 'day_before';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/notifications" text="" data-testid="back" />
+          <ion-back-button defaultHref="/tabs/notifications" text="" aria-label="Retour" data-testid="back" />
         </ion-buttons>
         <ion-title>Réglages notifications</ion-title>
       </ion-toolbar>

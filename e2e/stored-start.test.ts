@@ -1,15 +1,6 @@
 import { type BrowserContext, type Page, expect, test } from '@playwright/test';
 
-import {
-  NOW,
-  alert,
-  closeAlert,
-  home,
-  listed,
-  openCalendar,
-  pinClock,
-  pullToRefresh,
-} from './calendar-helpers.ts';
+import { NOW, alert, closeAlert, home, listed, openCalendar, pinClock } from './calendar-helpers.ts';
 
 /** The line the calendar and results show when their download failed over days kept on the device. */
 const LAST_UPDATE = 'Dernière mise à jour : samedi 14 mars à 21:00';
@@ -76,9 +67,10 @@ test('a second start with the server down keeps the stored calendar and says how
   await expect(home(page).getByTestId('last-update')).toHaveText(LAST_UPDATE);
   expect(await listed(page)).toEqual(before);
 
-  // Once the server answers again, a pull brings fresh days and the line goes.
+  // Once the server answers again, the next start brings fresh days and the line goes.
   await context.clearCookies({ name: 'demo-fail' });
-  await pullToRefresh(page);
+  await secondStart(page, '/tabs/home');
+  await expect(home(page).getByTestId('refreshing')).toHaveCount(0);
   await expect(home(page).getByTestId('last-update')).toHaveCount(0);
   expect(await listed(page)).toEqual(before);
 });

@@ -1,26 +1,37 @@
 // Writes what the web build cannot read from src/app/build-config.ts at run time: the eight local
 // odds pages (static files shown in the odds screen's frame) and the Content Security Policy of
 // src/index.html (a meta tag, fixed before any script runs), with the early request for the
-// calendar that the policy and the data server host govern. Run it after changing the odds
-// widgets or the data server host:
+// calendar that the policy and the data server host govern; the policy lets the inline scripts of
+// src/index.html run by their hashes. Run it after changing the odds widgets, the data server
+// host or an inline script of src/index.html:
 //
 //   npx node tools/odds-pages.mts           rewrite the files
 //   npx node tools/odds-pages.mts --check   fail when a file is out of date with the build configuration
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 
 import { buildConfig } from '../src/app/build-config.ts';
+import { ODDS_COMPETITIONS } from '../src/app/core/odds-competitions.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-function oddsPage(widget: string): string {
+/** The frame's page is a document of its own: screen readers announce it by its title. */
+function pageTitle(page: string): string {
+  const competition = ODDS_COMPETITIONS.find((entry) => entry.page === page);
+  if (competition === undefined) throw new Error(`No competition of the odds screen shows ${page}`);
+  return `${competition.name} : comparateur de cotes`;
+}
+
+function oddsPage(page: string, widget: string): string {
   return [
     '<!doctype html>',
     '<!-- Written by tools/odds-pages.mts from src/app/build-config.ts; edit that file, not this one. -->',
     '<html lang="fr">',
     '  <head>',
     '    <meta charset="utf-8" />',
+    `    <title>${escapeText(pageTitle(page))}</title>`,
     '  </head>',
     '  <body>',
     `    <script src="${escapeAttribute(widget)}" charset="utf-8"></script>`,
@@ -30,6 +41,13 @@ function oddsPage(widget: string): string {
   ].join('\n');
 }
 
+/** The hashes of the inline scripts of a page, as a policy's script-src lists them. */
+function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`,
+  );
+}
+
 /**
  * The app's own document runs one outside script (the comparator inserted by the odds screen),
  * so scripts may come from its origin and nowhere else but the app. That script draws its odds,
@@ -37,12 +55,12 @@ function oddsPage(widget: string): string {
  * empty, and would keep nothing from a script that already runs here. Ionic and Swiper write
  * their styles at run time, hence 'unsafe-inline' for styles only.
  */
-function contentSecurityPolicy(): string {
+function contentSecurityPolicy(scriptHashes: readonly string[]): string {
   const dataServer = buildConfig.dataServer.host ? ` ${new URL(buildConfig.dataServer.host).origin}` : '';
   const provider = new URL(buildConfig.odds.ligue1Comparator.src).origin;
   return [
     `default-src 'self' ${provider}`,
-    `script-src 'self' ${provider}`,
+    ['script-src', "'self'", ...scriptHashes, provider].join(' '),
     `style-src 'self' 'unsafe-inline' ${provider}`,
     `img-src 'self' data: ${provider}`,
     `connect-src 'self'${dataServer} ${provider}`,
@@ -55,7 +73,8 @@ function contentSecurityPolicy(): string {
 const cspTag = /<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*"\s*\/>/;
 
 function withPolicy(indexHtml: string): string {
-  const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy()}" />`;
+  const policy = contentSecurityPolicy(inlineScriptHashes(indexHtml));
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   if (cspTag.test(indexHtml)) return indexHtml.replace(cspTag, tag);
   // First run: the policy goes right after the character set, before anything it governs.
   return indexHtml.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${tag}`);
@@ -80,6 +99,10 @@ function escapeAttribute(value: string): string {
   return value.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 }
 
+function escapeText(value: string): string {
+  return value.replaceAll('&', '&amp;').replaceAll('<', '&lt;');
+}
+
 /** Formatted as `npm run format` would, so the two never fight over these files. */
 async function formatted(path: string, content: string): Promise<string> {
   const file = `${root}${path}`;
@@ -90,13 +113,12 @@ async function expectedFiles(): Promise<Map<string, string>> {
   const files = new Map<string, string>();
   for (const [name, widget] of Object.entries(buildConfig.odds.pages)) {
     const path = `src/assets/cotes/${name}.html`;
-    files.set(path, await formatted(path, oddsPage(widget)));
+    files.set(path, await formatted(path, oddsPage(name, widget)));
   }
   const index = 'src/index.html';
-  files.set(
-    index,
-    await formatted(index, withCalendarPreload(withPolicy(readFileSync(`${root}${index}`, 'utf8')))),
-  );
+  // Hashed as formatted: the scripts' text must be the one the file will hold.
+  const source = await formatted(index, readFileSync(`${root}${index}`, 'utf8'));
+  files.set(index, await formatted(index, withCalendarPreload(withPolicy(source))));
   return files;
 }
 

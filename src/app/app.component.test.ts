@@ -5,12 +5,17 @@ import { provideIonicAngular } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { Device } from './platform/device';
 import { SystemUi } from './platform/system-ui';
+import { AppearanceService } from './services/appearance.service';
 import { CalendarStore } from './services/calendar-store.service';
 
 describe('AppComponent.initializeApp', () => {
   const starts: string[] = [];
 
-  function create(ready: Promise<string>, systemUi: Partial<SystemUi>) {
+  function create(
+    ready: Promise<string>,
+    systemUi: Partial<SystemUi>,
+    restored: Promise<void> = Promise.resolve(),
+  ) {
     TestBed.configureTestingModule({
       providers: [
         { provide: CalendarStore, useValue: { start: () => starts.push(location.pathname) } },
@@ -18,6 +23,7 @@ describe('AppComponent.initializeApp', () => {
         provideIonicAngular({}),
         { provide: Device, useValue: { ready: () => ready, is: () => false } },
         { provide: SystemUi, useValue: systemUi },
+        { provide: AppearanceService, useValue: { restore: () => restored } },
       ],
     });
     return TestBed.createComponent(AppComponent).componentInstance;
@@ -33,6 +39,23 @@ describe('AppComponent.initializeApp', () => {
     await Promise.resolve();
     expect(calls).toEqual([]);
     markReady('dom');
+    await vi.waitFor(() => expect(calls).toEqual(['splash', 'status bar']));
+  });
+
+  it('keeps the splash screen until the stored appearance is applied', async () => {
+    let markRestored: () => void = () => undefined;
+    const calls: string[] = [];
+    create(
+      Promise.resolve('dom'),
+      {
+        hideSplashScreen: async () => void calls.push('splash'),
+        showStatusBar: async () => void calls.push('status bar'),
+      },
+      new Promise((resolve) => (markRestored = resolve)),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([]);
+    markRestored();
     await vi.waitFor(() => expect(calls).toEqual(['splash', 'status bar']));
   });
 

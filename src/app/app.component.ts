@@ -6,6 +6,7 @@ import { Device } from './platform/device';
 import { CalendarStore } from './services/calendar-store.service';
 import { ResultsStore } from './services/results-store.service';
 import { SystemUi } from './platform/system-ui';
+import { AppearanceService } from './services/appearance.service';
 
 @Component({
   selector: 'app-root',
@@ -16,19 +17,23 @@ import { SystemUi } from './platform/system-ui';
 export class AppComponent {
   private readonly device = inject(Device);
   private readonly systemUi = inject(SystemUi);
+  private readonly appearance = inject(AppearanceService);
 
   constructor() {
+    // Read before the splash screen goes: the apps' start copy may be missing (see SystemAppearance).
+    const appearance = this.appearance.restore();
     // The first screen's download should not wait for the screen's code to arrive.
     const path = location.pathname.replace(/\/+$/, '');
     if (['', '/tabs', '/tabs/home'].includes(path)) inject(CalendarStore).start();
     else if (path === '/tabs/results') inject(ResultsStore).start();
-    void this.initializeApp();
+    void this.initializeApp(appearance);
   }
 
   /** Data loading is the first screen's business; the root only tidies the system chrome. */
-  async initializeApp(): Promise<void> {
+  async initializeApp(appearance: Promise<void> = Promise.resolve()): Promise<void> {
     try {
       await this.device.ready();
+      await appearance;
       await this.systemUi.hideSplashScreen();
       await this.systemUi.showStatusBar();
     } catch (error) {

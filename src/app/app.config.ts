@@ -2,7 +2,12 @@ import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localeFr from '@angular/common/locales/fr';
 import { ApplicationConfig, LOCALE_ID, isDevMode, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withNavigationErrorHandler,
+} from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
@@ -10,6 +15,7 @@ import { routes } from './app.routes';
 import { httpTimeoutInterceptor } from './platform/http-timeout.interceptor';
 import { provideIonic } from './platform/ionic';
 import { isNativeApp } from './platform/native-app';
+import { prefersReducedMotion } from './platform/system-appearance';
 
 registerLocaleData(localeFr, 'fr-FR');
 
@@ -18,10 +24,15 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: LOCALE_ID, useValue: 'fr-FR' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonic(),
+    provideIonic({
+      // No sliding pages or sheets for those who asked their phone to reduce motion.
+      animated: !prefersReducedMotion(),
+    }),
     // An address outside the table shows nothing new; say so on the console instead of throwing.
+    // Screens receive their address parameters as inputs.
     provideRouter(
       routes,
+      withComponentInputBinding(),
       withNavigationErrorHandler((error) => console.log('No screen for', error.url)),
     ),
     provideHttpClient(withInterceptors([httpTimeoutInterceptor])),

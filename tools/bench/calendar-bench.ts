@@ -273,10 +273,13 @@ async function main(): Promise<void> {
       searchMax: [Math.max(...app.keystrokes), Math.max(...plain.keystrokes)],
     };
     const cold = await coldRounds(browser, demo.url, bare.url);
+    // Lighthouse looks at the app as a preview serves it: the demo server's usual documents.
+    const preview = await startDemoServer({ port: 0, staticDir: www, seed: 1 });
     const audits: Record<'home' | 'results', LighthouseFigures> = {
-      home: lighthouse(root, chromiumPath(), `${demo.url}/tabs/home`),
-      results: lighthouse(root, chromiumPath(), `${demo.url}/tabs/results`),
+      home: await lighthouse(root, chromiumPath(), `${preview.url}/tabs/home`),
+      results: await lighthouse(root, chromiumPath(), `${preview.url}/tabs/results`),
     };
+    await preview.close();
     const line = (label: string, [a, b]: number[]) =>
       `${label.padEnd(16)}${`${fixed(a ?? 0)} ms`.padStart(12)}${`${fixed(b ?? 0)} ms`.padStart(12)}${fixed((a ?? 0) / (b ?? 1), 2).padStart(9)}`;
     console.log(

@@ -1,6 +1,6 @@
 // Lighthouse's mobile audit (simulated slow 4G and a 4x slower CPU) of one address, in the same
 // Chromium as the rest of the benchmark.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,7 +17,8 @@ interface Report {
   audits: Record<string, { numericValue?: number }>;
 }
 
-export function lighthouse(root: string, chromium: string, url: string): LighthouseFigures {
+/** Runs beside the demo server of this same process, so it must not block the event loop. */
+export async function lighthouse(root: string, chromium: string, url: string): Promise<LighthouseFigures> {
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lighthouse-')), 'report.json');
   const flags = [
     '--headless=new',
@@ -28,7 +29,7 @@ export function lighthouse(root: string, chromium: string, url: string): Lightho
     '--disable-sync',
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ];
-  const run = spawnSync(
+  const run = spawn(
     path.join(root, 'node_modules', '.bin', 'lighthouse'),
     [
       url,
@@ -41,7 +42,11 @@ export function lighthouse(root: string, chromium: string, url: string): Lightho
     ],
     { env: { ...process.env, CHROME_PATH: chromium }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  if (run.status !== 0) throw new Error(`lighthouse failed on ${url}`);
+  const status = await new Promise<number | null>((resolve, reject) => {
+    run.once('error', reject);
+    run.once('exit', resolve);
+  });
+  if (status !== 0) throw new Error(`lighthouse failed on ${url}`);
   const report = JSON.parse(fs.readFileSync(out, 'utf8')) as Report;
   fs.rmSync(path.dirname(out), { recursive: true, force: true });
   const value = (audit: string) => report.audits[audit]?.numericValue ?? Number.NaN;

@@ -7,6 +7,8 @@ export const StoreKeys = {
   subscribedTeam: 'subscribed_team',
   greatMatchs: 'great_matchs',
   teams: 'teams',
+  /** "system", "light" or "dark", the choice of the "Apparence" group in "Plus". */
+  appearance: 'appearance',
   /** When "planning" and "results" were last downloaded (ISO texts), for the offline line. */
   planningUpdatedAt: 'planning_updated_at',
   resultsUpdatedAt: 'results_updated_at',

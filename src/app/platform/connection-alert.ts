@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
 
 /** What every screen that downloads a document tells the user when the download fails. */
 export const CONNECTION_FAILED = 'La connexion au serveur a échouée. Veuillez réessayer';
@@ -18,11 +17,14 @@ export interface Refresher {
  */
 @Injectable({ providedIn: 'root' })
 export class ConnectionAlert {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   /** Shows "Erreur" and the failure `text` (the connection failure unless told otherwise). */
   async present(place: ErrorWordPlace, text: string = CONNECTION_FAILED): Promise<void> {
-    const alert = await this.alerts.create({ [place]: 'Erreur', subHeader: text, buttons: ['OK'] });
+    // The alert's code is fetched the first time a download fails, not with the first screen.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alerts = this.injector.get(AlertController);
+    const alert = await alerts.create({ [place]: 'Erreur', subHeader: text, buttons: ['OK'] });
     await alert.present();
   }
 

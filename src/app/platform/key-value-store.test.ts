@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { FakePreferences } from '../../testing/fake-preferences';
 import { KeyValueStore, PREFERENCES, PreferencesLike } from './key-value-store';
 
 /** A plugin whose writes are slow and reads fast: only the store's own ordering keeps them in line. */
@@ -39,5 +40,49 @@ describe('KeyValueStore', () => {
     const read = kv.get('k');
     await expect(failed).rejects.toThrow('write failed');
     expect(await read).toBeNull();
+  });
+});
+
+describe('KeyValueStore with the device storage full', () => {
+  const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+  function setUp(initial: Record<string, string> = {}) {
+    const preferences = new FakePreferences(initial);
+    TestBed.configureTestingModule({ providers: [{ provide: PREFERENCES, useValue: preferences }] });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    return { kv: TestBed.inject(KeyValueStore), preferences, log };
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps refused writes in memory, answers reads with them and says so once', async () => {
+    const { kv, preferences, log } = setUp({ planning: 'old' });
+    preferences.failNext('set', full());
+    await kv.set('planning', 'new');
+    preferences.failNext('set', full());
+    await kv.set('results', '[]');
+    expect(await kv.get('planning')).toBe('new');
+    expect(await kv.get('results')).toBe('[]');
+    expect(preferences.data.get('planning')).toBe('old');
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/^Device storage full/);
+  });
+
+  it('lets a later write or a removal that the device accepts take over again', async () => {
+    const { kv, preferences } = setUp();
+    preferences.failNext('set', full());
+    await kv.set('a', 'memory');
+    await kv.set('a', 'device');
+    expect(await kv.get('a')).toBe('device');
+    preferences.failNext('set', full());
+    await kv.set('a', 'memory');
+    await kv.remove('a');
+    expect(await kv.get('a')).toBeNull();
+  });
+
+  it('still reports any other failed write to its caller', async () => {
+    const { kv, preferences } = setUp({ a: 'kept' });
+    preferences.failNext('set', new Error('disk gone'));
+    await expect(kv.set('a', 'lost')).rejects.toThrow('disk gone');
+    expect(await kv.get('a')).toBe('kept');
   });
 });

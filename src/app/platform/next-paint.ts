@@ -29,7 +29,8 @@ export function nextPaint(): Promise<void> {
   });
 }
 
-/** Gives the main thread back between chunks of a long job, so no frame waits on all of it. */
-export function yieldToMain(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+/** Gives the main thread back, so a frame can be painted before the work that follows. */
+export const YIELD_TO_MAIN = new InjectionToken<() => Promise<void>>('yield to main', {
+  providedIn: 'root',
+  factory: () => () => new Promise<void>((resolve) => setTimeout(resolve, 0)),
+});

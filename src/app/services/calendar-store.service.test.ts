@@ -15,6 +15,7 @@ import { MyMatchesService } from './my-matches.service';
 import { NotificationService } from './notification.service';
 import { SettingsService } from './settings.service';
 import { TeamService } from './team.service';
+import { deferred, flush } from '../../testing/deferred';
 
 const match = (match_id: string, channels: string[], datetime = '2026-12-25T21:00:00Z'): MatchRecord =>
   ({
@@ -28,16 +29,6 @@ const match = (match_id: string, channels: string[], datetime = '2026-12-25T21:0
   }) as unknown as MatchRecord;
 
 const calendar = (...planning: PlanningDay[]): CalendarDocument => ({ planning });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-/** Lets queued promise callbacks and store answers run. */
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(stored: Record<string, string> = {}) {
   const calls: string[] = [];
@@ -102,7 +93,7 @@ describe('CalendarStore', () => {
     const { store, calls, downloads, matchs, ids } = setUp();
     const created = store.create();
     await flush();
-    expect(store.isLoading()).toBe(true);
+    expect(store.status.isLoading()).toBe(true);
     expect(calls).toEqual(['fetchItems', 'getMatchs', 'fetchNotificationsForGreatMatchs']);
 
     const document = calendar({ date: 'Demain', matchs: [match('a', ['Canal+']), match('b', ['Telefoot'])] });
@@ -118,7 +109,7 @@ describe('CalendarStore', () => {
       'requestReview',
       'painted',
     ]);
-    expect(store.isLoading()).toBe(false);
+    expect(store.status.isLoading()).toBe(false);
     // The whole document is stored with its logos, whatever the filters hide.
     const kept = JSON.parse(matchs.stored[0] ?? '') as CalendarDocument;
     expect(kept.planning[0]?.matchs.map((m) => [m.match_id, m.image_path])).toEqual([
@@ -139,11 +130,11 @@ describe('CalendarStore', () => {
 
     const second = store.create();
     await flush();
-    expect(store.isLoading()).toBe(true);
+    expect(store.status.isLoading()).toBe(true);
     downloads[1]?.reject(new Error('offline'));
     await expect(second).rejects.toThrow('offline');
     expect(console.log).toHaveBeenCalledWith('An error occurred:', 'offline');
-    expect(store.isLoading()).toBe(false);
+    expect(store.status.isLoading()).toBe(false);
     expect(ids()).toEqual(['Demain: a']);
   });
 
@@ -159,7 +150,7 @@ describe('CalendarStore', () => {
     await older;
     await flush();
     expect(ids()).toEqual(['Nouveau: new']);
-    expect(store.isLoading()).toBe(false);
+    expect(store.status.isLoading()).toBe(false);
     expect(calls.filter((c) => c === 'storeData')).toHaveLength(1);
   });
 
@@ -243,18 +234,18 @@ describe('CalendarStore', () => {
       const created = store.create();
       await flush();
       expect(ids()).toEqual(['Plus tard: kept']);
-      expect(store.source()).toBe('stored');
-      expect(store.refreshing()).toBe(true);
-      expect(store.isLoading()).toBe(false);
+      expect(store.status.source()).toBe('stored');
+      expect(store.status.refreshing()).toBe(true);
+      expect(store.status.isLoading()).toBe(false);
       // The first load takes the download started with the app.
       expect(calls.filter((c) => c === 'getMatchs')).toHaveLength(1);
 
       downloads[0]?.resolve(calendar({ date: 'Demain', matchs: [match('fresh', [])] }));
       await created;
       expect(ids()).toEqual(['Demain: fresh']);
-      expect(store.source()).toBe('network');
-      expect(store.refreshing()).toBe(false);
-      expect(store.offline()).toBe(false);
+      expect(store.status.source()).toBe('network');
+      expect(store.status.refreshing()).toBe(false);
+      expect(store.status.offline()).toBe(false);
     });
 
     it('keeps the stored days when the download fails, and knows when they were loaded', async () => {
@@ -268,8 +259,8 @@ describe('CalendarStore', () => {
       downloads[0]?.reject(new Error('offline'));
       await expect(created).rejects.toThrow('offline');
       expect(ids()).toEqual(['Plus tard: kept']);
-      expect(store.offline()).toBe(true);
-      expect(store.lastUpdate()?.toISOString()).toBe('2026-12-24T17:05:00.000Z');
+      expect(store.status.offline()).toBe(true);
+      expect(store.status.lastUpdate()?.toISOString()).toBe('2026-12-24T17:05:00.000Z');
     });
 
     it('a download that answers before the stored copy is read is not covered by it', async () => {
@@ -297,10 +288,10 @@ describe('CalendarStore', () => {
       const created = store.create();
       await flush();
       expect(store.items()).toBeUndefined();
-      expect(store.isLoading()).toBe(true);
+      expect(store.status.isLoading()).toBe(true);
       downloads[0]?.reject(new Error('offline'));
       await expect(created).rejects.toThrow('offline');
-      expect(store.offline()).toBe(false);
+      expect(store.status.offline()).toBe(false);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, LOCALE_ID, Signal, computed, inject, signal } from '@angular/core';
 
 import { filterDays } from '../core/calendar-filter';
 import { channelNamesOf } from '../core/channel-groups';
@@ -7,21 +7,21 @@ import { matchingDays } from '../core/day-search';
 import { parseCalendarDocument } from '../core/documents';
 import { CHANNELS, COMPETITIONS, enabledNames } from '../core/filter-item';
 import { errorMessage } from '../core/http-error';
+import { LatestWins } from '../core/latest-wins';
+import { storedInstant } from '../core/last-update';
+import { LoadStatus } from '../core/load-status';
 import { CalendarDocument, PlanningDay } from '../core/match';
 import { RANDOM_INT } from '../core/random';
 import { freshenStoredDays } from '../core/stale-days';
 import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
-import { NEXT_PAINT } from '../platform/next-paint';
+import { NEXT_PAINT, YIELD_TO_MAIN } from '../platform/next-paint';
 import { StoreReview } from '../platform/store-review';
 import { MatchsService } from './matchs.service';
 import { MyMatchesService } from './my-matches.service';
 import { NotificationService } from './notification.service';
 import { SettingsService } from './settings.service';
 import { TeamService } from './team.service';
-
-/** Where the days on screen come from. */
-export type CalendarSource = 'none' | 'stored' | 'network';
 
 /**
  * The calendar's data: the last downloaded document, the days listed (filtered and searched as
@@ -39,6 +39,7 @@ export class CalendarStore {
   private readonly review = inject(StoreReview);
   private readonly random = inject(RANDOM_INT);
   private readonly nextPaint = inject(NEXT_PAINT);
+  private readonly yieldToMain = inject(YIELD_TO_MAIN);
   private readonly myMatches = inject(MyMatchesService);
 
   /** The document of the last successful load, logos in: the one listed and stored. */
@@ -54,15 +55,7 @@ export class CalendarStore {
   });
   /** When the listed days were loaded; badges compare with it, so they don't turn by themselves. */
   readonly today = signal(new Date());
-  /** A full reload with the spinner runs (headings hidden, rows kept). */
-  readonly isLoading = signal(false);
-  /** A download runs over days already on screen: a thin bar, the list stays usable. */
-  readonly refreshing = signal(false);
-  readonly source = signal<CalendarSource>('none');
-  /** When the calendar was last downloaded, as far as this device knows. */
-  readonly lastUpdate = signal<Date | undefined>(undefined);
-  /** The download failed while stored days are listed: the screen says how old they are. */
-  readonly offline = signal(false);
+  readonly status = new LoadStatus(inject(LOCALE_ID));
 
   private readonly shownPlanning = signal<PlanningDay[]>([]);
   /**
@@ -76,8 +69,7 @@ export class CalendarStore {
   private earlyFilters: Promise<void> | undefined;
   private storedRead: Promise<void> = Promise.resolve();
   private creations = 0;
-  private loadsStarted = 0;
-  private loadShown = 0;
+  private readonly loads = new LatestWins();
   private readonly settled: { promise: Promise<void>; resolve: () => void };
 
   constructor() {
@@ -96,7 +88,7 @@ export class CalendarStore {
    * screen's code has even loaded, and the stored calendar is read meanwhile.
    */
   start(): void {
-    if (this.early !== undefined || this.loadsStarted > 0) return;
+    if (this.early !== undefined || this.loads.any) return;
     this.early = this.matchs.getMatchs();
     this.earlyFilters = this.settings.fetchItems();
     // Their failures are the first load's to report.
@@ -112,28 +104,22 @@ export class CalendarStore {
   async create(): Promise<void> {
     const creation = ++this.creations;
     void this.myMatches.load();
+    // The screen's frame is painted before its days are listed, in a task of their own.
+    await this.yieldToMain();
     await this.storedRead;
-    const overStored = this.source() === 'stored';
-    const indicator = overStored ? this.refreshing : this.isLoading;
-    indicator.set(true);
     try {
-      await this.loadData();
-      this.offline.set(false);
-    } catch (error) {
-      if (this.source() === 'stored') this.offline.set(true);
-      throw error;
+      await this.status.track(
+        () => this.loadData(),
+        () => creation === this.creations,
+      );
     } finally {
-      if (creation === this.creations) {
-        this.isLoading.set(false);
-        this.refreshing.set(false);
-      }
       void this.nextPaint().then(() => this.settled.resolve());
     }
   }
 
   /** One load: the filters, the calendar and the headline flag, then the days and the side work. */
   async loadData(): Promise<void> {
-    const load = ++this.loadsStarted;
+    const load = this.loads.begin();
     const filters = this.earlyFilters ?? this.settings.fetchItems();
     const download = this.early ?? this.matchs.getMatchs();
     this.early = undefined;
@@ -149,17 +135,12 @@ export class CalendarStore {
       console.log('An error occurred:', errorMessage(error));
       throw error;
     }
-    // Loads may overlap (a pull-to-refresh during a reload): an older one finishing late must
-    // not put its days back over those of a newer one.
-    if (load < this.loadShown) return;
-    this.loadShown = load;
+    if (!this.loads.show(load)) return;
 
     const loadedAt = new Date();
     const shown = withChannelLogos(document);
     this.document.set(shown);
-    this.source.set('network');
-    this.offline.set(false);
-    this.lastUpdate.set(loadedAt);
+    this.status.downloaded(loadedAt);
     this.list(shown.planning, loadedAt);
     void this.afterLoad(load, shown, loadedAt);
   }
@@ -188,7 +169,7 @@ export class CalendarStore {
   private async afterLoad(load: number, document: CalendarDocument, loadedAt: Date): Promise<void> {
     await this.nextPaint();
     // A newer load has listed its own days since and does this work for them.
-    if (load !== this.loadShown) return;
+    if (!this.loads.isShown(load)) return;
     // The logo step's result is what the device keeps under "planning".
     this.matchs.planning = document;
     this.matchs.storeData();
@@ -231,11 +212,9 @@ export class CalendarStore {
       console.log('No stored calendar to show first => ', error);
       return;
     }
-    if (this.source() !== 'none') return;
+    if (this.status.source() !== 'none') return;
     const now = new Date();
-    const when = updatedAt === null ? undefined : new Date(updatedAt);
-    if (when !== undefined && !Number.isNaN(when.getTime())) this.lastUpdate.set(when);
-    this.source.set('stored');
+    this.status.stored(storedInstant(updatedAt));
     this.list(freshenStoredDays(withChannelLogos(stored).planning, now), now);
   }
 }

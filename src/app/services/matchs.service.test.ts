@@ -1,22 +1,54 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 
-import { CalendarDocument, MatchRecord } from '../core/match';
-import { setUpDownloadService } from '../../testing/download-service';
-import { matchRecord, planningDay } from '../../testing/match-record';
-import { MatchsService } from './matchs.service';
+import { CalendarDocument, MatchRecord, PlanningDay } from '../core/match';
+import { PREFERENCES } from '../platform/key-value-store';
+import { FakePreferences } from '../../testing/fake-preferences';
+import { MatchNotFoundError, MatchsService } from './matchs.service';
 
-const match = (match_id: string, title: string, members: Partial<MatchRecord> = {}): MatchRecord =>
-  matchRecord({
+function match(match_id: string, title: string, extra: Partial<MatchRecord> = {}): MatchRecord {
+  return {
     match_id,
     match: title,
+    time: '21:00',
+    datetime: '2026-12-24T21:00:00.000Z',
+    championship: 'Ligue 1',
+    channels: ['Canal+'],
+    broadcast_type: 'Direct',
     home_team: title.split(' - ')[0] ?? title,
     away_team: title.split(' - ')[1] ?? '',
+    status: null,
+    result: null,
+    top_match: 0,
     image_path: ['assets/imgs/Logo-canalplus.png'],
-    ...members,
-  });
-const day = planningDay;
+    home_team_goals: [],
+    away_team_goals: [],
+    home_team_redcards: [],
+    away_team_redcards: [],
+    home_team_yellowcards: [],
+    away_team_yellowcards: [],
+    ...extra,
+  };
+}
 
-const setUp = (stored: Record<string, string> = {}) => setUpDownloadService(MatchsService, stored);
+const day = (date: string, ...matchs: MatchRecord[]): PlanningDay => ({ date, matchs });
+
+function setUp(stored: Record<string, string> = {}) {
+  const preferences = new FakePreferences(stored);
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: PREFERENCES, useValue: preferences },
+    ],
+  });
+  return {
+    service: TestBed.inject(MatchsService),
+    http: TestBed.inject(HttpTestingController),
+    preferences,
+  };
+}
 
 describe('MatchsService', () => {
   let log: ReturnType<typeof vi.spyOn>;
@@ -117,10 +149,67 @@ describe('MatchsService', () => {
       ['a stored planning that does not parse', { planning: '{oops' }, 'Error in retriving match infos => '],
       ['an identifier in neither list', stored, 'Error in retriving result info => '],
       ['no stored results', { planning: stored.planning }, 'Error in retriving result info => '],
-    ])('fails with %s', async (_case, content: Record<string, string>, line) => {
-      const { service } = setUp(content);
-      await expect(service.search_match('404')).rejects.toBeTruthy();
-      expect(log).toHaveBeenCalledWith(line, expect.anything());
+    ])(
+      'downloads the calendar once and fails when it is not there either, with %s',
+      async (_case, content: Record<string, string>, line) => {
+        const { service, http } = setUp(content);
+        const pending = service.search_match('404');
+        await vi.waitFor(() => http.expectOne('/calendar.json').flush(calendar));
+        await expect(pending).rejects.toBeInstanceOf(MatchNotFoundError);
+        expect(log).toHaveBeenCalledWith(line, expect.anything());
+        http.verify();
+      },
+    );
+
+    it('finds a match opened on a first start in the calendar it downloads', async () => {
+      const { service, http } = setUp();
+      const pending = service.search_match('8');
+      await vi.waitFor(() => http.expectOne('/calendar.json').flush(calendar));
+      expect((await pending).match).toBe('Lens - Lille');
+      // The download is kept like any other: the next look-up needs no network.
+      expect((await service.search_match('8')).match).toBe('Lens - Lille');
+      http.verify();
+    });
+
+    it('fails with the download error when nothing knows the match and the server is out of reach', async () => {
+      const { service, http } = setUp();
+      const pending = service.search_match('8');
+      await vi.waitFor(() =>
+        http.expectOne('/calendar.json').flush('', { status: 503, statusText: 'Unavailable' }),
+      );
+      await expect(pending).rejects.not.toBeInstanceOf(MatchNotFoundError);
+    });
+
+    it('answers from the calendar in memory before the store', async () => {
+      const { service } = setUp(stored);
+      service.planning = { planning: [day('Demain', match('9', 'Nantes - Reims (live)'))] };
+      expect((await service.search_match('9')).match).toBe('Nantes - Reims (live)');
+      expect((await service.search_match('8')).match).toBe('Lens - Lille');
+    });
+
+    it.each([
+      ['a lone surrogate', 'm-later\ud800y', 'm-later\ufffdy'],
+      ['slashes and dots', '../a/b', '../a/b'],
+      ['markup and braces', 'm-x{{constructor.constructor', 'm-x{{constructor.constructor'],
+    ])('finds an identifier with %s by the text its address carries', async (_case, id, asCarried) => {
+      const { service } = setUp({
+        planning: JSON.stringify({ planning: [day('Demain', match(id, 'A - B'))] }),
+      });
+      expect((await service.search_match(asCarried)).match_id).toBe(id);
+    });
+
+    it('reads a record with members of the wrong type as texts and lists', async () => {
+      const odd = {
+        ...match('5', 'A - B'),
+        home_team: [{ toString: 'x' }],
+        time: true,
+        home_team_goals: 'x',
+      };
+      const { service } = setUp({
+        planning: JSON.stringify({ planning: [{ date: 'Demain', matchs: [odd] }] }),
+      });
+      const found = await service.search_match('5');
+      expect([found.home_team, found.time, found.home_team_goals]).toEqual(['', '', []]);
     });
   });
 });

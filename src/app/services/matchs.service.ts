@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
+import { wellFormed } from '../core/address';
 import { parseCalendarDocument, parsePlanningDays } from '../core/documents';
 import { describeHttpError } from '../core/http-error';
 import { CalendarDocument, MatchDetails, MatchRecord, PlanningDay } from '../core/match';
@@ -14,6 +15,14 @@ export class NothingStoredError extends Error {
   override readonly name = 'NothingStoredError';
   constructor(readonly key: string) {
     super(`Nothing stored under "${key}"`);
+  }
+}
+
+/** Raised by `search_match` when neither the device nor a fresh download knows the match. */
+export class MatchNotFoundError extends Error {
+  override readonly name = 'MatchNotFoundError';
+  constructor(readonly match_id: string) {
+    super(`No match "${match_id}"`);
   }
 }
 
@@ -72,33 +81,44 @@ export class MatchsService {
     }
   }
 
+  /**
+   * One match by its identifier: from the calendar last downloaded, else from the stored calendar,
+   * else from the stored results. When the device knows nothing of it (an address opened on a
+   * first start, or shared from another phone), the calendar is downloaded once and searched
+   * again; only then does the look-up fail, with `MatchNotFoundError` or the download's error.
+   * An address can't carry a lone surrogate, so identifiers are compared in their well-formed form.
+   */
   async search_match(match_id: string): Promise<MatchDetails> {
-    let calendarFailure: { error: unknown } | undefined;
+    const wanted = wellFormed(match_id);
+    const inMemory = this.planning && lastWithId(this.planning.planning, wanted);
+    if (inMemory) return found(inMemory);
+    const stored = await this.searchStored(wanted);
+    if (stored) return stored;
+    const document = await this.getMatchs();
+    const downloaded = lastWithId(document.planning, wanted);
+    if (downloaded) return found(downloaded);
+    throw new MatchNotFoundError(match_id);
+  }
+
+  private async searchStored(wanted: string): Promise<MatchDetails | undefined> {
     try {
       const stored = await this.getStoredData(StoreKeys.planning);
       console.log('getStoredData1');
-      const inCalendar = lastWithId(parseCalendarDocument(stored).planning, match_id);
-      if (inCalendar) {
-        console.log('found_match', inCalendar);
-        return detailsOf(inCalendar);
-      }
+      const inCalendar = lastWithId(parseCalendarDocument(stored).planning, wanted);
+      if (inCalendar) return found(inCalendar);
     } catch (error) {
       console.log('Error in retriving match infos => ', error);
-      calendarFailure = { error };
     }
     // Without a stored calendar (its download failed, or the results tab was opened first) a
     // tapped result is still on the device: look it up rather than show an empty screen.
     try {
       const results = parsePlanningDays(await this.getStoredData(StoreKeys.results), 'results');
-      const inResults = lastWithId(results, match_id);
-      if (!inResults) {
-        throw new Error(`No match "${match_id}"`);
-      }
+      const inResults = lastWithId(results, wanted);
+      if (!inResults) throw new MatchNotFoundError(wanted);
       return detailsOf(inResults);
     } catch (error) {
-      if (calendarFailure) throw calendarFailure.error;
       console.log('Error in retriving result info => ', error);
-      throw error;
+      return undefined;
     }
   }
 
@@ -108,14 +128,19 @@ export class MatchsService {
 }
 
 /** The feed may repeat an identifier; the later record is the more recent one. */
-function lastWithId(days: PlanningDay[], match_id: string): MatchRecord | undefined {
-  let found: MatchRecord | undefined;
+function lastWithId(days: PlanningDay[], wanted: string): MatchRecord | undefined {
+  let hit: MatchRecord | undefined;
   for (const day of days) {
     for (const match of day.matchs) {
-      if (match.match_id === match_id) found = match;
+      if (wellFormed(match.match_id) === wanted) hit = match;
     }
   }
-  return found;
+  return hit;
+}
+
+function found(match: MatchRecord): MatchDetails {
+  console.log('found_match', match);
+  return detailsOf(match);
 }
 
 function detailsOf(m: MatchRecord): MatchDetails {

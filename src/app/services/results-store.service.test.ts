@@ -7,20 +7,12 @@ import { NEXT_PAINT } from '../platform/next-paint';
 import { FakePreferences } from '../../testing/fake-preferences';
 import { ResultsStore } from './results-store.service';
 import { ResultsService } from './results.service';
+import { deferred, flush } from '../../testing/deferred';
 
 const day = (date: string, ...ids: string[]): PlanningDay => ({
   date,
   matchs: ids.map((match_id) => ({ match_id, match: `${match_id} - X` }) as MatchRecord),
 });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(stored: Record<string, string> = {}) {
   const downloads: ReturnType<typeof deferred<ResultsDocument>>[] = [];
@@ -54,8 +46,8 @@ describe('ResultsStore', () => {
     const created = store.create();
     await flush();
     expect(dates()).toEqual(['Hier']);
-    expect(store.refreshing()).toBe(true);
-    expect(store.isLoading()).toBe(false);
+    expect(store.status.refreshing()).toBe(true);
+    expect(store.status.isLoading()).toBe(false);
 
     downloads[0]?.resolve({ results: [day('Aujourd’hui', 'b')] });
     await created;
@@ -76,8 +68,8 @@ describe('ResultsStore', () => {
     downloads[0]?.reject(new Error('offline'));
     await expect(created).rejects.toThrow('offline');
     expect(dates()).toEqual(['Hier']);
-    expect(store.offline()).toBe(true);
-    expect(store.lastUpdate()?.toISOString()).toBe('2026-12-23T21:40:00.000Z');
+    expect(store.status.offline()).toBe(true);
+    expect(store.status.lastUpdate()?.toISOString()).toBe('2026-12-23T21:40:00.000Z');
   });
 
   it('an older load finishing late does not cover a newer one', async () => {

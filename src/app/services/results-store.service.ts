@@ -1,13 +1,15 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, LOCALE_ID, inject, signal } from '@angular/core';
 
 import { matchingDays } from '../core/day-search';
 import { parsePlanningDays } from '../core/documents';
 import { errorMessage } from '../core/http-error';
+import { LatestWins } from '../core/latest-wins';
+import { storedInstant } from '../core/last-update';
+import { LoadStatus } from '../core/load-status';
 import { PlanningDay, ResultsDocument } from '../core/match';
 import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NEXT_PAINT } from '../platform/next-paint';
-import { CalendarSource } from './calendar-store.service';
 import { ResultsService } from './results.service';
 
 /**
@@ -24,22 +26,15 @@ export class ResultsStore {
   readonly results = signal<PlanningDay[]>([]);
   /** The days listed: `results` itself, or the days with hits while a search text is set. */
   readonly items = signal<PlanningDay[] | undefined>(undefined);
-  readonly isLoading = signal(false);
-  /** A download runs over stored days: a thin bar, the list stays usable. */
-  readonly refreshing = signal(false);
-  readonly source = signal<CalendarSource>('none');
-  readonly lastUpdate = signal<Date | undefined>(undefined);
-  /** The download failed while stored days are listed. */
-  readonly offline = signal(false);
+  readonly status = new LoadStatus(inject(LOCALE_ID));
 
   private early: Promise<ResultsDocument> | undefined;
   private storedRead: Promise<void> | undefined;
-  private loadsStarted = 0;
-  private loadShown = 0;
+  private readonly loads = new LatestWins();
 
   /** Called as the app starts on the results screen: the download leaves before its code arrives. */
   start(): void {
-    if (this.early !== undefined || this.loadsStarted > 0) return;
+    if (this.early !== undefined || this.loads.any) return;
     this.early = this.service.getMatchs();
     this.early.catch(() => undefined);
     this.storedRead ??= this.showStored();
@@ -48,22 +43,11 @@ export class ResultsStore {
   /** The first load of the screen: over stored days it only shows the thin bar. */
   async create(): Promise<void> {
     await (this.storedRead ??= this.showStored());
-    const indicator = this.source() === 'stored' ? this.refreshing : this.isLoading;
-    indicator.set(true);
-    try {
-      await this.loadData();
-      this.offline.set(false);
-    } catch (error) {
-      if (this.source() === 'stored') this.offline.set(true);
-      throw error;
-    } finally {
-      this.isLoading.set(false);
-      this.refreshing.set(false);
-    }
+    await this.status.track(() => this.loadData());
   }
 
   async loadData(): Promise<void> {
-    const load = ++this.loadsStarted;
+    const load = this.loads.begin();
     const download = this.early ?? this.service.getMatchs();
     this.early = undefined;
     let document: ResultsDocument;
@@ -73,17 +57,13 @@ export class ResultsStore {
       console.log('An error occurred:', errorMessage(error));
       throw error;
     }
-    // A pull during the first load: the older answer must not cover the newer one.
-    if (load < this.loadShown) return;
-    this.loadShown = load;
+    if (!this.loads.show(load)) return;
     const loadedAt = new Date();
-    this.source.set('network');
-    this.offline.set(false);
-    this.lastUpdate.set(loadedAt);
+    this.status.downloaded(loadedAt);
     this.results.set(document.results);
     this.initializeItems();
     void this.nextPaint().then(() => {
-      if (load !== this.loadShown) return;
+      if (!this.loads.isShown(load)) return;
       this.service.storeData(document.results);
       this.store
         .set(StoreKeys.resultsUpdatedAt, loadedAt.toISOString())
@@ -115,10 +95,8 @@ export class ResultsStore {
       console.log('No stored results to show first => ', error);
       return;
     }
-    if (this.source() !== 'none') return;
-    const when = updatedAt === null ? undefined : new Date(updatedAt);
-    if (when !== undefined && !Number.isNaN(when.getTime())) this.lastUpdate.set(when);
-    this.source.set('stored');
+    if (this.status.source() !== 'none') return;
+    this.status.stored(storedInstant(updatedAt));
     this.results.set(days);
     this.initializeItems();
   }

@@ -40,9 +40,10 @@ describe('ScriptService', () => {
     const first = scripts.loadScript('ligue1Comparator');
     arrive(comparator.src, 'error');
     expect(await first).toEqual({ script: 'ligue1Comparator', loaded: false, status: 'Loaded' });
+    expect(inserted(comparator.src)).toHaveLength(0);
 
     const retry = scripts.loadScript('ligue1Comparator');
-    expect(inserted(comparator.src)).toHaveLength(2);
+    expect(inserted(comparator.src)).toHaveLength(1);
     arrive(comparator.src, 'load');
     expect((await retry).loaded).toBe(true);
   });

@@ -63,7 +63,11 @@ export class ScriptService {
         resolve({ script: name, loaded: true, status: 'Loaded' });
       };
       // A failed (or refused) download is not an error of the screen: it just has no widget.
-      script.onerror = () => resolve({ script: name, loaded: false, status: 'Loaded' });
+      // The dead element goes, so a screen that offers to try again doesn't pile them up.
+      script.onerror = () => {
+        script.remove();
+        resolve({ script: name, loaded: false, status: 'Loaded' });
+      };
       this.document.head.appendChild(script);
     });
   }

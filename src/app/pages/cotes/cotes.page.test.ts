@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 
 import { ScriptLoadResult, ScriptService } from '../../services/script.service';
-import CotesPage from './cotes.page';
+import CotesPage, { holdsOddsPage } from './cotes.page';
 
 /** Records the indicator's life; `shown` resolves once it has been presented. */
 function fakeLoading() {
@@ -69,5 +69,72 @@ describe('CotesPage', () => {
     fixture.componentInstance.selectCompetition(6);
     fixture.detectChanges();
     expect(frame()?.getAttribute('src')).toBe('assets/cotes/cotes-bundesliga.html');
+  });
+});
+
+describe('CotesPage when the odds cannot be shown', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const unavailable = (fixture: { nativeElement: HTMLElement }) =>
+    fixture.nativeElement.querySelector('[data-testid="odds-unavailable"]');
+
+  it('says so over the frame when the comparator does not arrive, and tries again on "Réessayer"', async () => {
+    let arrives = false;
+    const { fixture, scripts } = create(async () => [
+      { script: 'ligue1Comparator', loaded: arrives, status: 'Loaded' },
+    ]);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(unavailable(fixture)).not.toBeNull();
+    });
+    expect(unavailable(fixture)?.textContent).toContain("Impossible d'afficher les cotes pour le moment.");
+    expect(fixture.nativeElement.querySelector('iframe[name="cote"]')).not.toBeNull();
+
+    arrives = true;
+    fixture.nativeElement.querySelector('[data-testid="odds-retry"]').click();
+    await vi.waitFor(() => expect(scripts.load).toHaveBeenCalledTimes(2));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(unavailable(fixture)).toBeNull();
+  });
+
+  it('says so when the load itself fails', async () => {
+    const { fixture } = create(() => Promise.reject(new Error('No script named "ligue1Comparator"')));
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(unavailable(fixture)).not.toBeNull();
+    });
+  });
+});
+
+describe('holdsOddsPage', () => {
+  const widget = 'https://widgets.odds.example/widget/ligue1/PLACEHOLDER-L1.js';
+
+  function frameWith(html: string | undefined): HTMLIFrameElement {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    if (html !== undefined) {
+      const page = frame.contentDocument;
+      if (page === null) throw new Error('jsdom gave the frame no document');
+      Object.defineProperty(page, 'URL', { value: 'http://app.example/assets/cotes/cotes-ligue1.html' });
+      page.body.innerHTML = html;
+    }
+    return frame;
+  }
+  afterEach(() => document.body.querySelectorAll('iframe').forEach((frame) => frame.remove()));
+
+  it.each([
+    ['our page', `<script src="${widget}" charset="utf-8"></script>`, true],
+    ['a page for another widget', '<script src="https://elsewhere.example/w.js"></script>', false],
+    ['a server error text', '<h1>404 Not Found</h1>', false],
+    ['the blank document before the first load', undefined, undefined],
+  ])('tells %s', (_case, html, expected) => {
+    expect(holdsOddsPage(frameWith(html), widget)).toBe(expected);
+  });
+
+  it('takes a document it may not read, the browser error page, for a missing page', () => {
+    const frame = document.createElement('iframe');
+    Object.defineProperty(frame, 'contentDocument', { value: null });
+    expect(holdsOddsPage(frame, widget)).toBe(false);
   });
 });

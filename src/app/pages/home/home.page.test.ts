@@ -19,6 +19,7 @@ import { FakePreferences } from '../../../testing/fake-preferences';
 import HomePage, { CalendarRow } from './home.page';
 import { HomeAds } from './home-ads';
 import { RowScrollStrategy } from './row-scroll-strategy';
+import { deferred, flush } from '../../../testing/deferred';
 
 const match = (match_id: string, channels: string[], title = `${match_id} - X`): MatchRecord =>
   ({
@@ -31,16 +32,6 @@ const match = (match_id: string, channels: string[], title = `${match_id} - X`):
   }) as unknown as MatchRecord;
 
 const calendar = (...planning: PlanningDay[]): CalendarDocument => ({ planning });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-/** Lets queued promise callbacks and store answers run. */
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function setUp() {
   const calls: string[] = [];

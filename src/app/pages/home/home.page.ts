@@ -1,4 +1,4 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -28,9 +28,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { filter, notifications } from 'ionicons/icons';
 
+import { matchAddress } from '../../core/address';
 import { MATCH_DETAILS_UPDATED, EventBus } from '../../core/event-bus';
 import { MatchRecord, PlanningDay } from '../../core/match';
+import { CONNECTION_FAILED, ConnectionAlert } from '../../platform/connection-alert';
 import { Device } from '../../platform/device';
+import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { FcmService } from '../../services/fcm.service';
 import { CalendarStore } from '../../services/calendar-store.service';
 import { MatchMarks, MyMatchesService } from '../../services/my-matches.service';
@@ -38,13 +41,18 @@ import { RANDOM_INT } from '../../core/random';
 import { HomeAds } from './home-ads';
 import { CalendarScopeComponent, MyTeamsEmptyComponent } from './calendar-scope.component';
 import { BadgeColor, kickoffBadgeColor } from './kickoff-badge';
-import { RowScrollStrategy } from './row-scroll-strategy';
+import { calendarRowLabel } from './row-label';
+import { RowScrollStrategy, provideRowScrolling } from './row-scroll-strategy';
 
-export const CONNECTION_FAILED = 'La connexion au serveur a échouée. Veuillez réessayer';
-
-/** Row heights in pixels: the virtual scrolling places rows by them; home.page.scss sets the same. */
-export const HEADING_HEIGHT = 40;
-export const MATCH_HEIGHT = 72;
+/**
+ * Row heights in rem, turned into pixels with the root font size: the virtual scrolling places
+ * rows by them and home.page.scss sets the same, so rows grow with the text. From
+ * LARGE_TEXT_PX on, a row gives its title the whole width and room for three lines.
+ */
+export const ROW_REM = {
+  normal: { heading: 2.5, match: 4.5 },
+  large: { heading: 3.5, match: 7 },
+} as const;
 /** A scroll gap longer than this ends a scroll; the next scroll event is a new scroll start. */
 const SCROLL_END_MS = 150;
 
@@ -58,10 +66,14 @@ export type CalendarRow =
   | {
       kind: 'match';
       match: MatchRecord;
+      /** Router commands of the match's details; any match_id travels (see matchAddress). */
+      link: string[];
       badge: BadgeColor;
       headline: boolean;
       replay: boolean;
       logos: Logo[];
+      /** The row as one sentence for screen readers, which then skip its parts. */
+      label: string;
       /** A match of a subscribed team. */
       mine: boolean;
       /** A reminder is planned for it, or it was picked for one. */
@@ -71,16 +83,34 @@ export type CalendarRow =
 function matchRow(day: PlanningDay, match: MatchRecord, now: string, marks: MatchMarks): CalendarRow {
   const paths: readonly unknown[] = Array.isArray(match.image_path) ? match.image_path : [];
   const channels: readonly unknown[] = Array.isArray(match.channels) ? match.channels : [];
+  const badge = kickoffBadgeColor(day.date, match.time, now);
+  const headline = match.top_match === 1 && match.broadcast_type === 'Direct';
+  const replay = match.broadcast_type === 'Rediffusion';
+  const logos = paths.map((path, i) => ({
+    src: typeof path === 'string' ? path : '',
+    alt: typeof channels[i] === 'string' ? (channels[i] as string) : '',
+  }));
+  // Only the channels the row shows a logo for, as a sighted user sees them.
+  const shown = logos.filter((logo) => logo.src !== '' && logo.alt !== '').map((logo) => logo.alt);
+  const label = calendarRowLabel({
+    time: match.time,
+    badge,
+    title: match.match,
+    championship: match.championship,
+    channels: shown,
+    headline,
+    replay,
+    ...marks,
+  });
   return {
     kind: 'match',
     match,
-    badge: kickoffBadgeColor(day.date, match.time, now),
-    headline: match.top_match === 1 && match.broadcast_type === 'Direct',
-    replay: match.broadcast_type === 'Rediffusion',
-    logos: paths.map((path, i) => ({
-      src: typeof path === 'string' ? path : '',
-      alt: typeof channels[i] === 'string' ? (channels[i] as string) : '',
-    })),
+    link: matchAddress(match.match_id, 'live'),
+    badge,
+    headline,
+    replay,
+    logos,
+    label,
     ...marks,
   };
 }
@@ -106,11 +136,7 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string, marks: Matc
     CalendarScopeComponent,
     MyTeamsEmptyComponent,
   ],
-  providers: [
-    HomeAds,
-    { provide: RowScrollStrategy, useFactory: () => new RowScrollStrategy(200, 600) },
-    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: RowScrollStrategy },
-  ],
+  providers: [HomeAds, provideRowScrolling()],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -123,22 +149,21 @@ export default class HomePage implements ViewDidEnter {
   private readonly device = inject(Device);
   private readonly bus = inject(EventBus);
   private readonly injector = inject(Injector);
+  private readonly connectionAlert = inject(ConnectionAlert);
   private readonly scrollStrategy = inject(RowScrollStrategy);
   private readonly random = inject(RANDOM_INT);
   private readonly locale = inject(LOCALE_ID);
+  private readonly rootFont = inject(RootFontSize);
+
+  /** Large text lays the rows out differently (home.page.scss), with taller rows. */
+  protected readonly largeText = computed(() => this.rootFont.px() >= LARGE_TEXT_PX);
 
   /** The days listed: every day that passed the filters, or a search result. */
   readonly items = this.store.items;
   /** When the listed days were loaded; badges compare with it, so they don't turn by themselves. */
   readonly today = this.store.today;
-  readonly isLoading = this.store.isLoading;
-  protected readonly refreshing = this.store.refreshing;
-  protected readonly lastUpdate = computed(() => {
-    const at = this.store.lastUpdate();
-    return this.store.offline() && at !== undefined
-      ? `Dernière mise à jour : ${formatDate(at, "EEEE d MMMM 'à' HH:mm", this.locale)}`
-      : undefined;
-  });
+  readonly isLoading = this.store.status.isLoading;
+  protected readonly status = this.store.status;
 
   protected readonly replayMark = ' (R) ';
 
@@ -189,8 +214,10 @@ export default class HomePage implements ViewDidEnter {
     });
 
     effect(() => {
+      const rem = this.rootFont.px();
+      const { heading, match } = this.largeText() ? ROW_REM.large : ROW_REM.normal;
       this.scrollStrategy.setRowHeights(
-        this.rows().map((row) => (row.kind === 'day' ? HEADING_HEIGHT : MATCH_HEIGHT)),
+        this.rows().map((row) => (row.kind === 'day' ? heading : match) * rem),
       );
     });
     afterNextRender(() => {
@@ -236,26 +263,20 @@ export default class HomePage implements ViewDidEnter {
     this.store.search(event.detail.value);
   }
 
-  async doRefresh(event: RefresherCustomEvent): Promise<void> {
-    try {
-      await this.loadData();
-      void event.target.complete();
-    } catch (error) {
-      void event.target.complete();
-      void this.presentAlert(CONNECTION_FAILED);
-      console.log(error);
-    }
+  doRefresh(event: RefresherCustomEvent): Promise<void> {
+    return this.connectionAlert.refresh(
+      event.target,
+      () => this.loadData(),
+      () => this.presentAlert(CONNECTION_FAILED),
+    );
   }
 
-  async presentAlert(text: string): Promise<void> {
-    // Alerts and the filters screen are fetched when first needed, not with the first screen.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alerts = this.injector.get(AlertController);
-    const alert = await alerts.create({ header: 'Erreur', subHeader: text, buttons: ['OK'] });
-    await alert.present();
+  presentAlert(text: string): Promise<void> {
+    return this.connectionAlert.present('header', text);
   }
 
   async openFilter(): Promise<void> {
+    // The filters screen and its modal are fetched when first asked for.
     const [{ ModalController }, { default: SettingsPage }] = await Promise.all([
       import('@ionic/angular/modal-controller'),
       import('../settings/settings.page'),
@@ -266,7 +287,11 @@ export default class HomePage implements ViewDidEnter {
         providers: [{ provide: ModalController, useClass: ModalController }],
         parent: this.injector,
       }).get(ModalController);
-    const modal = await modals.create({ component: SettingsPage });
+    // Screen readers announce the modal by the filters screen's title.
+    const modal = await modals.create({
+      component: SettingsPage,
+      htmlAttributes: { 'aria-label': 'Filtres' },
+    });
     await modal.present();
     const { role } = await modal.onWillDismiss();
     if (role === 'confirm') void this.create();

@@ -1,4 +1,9 @@
-import { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
+import {
+  CdkVirtualScrollViewport,
+  VIRTUAL_SCROLL_STRATEGY,
+  VirtualScrollStrategy,
+} from '@angular/cdk/scrolling';
+import { Provider } from '@angular/core';
 import { Subject, distinctUntilChanged } from 'rxjs';
 
 export interface RowRange {
@@ -122,4 +127,15 @@ export class RowScrollStrategy implements VirtualScrollStrategy {
     viewport.setRenderedRange(range);
     viewport.setRenderedContentOffset(offsets[range.start]);
   }
+}
+
+/**
+ * The virtual scrolling of a screen's list: rendering moves once fewer than 200 px are left
+ * beyond the screen, and then renders 600 px ahead.
+ */
+export function provideRowScrolling(): Provider[] {
+  return [
+    { provide: RowScrollStrategy, useFactory: () => new RowScrollStrategy(200, 600) },
+    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: RowScrollStrategy },
+  ];
 }

@@ -1,9 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
-import { BehaviorSubject } from 'rxjs';
 
 import { EventBus, MATCH_DETAILS_UPDATED } from '../../core/event-bus';
 import { MatchDetails, MatchRecord, PlanningDay } from '../../core/match';
@@ -29,11 +27,9 @@ const record = (extra: Partial<MatchRecord> = {}): MatchRecord =>
 
 const days = (...matchs: MatchRecord[]): PlanningDay[] => [{ date: "Aujourd'hui", matchs }];
 
-async function setUp(
-  stored: Record<string, MatchDetails>,
-  params: Record<string, string> = { match: '7', type: 'live' },
-) {
-  const paramMap = new BehaviorSubject<ParamMap>(convertToParamMap(params));
+type Params = { match?: string; type?: string };
+
+async function setUp(stored: Record<string, MatchDetails>, params: Params = { match: '7', type: 'live' }) {
   const matchs = {
     search_match: vi.fn(async (id: string) => {
       const found = stored[id];
@@ -47,7 +43,6 @@ async function setUp(
   const alerts = { create: vi.fn(async () => alert) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ActivatedRoute, useValue: { paramMap } },
       { provide: MatchsService, useValue: matchs },
       { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: alerts },
@@ -59,8 +54,14 @@ async function setUp(
   const published: unknown[] = [];
   TestBed.inject(EventBus).subscribe(MATCH_DETAILS_UPDATED, (data) => published.push(data));
   const fixture = TestBed.createComponent(MatchDetailsPage);
-  await fixture.whenStable();
-  return { fixture, page: fixture.componentInstance, paramMap, matchs, nav, alerts, published };
+  // The router hands the address parameters over as inputs, every one of them each time.
+  const route = async (next: Params) => {
+    fixture.componentRef.setInput('match', next.match);
+    fixture.componentRef.setInput('type', next.type);
+    await fixture.whenStable();
+  };
+  await route(params);
+  return { fixture, page: fixture.componentInstance, route, matchs, nav, alerts, published };
 }
 
 function text(fixture: { nativeElement: HTMLElement }, testId: string): string[] {
@@ -167,22 +168,57 @@ describe('MatchDetailsPage', () => {
   });
 
   it('runs the entry again when the parameters change, and ignores a match it cannot find', async () => {
-    const { fixture, page, paramMap } = await setUp({
+    const { page, route } = await setUp({
       7: record(),
       8: record({ match_id: '8', match: 'Lens - Lille' }),
     });
-    paramMap.next(convertToParamMap({ match: '8', type: 'result' }));
-    await fixture.whenStable();
+    await route({ match: '8', type: 'result' });
     expect(page.match()?.match).toBe('Lens - Lille');
     expect(page.type()).toBe('result');
 
-    paramMap.next(convertToParamMap({ match: '404', type: 'result' }));
-    await fixture.whenStable();
+    await route({ match: '404', type: 'result' });
     expect(page.match()?.match).toBe('Lens - Lille');
 
-    paramMap.next(convertToParamMap({ type: 'live' }));
-    await fixture.whenStable();
+    await route({ type: 'live' });
     expect(console.log).toHaveBeenCalledWith('No parameter for match-details page');
+  });
+
+  it('drops the late answer of parameters that have since changed', async () => {
+    const { fixture, page, route, matchs } = await setUp({ 7: record() });
+    let answerSlow: (found: MatchDetails) => void = () => undefined;
+    matchs.search_match.mockImplementationOnce(() => new Promise((resolve) => (answerSlow = resolve)));
+    fixture.componentRef.setInput('match', '8');
+    TestBed.tick();
+    expect(matchs.search_match).toHaveBeenLastCalledWith('8');
+    await route({ match: '7', type: 'result' });
+    answerSlow(record({ match: 'Lens - Lille' }));
+    await fixture.whenStable();
+    expect(page.match()?.match).toBe('PSG - Lyon');
+    expect(page.type()).toBe('result');
+  });
+
+  it('reads the match_id back from its address segment', async () => {
+    const { page, matchs } = await setUp(
+      { '..': record({ match_id: '..' }) },
+      { match: '~..', type: 'live' },
+    );
+    expect(matchs.search_match).toHaveBeenCalledWith('..');
+    expect(page.match()?.match_id).toBe('..');
+  });
+
+  it('says "Match introuvable" with a way to try again, and shows the match once it is found', async () => {
+    const stored: Record<string, MatchDetails> = {};
+    const { fixture, page } = await setUp(stored, { match: '7', type: 'live' });
+    expect(text(fixture, 'match-not-found')[0]).toMatch(/^Match introuvable/);
+    expect(fixture.nativeElement.querySelector('ion-back-button')).not.toBeNull();
+    expect(text(fixture, 'details-title')).toEqual([]);
+
+    stored[7] = record();
+    fixture.nativeElement.querySelector('[data-testid="details-retry"]').click();
+    await fixture.whenStable();
+    expect(page.isLoaded()).toBe(true);
+    expect(text(fixture, 'match-not-found')).toEqual([]);
+    expect(text(fixture, 'details-title')).toEqual(['PSG - Lyon']);
   });
 
   describe('updateMatch', () => {
@@ -257,6 +293,8 @@ describe('MatchDetailsPage', () => {
       const refresher = { complete: vi.fn() };
       await page.doRefresh(refresher);
       expect(refresher.complete).toHaveBeenCalledTimes(1);
+      // The alert's code arrives on first use.
+      await vi.waitFor(() => expect(alerts.create).toHaveBeenCalled());
       expect(alerts.create).toHaveBeenCalledWith({
         message: 'Erreur',
         subHeader: 'La connexion au serveur a échouée. Veuillez réessayer',

@@ -1,6 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, ParamMap } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  resource,
+  signal,
+} from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -16,6 +24,7 @@ import {
   IonRow,
   IonSegment,
   IonSegmentButton,
+  IonSpinner,
   IonTitle,
   IonToolbar,
   NavController,
@@ -23,8 +32,8 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, football } from 'ionicons/icons';
-import { EMPTY, Observable, catchError, from, switchMap, tap } from 'rxjs';
 
+import { fromAddressSegment } from '../../core/address';
 import { EventBus, MATCH_DETAILS_UPDATED } from '../../core/event-bus';
 import { errorMessage } from '../../core/http-error';
 import { isObject } from '../../core/is-object';
@@ -61,6 +70,18 @@ function hasStarted(status: string | null | undefined): status is string {
   return status !== null && status !== undefined;
 }
 
+/** A finished look-up, with the type the screen was opened with at the time. */
+interface Entry {
+  record: MatchDetails;
+  type: string | undefined;
+}
+
+/** The view a freshly loaded match opens on; undefined leaves the current one. */
+function entryView({ record, type }: Entry): DetailsView | undefined {
+  if (type === 'live') return hasStarted(record.status) ? 'events' : 'broadcast';
+  return type === 'result' ? 'events' : undefined;
+}
+
 /** One match: its block over the stadium, then its broadcasters or its timeline. */
 @Component({
   selector: 'app-match-details',
@@ -81,6 +102,7 @@ function hasStarted(status: string | null | undefined): status is string {
     IonSegment,
     IonSegmentButton,
     IonLabel,
+    IonSpinner,
     MapToIterablePipe,
     MatchActionsComponent,
   ],
@@ -89,18 +111,57 @@ function hasStarted(status: string | null | undefined): status is string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class MatchDetailsPage {
-  private readonly route = inject(ActivatedRoute);
   private readonly matchs = inject(MatchsService);
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavController);
   private readonly connection = inject(ConnectionAlert);
 
-  readonly type = signal<string | undefined>(undefined);
-  readonly match = signal<MatchDetails | undefined>(undefined);
-  readonly details = signal<string | undefined>(undefined);
-  readonly event = signal<MatchEvent[]>([]);
+  /**
+   * The route parameter "match": the match_id, as its address segment carries it. The address
+   * table names the parameter, and `match` is the shown record, hence the alias.
+   */
+  // eslint-disable-next-line @angular-eslint/no-input-rename
+  readonly matchId = input(undefined, { alias: 'match', transform: fromAddressSegment });
+  /** The route parameter "type": "live" from the calendar, "result" from the results. */
+  readonly type = input<string>();
+
+  /**
+   * The look-up runs again whenever the parameters change; a late answer for parameters that
+   * have since changed is dropped by the resource, so it never replaces the match asked for
+   * afterwards.
+   */
+  private readonly lookup = resource({
+    params: () => {
+      const id = this.matchId();
+      return id === undefined ? undefined : { id, type: this.type() };
+    },
+    loader: async ({ params }): Promise<Entry> => ({
+      record: await this.matchs.search_match(params.id),
+      type: params.type,
+    }),
+  });
+  private readonly entry = computed(() => (this.lookup.hasValue() ? this.lookup.value() : undefined));
+
+  /** The shown record: the one looked up, until a refresh replaces it; the previous one stays meanwhile. */
+  readonly match = linkedSignal<Entry | undefined, MatchDetails | undefined>({
+    source: this.entry,
+    computation: (entry, previous) => entry?.record ?? previous?.value,
+  });
+  readonly details = linkedSignal<Entry | undefined, string | undefined>({
+    source: this.entry,
+    computation: (entry, previous) => (entry && entryView(entry)) ?? previous?.value,
+  });
+  /** Built when a match is loaded; a refresh that replaces the record leaves it as it was. */
+  readonly event = linkedSignal<Entry | undefined, MatchEvent[]>({
+    source: this.entry,
+    computation: (entry, previous) => (entry ? load_events(entry.record) : (previous?.value ?? [])),
+  });
   readonly planning = signal<PlanningDay[]>([]);
-  readonly isLoaded = signal(false);
+  readonly isLoaded = computed(() => this.match() !== undefined);
+
+  /** Nothing to show yet: a spinner while the look-up runs, a way out when it has failed. */
+  protected readonly searching = computed(() => this.lookup.isLoading() && !this.isLoaded());
+  protected readonly notFound = computed(() => this.lookup.status() === 'error' && !this.isLoaded());
 
   protected readonly images = EVENT_IMAGES;
   protected readonly labels = EVENT_LABELS;
@@ -157,41 +218,14 @@ export default class MatchDetailsPage {
 
   constructor() {
     addIcons({ arrowBackOutline, football });
-    // switchMap: when the parameters change while a look-up is pending, its late answer must not
-    // replace the match asked for afterwards.
-    this.route.paramMap
-      .pipe(
-        switchMap((params) => this.enter(params)),
-        takeUntilDestroyed(),
-      )
-      .subscribe();
+    effect(() => {
+      if (this.matchId() === undefined) console.log('No parameter for match-details page');
+    });
   }
 
-  private enter(params: ParamMap): Observable<unknown> {
-    const matchId = params.get('match');
-    if (matchId === null) {
-      console.log('No parameter for match-details page');
-      return EMPTY;
-    }
-    const type = params.get('type');
-    if (type !== null) this.type.set(type);
-    return from(this.matchs.search_match(matchId)).pipe(
-      tap((record) => this.show(record)),
-      // The service has logged why; the screen stays with its header and pull-to-refresh.
-      catchError(() => EMPTY),
-    );
-  }
-
-  private show(record: MatchDetails): void {
-    this.match.set(record);
-    this.event.set(load_events(record));
-    const type = this.type();
-    if (type === 'live') {
-      this.details.set(hasStarted(record.status) ? 'events' : 'broadcast');
-    } else if (type === 'result') {
-      this.details.set('events');
-    }
-    this.isLoaded.set(true);
+  /** Looks the match up again; it may have reached the device (or the server) since. */
+  protected retry(): void {
+    this.lookup.reload();
   }
 
   protected selectView(event: Event): void {

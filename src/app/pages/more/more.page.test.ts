@@ -1,26 +1,34 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { Device, DeviceKind } from '../../platform/device';
 import { InAppBrowser } from '../../platform/in-app-browser';
+import { Appearance, AppearanceService } from '../../services/appearance.service';
 import { buildConfig } from '../../build-config';
 import { FakeDevice } from '../../../testing/fake-device';
 import MorePage from './more.page';
 
 const { tarvex, quillon } = buildConfig.links.apps;
 
-function render(kinds: Partial<Record<DeviceKind, boolean>>) {
+function render(kinds: Partial<Record<DeviceKind, boolean>>, choice: Appearance = 'system') {
   const browser = { open: vi.fn(async (_url: string) => undefined) };
+  const current = signal<Appearance>(choice);
+  const appearance = {
+    choice: current.asReadonly(),
+    choose: vi.fn(async (next: Appearance) => current.set(next)),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: Device, useValue: new FakeDevice(kinds) },
       { provide: InAppBrowser, useValue: browser },
+      { provide: AppearanceService, useValue: appearance },
     ],
   });
   const fixture = TestBed.createComponent(MorePage);
   fixture.detectChanges();
   const root: HTMLElement = fixture.nativeElement;
   const items = [...root.querySelectorAll<HTMLElement>('[data-testid="more-apps"] ion-item')];
-  return { items, browser };
+  return { items, browser, appearance, root, fixture };
 }
 
 describe('MorePage sibling apps', () => {
@@ -49,4 +57,31 @@ describe('MorePage sibling apps', () => {
       expect(browser.open.mock.calls.map(([url]) => url)).toEqual(opens);
     });
   }
+});
+
+describe('MorePage appearance', () => {
+  it('comes last, offers "Système", "Clair" and "Sombre" and shows the current choice', () => {
+    const { root } = render({ desktop: true }, 'dark');
+    const groups = [...root.querySelectorAll('[data-testid^="more-"]')].map((group) =>
+      group.getAttribute('data-testid'),
+    );
+    expect(groups).toEqual(['more-social', 'more-apps', 'more-contact', 'more-appearance']);
+    const group = root.querySelector('ion-radio-group');
+    expect(group?.getAttribute('aria-label')).toBe('Apparence');
+    expect([...root.querySelectorAll('ion-radio')].map((radio) => radio.textContent?.trim())).toEqual([
+      'Système',
+      'Clair',
+      'Sombre',
+    ]);
+    expect((group as HTMLIonRadioGroupElement).value).toBe('dark');
+  });
+
+  it('hands the picked choice to the service, and nothing else', () => {
+    const { root, appearance } = render({ desktop: true });
+    const group = root.querySelector('ion-radio-group');
+    for (const value of ['light', 'autre', 'system']) {
+      group?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    }
+    expect(appearance.choose.mock.calls).toEqual([['light'], ['system']]);
+  });
 });

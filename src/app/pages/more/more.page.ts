@@ -7,8 +7,11 @@ import {
   IonLabel,
   IonList,
   IonListHeader,
+  IonRadio,
+  IonRadioGroup,
   IonTitle,
   IonToolbar,
+  RadioGroupCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
@@ -21,6 +24,7 @@ import {
 
 import { Device, DeviceKind } from '../../platform/device';
 import { InAppBrowser } from '../../platform/in-app-browser';
+import { Appearance, AppearanceService, isAppearance } from '../../services/appearance.service';
 import { buildConfig } from '../../build-config';
 
 interface LinkItem {
@@ -73,9 +77,27 @@ const APPS: readonly (LinkItem & { when: DeviceKind })[] = [
   },
 ];
 
+const APPEARANCES: readonly { value: Appearance; label: string }[] = [
+  { value: 'system', label: 'Système' },
+  { value: 'light', label: 'Clair' },
+  { value: 'dark', label: 'Sombre' },
+];
+
 @Component({
   selector: 'app-more',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonIcon, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+  ],
   templateUrl: './more.page.html',
   styleUrl: './more.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -83,6 +105,7 @@ const APPS: readonly (LinkItem & { when: DeviceKind })[] = [
 export default class MorePage {
   private readonly device = inject(Device);
   private readonly browser = inject(InAppBrowser);
+  protected readonly appearance = inject(AppearanceService);
 
   protected readonly groups: readonly { id: string; heading: string; items: readonly LinkItem[] }[] = [
     { id: 'more-social', heading: 'Réseaux sociaux', items: SOCIAL },
@@ -91,9 +114,15 @@ export default class MorePage {
   ];
   /** Handed to the device's mail handler, not the in-app browser. */
   protected readonly mailto = `mailto:${links.contactEmail}`;
+  protected readonly appearances = APPEARANCES;
 
   constructor() {
     addIcons({ logoInstagram, logoFacebook, logoTwitter, carSportOutline, americanFootballOutline });
+  }
+
+  protected onAppearanceChange(event: RadioGroupCustomEvent): void {
+    const value: unknown = event.detail.value;
+    if (isAppearance(value)) void this.appearance.choose(value);
   }
 
   protected async openUrl(url: string): Promise<void> {

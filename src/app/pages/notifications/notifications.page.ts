@@ -21,6 +21,7 @@ import {
 import { addIcons } from 'ionicons';
 import { add, settingsOutline, trash } from 'ionicons/icons';
 
+import { teamAddress } from '../../core/address';
 import { TeamSubscription } from '../../core/team-subscription';
 import { NotificationService } from '../../services/notification.service';
 
@@ -133,9 +134,9 @@ export default class NotificationsPage implements OnInit, ViewWillEnter {
     void this.nav.navigateForward('/tabs/notifications/search-team');
   }
 
-  /** The key goes as one address segment, so a slash or a space in it survives the trip. */
+  /** The key goes as one address segment, so a slash, a space or ".." in it survives the trip. */
   protected openSettings(team: string): void {
-    void this.nav.navigateForward(['/tabs/notifications/search-team', team]);
+    void this.nav.navigateForward(teamAddress(team));
   }
 
   protected async deleteSelectedTeam(row: IonItemSliding, team: string): Promise<void> {

@@ -1,9 +1,7 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
-import { formatDate } from '@angular/common';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
-  LOCALE_ID,
   OnInit,
   computed,
   effect,
@@ -12,7 +10,6 @@ import {
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { ViewDidEnter } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -21,17 +18,31 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { matchAddress } from '../../core/address';
 import { MatchRecord } from '../../core/match';
+import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
+import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { ResultsStore } from '../../services/results-store.service';
-import { RowScrollStrategy } from '../home/row-scroll-strategy';
+import { RowScrollStrategy, provideRowScrolling } from '../home/row-scroll-strategy';
+import { resultRowLabel } from './result-label';
 
-export const CONNECTION_FAILED = 'La connexion au serveur a échouée. Veuillez réessayer';
+/**
+ * Row heights in rem, turned into pixels with the root font size: the virtual scrolling places
+ * rows by them and results.page.scss sets the same. From LARGE_TEXT_PX on, a row stacks the two
+ * teams and the score instead of setting them side by side in three narrow columns.
+ */
+export const RESULT_ROW_REM = {
+  normal: { day: 3, result: 4 },
+  large: { day: 4.25, result: 7.5 },
+} as const;
 
-/** Row heights in pixels: the virtual scrolling places rows by them; results.page.scss sets the same. */
-export const RESULT_DAY_HEIGHT = 48;
-export const RESULT_ROW_HEIGHT = 64;
-
-export type ResultRow = { kind: 'day'; date: string } | { kind: 'result'; match: MatchRecord };
+export type ResultRow =
+  | { kind: 'day'; date: string }
+  /**
+   * `link`: router commands of the result's details; any match_id travels (see matchAddress).
+   * `label`: the row's screen-reader sentence, read in place of its three columns.
+   */
+  | { kind: 'result'; match: MatchRecord; link: string[]; label: string };
 
 /** Recent results by day, searchable by team; a row opens the match in the calendar tab. */
 @Component({
@@ -48,36 +59,32 @@ export type ResultRow = { kind: 'day'; date: string } | { kind: 'result'; match:
     CdkVirtualForOf,
     RouterLink,
   ],
-  providers: [
-    { provide: RowScrollStrategy, useFactory: () => new RowScrollStrategy(200, 600) },
-    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: RowScrollStrategy },
-  ],
+  providers: [provideRowScrolling()],
   templateUrl: './results.page.html',
   styleUrl: './results.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class ResultsPage implements OnInit, ViewDidEnter {
   private readonly store = inject(ResultsStore);
-  private readonly alerts = inject(AlertController);
+  private readonly connectionAlert = inject(ConnectionAlert);
   private readonly scrollStrategy = inject(RowScrollStrategy);
-  private readonly locale = inject(LOCALE_ID);
+  private readonly rootFont = inject(RootFontSize);
+
+  protected readonly largeText = computed(() => this.rootFont.px() >= LARGE_TEXT_PX);
 
   readonly results = this.store.results;
   readonly items = this.store.items;
-  readonly isLoading = this.store.isLoading;
-  protected readonly refreshing = this.store.refreshing;
-  protected readonly lastUpdate = computed(() => {
-    const at = this.store.lastUpdate();
-    return this.store.offline() && at !== undefined
-      ? `Dernière mise à jour : ${formatDate(at, "EEEE d MMMM 'à' HH:mm", this.locale)}`
-      : undefined;
-  });
+  readonly isLoading = this.store.status.isLoading;
+  protected readonly status = this.store.status;
 
   protected readonly rows = computed<ResultRow[]>(() => {
     const rows: ResultRow[] = [];
     for (const day of this.items() ?? []) {
       rows.push({ kind: 'day', date: day.date });
-      for (const match of day.matchs) rows.push({ kind: 'result', match });
+      for (const match of day.matchs) {
+        const link = matchAddress(match.match_id, 'result');
+        rows.push({ kind: 'result', match, link, label: resultRowLabel(match) });
+      }
     }
     return rows;
   });
@@ -86,9 +93,9 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
 
   constructor() {
     effect(() => {
-      this.scrollStrategy.setRowHeights(
-        this.rows().map((row) => (row.kind === 'day' ? RESULT_DAY_HEIGHT : RESULT_ROW_HEIGHT)),
-      );
+      const rem = this.rootFont.px();
+      const { day, result } = this.largeText() ? RESULT_ROW_REM.large : RESULT_ROW_REM.normal;
+      this.scrollStrategy.setRowHeights(this.rows().map((row) => (row.kind === 'day' ? day : result) * rem));
     });
   }
 
@@ -110,21 +117,19 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
   }
 
   /** A successful pull shows the whole list again, even with text left in the search field. */
-  async doRefresh(refresher: { complete(): unknown }): Promise<void> {
-    try {
-      await this.loadData();
-      this.initializeItems();
-      refresher.complete();
-    } catch (error) {
-      refresher.complete();
-      void this.presentAlert(CONNECTION_FAILED);
-      console.log(error);
-    }
+  doRefresh(refresher: Refresher): Promise<void> {
+    return this.connectionAlert.refresh(
+      refresher,
+      async () => {
+        await this.loadData();
+        this.initializeItems();
+      },
+      () => this.presentAlert(CONNECTION_FAILED),
+    );
   }
 
-  async presentAlert(text: string): Promise<void> {
-    const alert = await this.alerts.create({ message: 'Erreur', subHeader: text, buttons: ['OK'] });
-    await alert.present();
+  presentAlert(text: string): Promise<void> {
+    return this.connectionAlert.present('message', text);
   }
 
   initializeItems(): void {

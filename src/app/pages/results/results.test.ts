@@ -124,7 +124,7 @@ describe('ResultsPage', () => {
     const refresher = { complete: vi.fn() };
     await page.doRefresh(refresher);
     expect(refresher.complete).toHaveBeenCalledTimes(1);
-    expect(alerts.create).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(alerts.create).toHaveBeenCalledTimes(2));
     expect(page.results()).toEqual(results);
   });
 });

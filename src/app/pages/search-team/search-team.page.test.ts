@@ -11,8 +11,8 @@ const CATALOGUE: Catalogue = [
   ['2', 'FR', 'OL', 'Olympique Lyonnais'],
 ];
 
-async function setUp(fetchItems: () => Promise<void>) {
-  const teams = { fetchItems: vi.fn(fetchItems), getTeams: vi.fn(() => CATALOGUE) };
+async function setUp(fetchItems: () => Promise<void>, catalogue: Catalogue = CATALOGUE) {
+  const teams = { fetchItems: vi.fn(fetchItems), getTeams: vi.fn(() => catalogue) };
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -50,5 +50,17 @@ describe('SearchTeamPage', () => {
     const { entries, type } = await setUp(() => Promise.reject(new Error('unreadable')));
     await type(' ');
     expect(entries()).toEqual([]);
+  });
+
+  it('opens the settings of a key that is not a plain segment', async () => {
+    const { fixture, nav, type } = await setUp(
+      async () => undefined,
+      [...CATALOGUE, ['3', 'XX', '..', 'Points']],
+    );
+    await type('points');
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('[data-testid="search-entry"]')
+      ?.click();
+    expect(nav.navigateForward).toHaveBeenCalledWith(['/tabs/notifications/search-team', '~..']);
   });
 });

@@ -14,6 +14,7 @@ import {
   SearchbarInputEventDetail,
 } from '@ionic/angular';
 
+import { teamAddress } from '../../core/address';
 import { Catalogue, SearchEntry, searchEntries } from '../../core/catalogue';
 import { TeamService } from '../../services/team.service';
 
@@ -36,7 +37,7 @@ import { TeamService } from '../../services/team.service';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/notifications" text="" data-testid="back" />
+          <ion-back-button defaultHref="/tabs/notifications" text="" aria-label="Retour" data-testid="back" />
         </ion-buttons>
         <ion-title>Sélection d'une équipe</ion-title>
       </ion-toolbar>
@@ -79,8 +80,8 @@ export default class SearchTeamPage {
     this.items.set(searchEntries(this.teams, event.detail.value));
   }
 
-  /** The key goes as one address segment, so a slash or a space in it survives the trip. */
+  /** The key goes as one address segment, so a slash, a space or ".." in it survives the trip. */
   protected openSettings(item: SearchEntry): void {
-    void this.nav.navigateForward(['/tabs/notifications/search-team', item.title1]);
+    void this.nav.navigateForward(teamAddress(item.title1));
   }
 }

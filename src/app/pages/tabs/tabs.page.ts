@@ -8,21 +8,36 @@ import { calendar, cashOutline, ellipsisHorizontalOutline, football, notificatio
 
 import { TabHost } from './tab-host';
 
-/** The bottom tab bar; each tab keeps its own stack of screens. */
+/**
+ * The bottom tab bar; each tab keeps its own stack of screens.
+ *
+ * A tab button's inner link can only take the keyboard's focus when it has an address, so each
+ * one gets its tab's root. The tab button itself answers Enter and Space (on key up) and keeps
+ * the link from navigating; Enter's key down would also follow the link, a second selection that
+ * may send the tab back to its root, so the bar swallows it.
+ */
 @Component({
   selector: 'app-tabs',
   imports: [TabHost, IonTabBar, IonTabButton, IonIcon, IonLabel],
   template: `
     <ion-tabs>
-      <ion-tab-bar slot="bottom">
-        @for (tab of tabs; track tab.id) {
-          <ion-tab-button [tab]="tab.id" [attr.data-testid]="'tab-' + tab.id">
-            <ion-icon [name]="tab.icon" aria-hidden="true" />
-            <ion-label>{{ tab.label }}</ion-label>
-          </ion-tab-button>
-        }
-      </ion-tab-bar>
+      <nav aria-label="Onglets" class="tab-nav">
+        <ion-tab-bar slot="bottom" (keydown.enter)="$event.preventDefault()">
+          @for (tab of tabs; track tab.id) {
+            <ion-tab-button [tab]="tab.id" [href]="'/tabs/' + tab.id" [attr.data-testid]="'tab-' + tab.id">
+              <ion-icon [name]="tab.icon" aria-hidden="true" />
+              <ion-label>{{ tab.label }}</ion-label>
+            </ion-tab-button>
+          }
+        </ion-tab-bar>
+      </nav>
     </ion-tabs>
+  `,
+  styles: `
+    .tab-nav {
+      display: block;
+      flex: 0 0 auto;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -88,4 +88,23 @@ describe('NotificationSettingsPage', () => {
     await page.setNotifications(true, true, true);
     expect(notifications.setTeam).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a dot-segment key', '~..', [], '..'],
+    ['a key starting with the escape', '~~x', [], '~x'],
+    [
+      'a stored key with a lone surrogate',
+      'PSG\ufffd',
+      [{ team_name: 'PSG\ud800', team_settings: SOME }],
+      'PSG\ud800',
+    ],
+  ])(
+    'reads %s back from its address segment',
+    async (_case, segment, subscribed: TeamSubscription[], key) => {
+      const { page, notifications } = await setUp(segment, async () => 0, subscribed);
+      expect(page['team']()).toBe(key);
+      await page.setNotifications(true, false, true);
+      expect(notifications.setTeam).toHaveBeenCalledWith(key, expect.anything());
+    },
+  );
 });

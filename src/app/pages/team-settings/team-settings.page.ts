@@ -17,6 +17,7 @@ import {
   NavController,
 } from '@ionic/angular';
 
+import { fromAddressSegment, wellFormed } from '../../core/address';
 import { REMINDER_MOMENTS, ReminderMoment, ReminderSettings } from '../../core/team-subscription';
 import { NotificationService } from '../../services/notification.service';
 
@@ -46,7 +47,7 @@ const LABELS: Readonly<Record<ReminderMoment, string>> = {
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/notifications" text="" data-testid="back" />
+          <ion-back-button defaultHref="/tabs/notifications" text="" aria-label="Retour" data-testid="back" />
         </ion-buttons>
         <ion-title>Réglages notifications</ion-title>
       </ion-toolbar>
@@ -93,12 +94,18 @@ export default class NotificationSettingsPage {
   constructor() {
     console.log('Constructor NotificationSettingsPage');
     // The router hands the segment over decoded, so a key with a slash or a space arrives whole.
-    const team = inject(ActivatedRoute).snapshot.paramMap.get('team');
-    if (team === null) {
+    const segment = inject(ActivatedRoute).snapshot.paramMap.get('team');
+    if (segment === null) {
       console.log('No parameter for notifications-settings page');
       return;
     }
-    this.team.set(team);
+    const team = fromAddressSegment(segment);
+    // An address carries a stored key with a lone surrogate in its well-formed form only: it is
+    // still that subscription, to be edited under its stored key rather than added again.
+    const subscribed = this.notifications
+      .getSelectedTeams()
+      .find((entry) => wellFormed(entry.team_name) === team);
+    this.team.set(subscribed?.team_name ?? team);
     const stored = this.getNotifications();
     if (stored) {
       this.hour_before.set(stored.hour_before);

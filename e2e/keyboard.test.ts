@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures.ts';
+
+/** The demo documents are a function of the moment; every test pins it (20:07 in Paris). */
+const NOW = '2026-12-23T19:07:00.000Z';
+
+/** The data-testid of the element holding the keyboard's focus (a shadow host counts as itself). */
+function focused(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+}
+
+/** Presses Tab (or Shift+Tab) until the focus lands on an element whose data-testid passes. */
+async function tabTo(
+  page: Page,
+  wanted: (testId: string) => boolean,
+  key = 'Tab',
+  limit = 40,
+): Promise<string> {
+  for (let press = 0; press < limit; press++) {
+    await page.keyboard.press(key);
+    const testId = await focused(page);
+    if (testId !== null && wanted(testId)) return testId;
+  }
+  throw new Error(`no focusable element found within ${limit} presses of ${key}`);
+}
+
+test('the tab bar is walked and operated with the keyboard alone, and a match opens and closes', async ({
+  page,
+  pinDemoData,
+}) => {
+  await pinDemoData({ now: NOW });
+  await page.goto('/tabs/home');
+  const home = page.locator('app-home:not(.ion-page-hidden)');
+  await expect(home.getByTestId('match-row').first()).toBeVisible();
+  // From the end of the page backwards: the tab bar closes the tab order.
+  expect(await tabTo(page, (id) => id.startsWith('tab-'), 'Shift+Tab')).toBe('tab-more');
+  const plus = page.getByTestId('tab-more');
+  // Ionic tells keyboard focus from pointer focus only once the app has first fallen idle; until
+  // then a move gets no ring, so step off the button and back until it shows.
+  await expect(async () => {
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(plus).toHaveClass(/ion-focused/, { timeout: 250 });
+  }).toPass();
+  expect(await focused(page)).toBe('tab-more');
+  await expect(plus).toHaveCSS('outline-style', 'solid');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/tabs\/more$/);
+  await expect(plus).toHaveClass(/tab-selected/);
+
+  const walk: { id: string; key: string }[] = [
+    { id: 'notifications', key: 'Space' },
+    { id: 'results', key: 'Enter' },
+    { id: 'cotes', key: 'Space' },
+  ];
+  for (const { id, key } of walk) {
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe(`tab-${id}`);
+    await page.keyboard.press(key);
+    await expect(page).toHaveURL(new RegExp(`/tabs/${id}$`));
+    await expect(page.getByTestId(`tab-${id}`)).toHaveClass(/tab-selected/);
+  }
+  // The odds screen's loading indicator holds the focus while the comparator loads, and gives it
+  // back to the page rather than to the tab button: the way back to the bar is a few presses longer.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await tabTo(page, (id) => id === 'tab-home', 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.getByTestId('tab-home')).toHaveClass(/tab-selected/);
+  await expect(page.getByRole('navigation', { name: 'Onglets' }).getByRole('tab')).toHaveCount(5);
+
+  // On past the end of the tab bar, round to the top of the page and down into the calendar.
+  await tabTo(page, (id) => id === 'match-row');
+  const href = await page.evaluate(() => document.activeElement?.getAttribute('href'));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(new RegExp(`${href}$`));
+  const details = page.locator('app-match-details:not(.ion-page-hidden)');
+  await expect(details.getByTestId('details-title')).toBeVisible();
+
+  const back = details.getByRole('button', { name: 'Retour' });
+  await expect(back).toBeVisible();
+  await tabTo(page, (id) => id === 'details-back', 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+});

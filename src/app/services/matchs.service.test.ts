@@ -5,31 +5,20 @@ import { TestBed } from '@angular/core/testing';
 import { CalendarDocument, MatchRecord, PlanningDay } from '../core/match';
 import { PREFERENCES } from '../platform/key-value-store';
 import { FakePreferences } from '../../testing/fake-preferences';
+import { matchRecord } from '../../testing/match-record';
 import { MatchNotFoundError, MatchsService } from './matchs.service';
 
 function match(match_id: string, title: string, extra: Partial<MatchRecord> = {}): MatchRecord {
-  return {
+  return matchRecord({
     match_id,
     match: title,
-    time: '21:00',
-    datetime: '2026-12-24T21:00:00.000Z',
-    championship: 'Ligue 1',
-    channels: ['Canal+'],
-    broadcast_type: 'Direct',
+    stadium: undefined,
+    channels_all: undefined,
     home_team: title.split(' - ')[0] ?? title,
     away_team: title.split(' - ')[1] ?? '',
-    status: null,
-    result: null,
-    top_match: 0,
     image_path: ['assets/imgs/Logo-canalplus.png'],
-    home_team_goals: [],
-    away_team_goals: [],
-    home_team_redcards: [],
-    away_team_redcards: [],
-    home_team_yellowcards: [],
-    away_team_yellowcards: [],
     ...extra,
-  };
+  });
 }
 
 const day = (date: string, ...matchs: MatchRecord[]): PlanningDay => ({ date, matchs });

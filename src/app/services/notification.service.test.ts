@@ -11,6 +11,7 @@ import { LocalNotificationScheduler, LocalReminder } from '../platform/local-not
 import { StoreReview } from '../platform/store-review';
 import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
 import { FakePreferences } from '../../testing/fake-preferences';
+import { matchRecord } from '../../testing/match-record';
 import { useTimeZone } from '../../testing/time-zone';
 import { NotificationService } from './notification.service';
 import { reminderKey, shiftedKickOff } from '../core/reminder-rules';
@@ -19,28 +20,17 @@ const ALL: ReminderSettings = { hour_before: true, day_of_match: true, day_befor
 const NONE: ReminderSettings = { hour_before: false, day_of_match: false, day_before: false };
 
 function match(title: string, datetime: string, extra: Partial<MatchRecord> = {}): MatchRecord {
-  return {
+  return matchRecord({
     match_id: title,
     match: title,
     time: datetime.slice(11, 16),
     datetime,
-    championship: 'Ligue 1',
-    channels: ['Canal+'],
-    broadcast_type: 'Direct',
+    stadium: undefined,
+    channels_all: undefined,
     home_team: '',
     away_team: '',
-    status: null,
-    result: null,
-    top_match: 0,
-    image_path: [],
-    home_team_goals: [],
-    away_team_goals: [],
-    home_team_redcards: [],
-    away_team_redcards: [],
-    home_team_yellowcards: [],
-    away_team_yellowcards: [],
     ...extra,
-  };
+  });
 }
 
 const subscription = (team_name: string, team_settings: ReminderSettings = ALL): TeamSubscription => ({

@@ -10,30 +10,20 @@ import { SHARE } from '../../platform/share-sheet';
 import { NotificationService } from '../../services/notification.service';
 import { FakeLocalNotifications } from '../../../testing/fake-local-notifications';
 import { FakePreferences } from '../../../testing/fake-preferences';
+import { matchRecord } from '../../../testing/match-record';
 import { fullPickList } from '../../../testing/match-reminders';
 import { ACTION_TEXTS, MatchActionsComponent } from './match-actions.component';
 
-const upcoming: MatchDetails = {
+const {
+  top_match: _top,
+  image_path: _logos,
+  ...upcoming
+} = matchRecord({
   match_id: 'cas-classique',
   match: 'PSG - Marseille',
-  time: '21:00',
-  datetime: '2026-12-24T21:00:00.000Z',
   championship: 'Ligue 1 Uber Eats',
-  stadium: 'Parc des Princes',
-  channels: ['Canal+'],
-  channels_all: {},
-  broadcast_type: 'Direct',
-  home_team: 'PSG',
   away_team: 'Marseille',
-  status: null,
-  result: null,
-  home_team_goals: [],
-  away_team_goals: [],
-  home_team_redcards: [],
-  away_team_redcards: [],
-  home_team_yellowcards: [],
-  away_team_yellowcards: [],
-};
+});
 
 async function setUp(match: MatchDetails = upcoming, type = 'live', stored: Record<string, string> = {}) {
   const preferences = new FakePreferences(stored);

@@ -1,5 +1,6 @@
 import { CalendarDocument, MatchRecord } from './match';
 import { CHANNEL_LOGOS } from './channel-logo-table';
+import { withMembers } from './with-members';
 
 const LOGO_FOLDER = 'assets/imgs/';
 
@@ -32,7 +33,7 @@ export function withChannelLogos(document: CalendarDocument): CalendarDocument {
         const channels: readonly unknown[] = Array.isArray(match.channels) ? match.channels : [];
         const image_path: string[] = Array.isArray(match.image_path) ? [...match.image_path] : [];
         channels.forEach((channel, i) => (image_path[i] = logoPathFor(channel)));
-        return { ...match, image_path };
+        return withMembers<MatchRecord>(match, { image_path });
       }),
     })),
   };

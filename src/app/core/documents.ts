@@ -1,4 +1,5 @@
 import { isObject } from './is-object';
+import { withMembers } from './with-members';
 import type { CalendarDocument, MatchRecord, PlanningDay, ResultsDocument } from './match';
 
 /**
@@ -132,8 +133,7 @@ function readMatch(raw: unknown, where: string): MatchRecord {
   if (!isObject(raw) || typeof raw['match_id'] !== 'string' || typeof raw['match'] !== 'string') {
     throw new DocumentShapeError(`${where} mal formé`);
   }
-  const record: MatchRecord = {
-    ...raw,
+  const record = withMembers<MatchRecord>(raw, {
     match_id: raw['match_id'],
     match: raw['match'],
     time: text(raw['time']),
@@ -155,7 +155,7 @@ function readMatch(raw: unknown, where: string): MatchRecord {
     away_team_redcards: texts(raw['away_team_redcards']),
     home_team_yellowcards: texts(raw['home_team_yellowcards']),
     away_team_yellowcards: texts(raw['away_team_yellowcards']),
-  };
+  });
   // A record read as sent writes itself as sent; any other writes its stored form. Not
   // enumerable: a copy made with a spread is a plain record again.
   let asSent = true;

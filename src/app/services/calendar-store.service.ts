@@ -24,8 +24,9 @@ import { SettingsService } from './settings.service';
 import { TeamService } from './team.service';
 
 /**
- * The calendar's data: the last downloaded document, the days listed (filtered and searched as
- * new lists, the downloaded records never touched), the loading state and the order of loads.
+ * The calendar's data: the days of the last load, the days listed (filtered and searched as new
+ * lists, the downloaded records never touched), the loading state and the order of loads. The
+ * document itself, logos in, goes to `MatchsService` to be stored.
  * It starts with the app: the download goes out at once and the calendar stored on the device
  * is shown while it runs, so the screen has rows before the network answers.
  */
@@ -42,8 +43,6 @@ export class CalendarStore {
   private readonly yieldToMain = inject(YIELD_TO_MAIN);
   private readonly myMatches = inject(MyMatchesService);
 
-  /** The document of the last successful load, logos in: the one listed and stored. */
-  readonly document = signal<CalendarDocument | undefined>(undefined);
   /** The days of the last load (or of the stored calendar until one succeeds), whole. */
   readonly planning: Signal<PlanningDay[]>;
   /** The days listed: what passed the filters, or a search result within it. */
@@ -139,7 +138,6 @@ export class CalendarStore {
 
     const loadedAt = new Date();
     const shown = withChannelLogos(document);
-    this.document.set(shown);
     this.status.downloaded(loadedAt);
     this.list(shown.planning, loadedAt);
     void this.afterLoad(load, shown, loadedAt);

@@ -52,8 +52,8 @@ export class MatchsService {
   }
 
   /**
-   * Stores the whole document last downloaded, whatever the caller passes: the logo step has
-   * already filled its records in place, and the reminders read the `planning` member back.
+   * Stores the whole document last downloaded, whatever the caller passes. The calendar hands
+   * over its copy with the logos filled in first, and the reminders read its `planning` back.
    */
   storeData(_ignored?: unknown): void {
     if (this.planning === undefined) return;

@@ -297,9 +297,12 @@ export default class HomePage implements ViewDidEnter {
     if (role === 'confirm') void this.create();
   }
 
-  /** The logos are part of the listed document: the store puts them in as each load arrives. */
+  /**
+   * The logos are filled in by the calendar store as each load arrives, on a copy of the
+   * document (`withChannelLogos`); nothing is left for the screen to do.
+   */
   insertChannelImage(): void {
-    // Nothing left to do here; kept for the screen's callers.
+    // Kept so the screen still offers the step by its name.
   }
 
   getRandomInt(n: number): number {

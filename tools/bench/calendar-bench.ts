@@ -1,23 +1,23 @@
 // Calendar speed benchmark: the production build against a bare page that writes the same rows
-// with plain DOM calls, both fed the same generated calendar, in headless Chromium.
+// with plain DOM calls, in headless Chromium. Both are served by one host (bench-host.ts) that
+// prepared the calendar, the app and the bare page once, before the first request.
 //
 //   npm run bench                       builds into a temporary folder first
 //   BENCH_WWW=www npm run bench         measures an existing build
-//   BENCH_ROUNDS=5 npm run bench        more rounds (default 3; medians are reported)
+//   BENCH_ROUNDS=5 npm run bench        rounds (default 5; medians are reported)
+//   BENCH_LIGHTHOUSE_RUNS=5             Lighthouse runs per address (default 5; 0 skips them)
 //
 // Figures: first rows = from the calendar answer's last byte to the first frame showing a row;
 // settle = to the frame after the page's last DOM change; search = from one keystroke's input
-// event to the list's DOM updated and laid out. Cold starts (phone viewport, CPU slowed 4x):
-// (a) first start, nothing stored, the calendar answered at once: navigation to the first row;
-// (b) second start with a stored calendar, answered after 2 s: navigation to the first row,
-// against the bare page's (a); (c) navigation to the calendar request's start; the longest task
-// after the calendar arrived. Then Lighthouse mobile on the calendar and the results, served
-// compressed by the demo server. Ratios are taken pair by pair, then the median. The last line
-// is key=value for comparing runs.
+// event to the list's DOM updated and laid out (3,000 matches, 414x860, full speed). Cold starts
+// (phone viewport, CPU slowed 4x), with 30 and with 3,000 matches: first start, nothing stored,
+// navigation to the first row and to the first paint; a later start with the calendar stored and
+// the network answering after 2 s, against the bare page's first start; the longest task after
+// the calendar arrived. Then Lighthouse mobile on the four tab screens, served compressed by the
+// demo server. Ratios are taken pair by pair, then the median. The last line is key=value for
+// comparing runs.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,13 +26,17 @@ import { type Browser, type Page, chromium } from '@playwright/test';
 
 import { startDemoServer } from '../../server/demo-server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium-path.ts';
+import { type BenchHost, startBenchHost } from './bench-host.ts';
 import { type ColdFigures, coldLoad, phoneContext, storeCalendarOnce } from './cold-start.ts';
-import { type LighthouseFigures, lighthouse } from './lighthouse.ts';
+import { type LighthouseFigures, lighthouseMedian } from './lighthouse.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const DAYS = 14;
 const MATCHES = 3000;
+const SMALL = 30;
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 5);
+const TABS = ['home', 'results', 'notifications', 'more'] as const;
 /** Each word is typed letter by letter, then erased the same way: one sample per keystroke. */
 const SEARCH_WORDS = ['psg', 'lens', 'real', 'milan', 'nice'];
 const PHONE_LABEL = '412x915';
@@ -59,21 +63,15 @@ function buildApp(): { www: string; temporary?: string; initialKb?: number } {
   return { www: path.join(out, 'browser'), temporary: out, initialKb };
 }
 
-/** Serves the bare page, pointed at the demo server's calendar. */
-async function startBarePage(calendarUrl: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const html = fs
-    .readFileSync(path.join(root, 'tools', 'bench', 'bare.html'), 'utf8')
-    .replace('__CALENDAR_URL__', calendarUrl);
-  const server = http.createServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-    res.end(html);
+/** A host for one calendar size: the build, the bare page and the calendar, prepared once. */
+function hostFor(www: string, matches: number): Promise<BenchHost> {
+  return startBenchHost({
+    www,
+    barePage: fs.readFileSync(path.join(root, 'tools', 'bench', 'bare.html'), 'utf8'),
+    matches,
+    days: DAYS,
+    now: new Date(),
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
 }
 
 interface Bench {
@@ -208,25 +206,26 @@ interface ColdRounds {
   bare: ColdFigures[];
 }
 
-async function coldRounds(browser: Browser, appUrl: string, bareUrl: string): Promise<ColdRounds> {
+/** Round by round: the bare page, the app's first start, then its start with the calendar stored. */
+async function coldRounds(browser: Browser, host: BenchHost, label: string): Promise<ColdRounds> {
   const rounds: ColdRounds = { app: [], stored: [], bare: [] };
   for (let r = 0; r < ROUNDS; r++) {
     const bareContext = await phoneContext(browser);
-    rounds.bare.push(await coldLoad(bareContext, bareUrl));
+    rounds.bare.push(await coldLoad(bareContext, `${host.url}/bare.html`));
     await bareContext.close();
 
     const context = await phoneContext(browser);
-    rounds.app.push(await coldLoad(context, `${appUrl}/tabs/home`));
+    rounds.app.push(await coldLoad(context, `${host.url}/tabs/home`));
     // A later start: the calendar stored by the first, the network slow to answer.
-    await storeCalendarOnce(context, `${appUrl}/tabs/home`);
-    await context.addCookies([{ name: 'demo-fail', value: 'calendar:delay2000', url: appUrl }]);
-    rounds.stored.push(await coldLoad(context, `${appUrl}/tabs/home`));
+    await storeCalendarOnce(context, `${host.url}/tabs/home`);
+    await context.addCookies([{ name: 'bench-delay', value: '2000', url: host.url }]);
+    rounds.stored.push(await coldLoad(context, `${host.url}/tabs/home`));
     await context.close();
     const [a, s, b] = [rounds.app.at(-1), rounds.stored.at(-1), rounds.bare.at(-1)];
     console.log(
-      `cold round ${r + 1}: app first row ${fixed(a?.firstRow ?? 0)} ms (request at ${fixed(a?.requestStart ?? 0)} ms, ` +
-        `longest task ${fixed(a?.longestTask ?? 0)} ms), stored start ${fixed(s?.firstRow ?? 0)} ms; ` +
-        `bare ${fixed(b?.firstRow ?? 0)} ms`,
+      `cold round ${r + 1}, ${label}: app first row ${fixed(a?.firstRow ?? 0)} ms (first paint ${fixed(a?.firstPaint ?? 0)} ms, ` +
+        `request at ${fixed(a?.requestStart ?? 0)} ms, longest task ${fixed(a?.longestTask ?? 0)} ms), ` +
+        `stored start ${fixed(s?.firstRow ?? 0)} ms; bare ${fixed(b?.firstRow ?? 0)} ms (first paint ${fixed(b?.firstPaint ?? 0)} ms)`,
     );
   }
   return rounds;
@@ -238,8 +237,9 @@ const pairedRatio = (app: ColdFigures[], bare: ColdFigures[]): number =>
 
 async function main(): Promise<void> {
   const { www, temporary, initialKb } = buildApp();
-  const demo = await startDemoServer({ port: 0, staticDir: www, days: DAYS, totalMatches: MATCHES, seed: 1 });
-  const bare = await startBarePage(`${demo.url}/calendar.json`);
+  console.log('preparing the documents ...');
+  const large = await hostFor(www, MATCHES);
+  const small = await hostFor(www, SMALL);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
@@ -248,8 +248,8 @@ async function main(): Promise<void> {
     const app = { firstRows: [] as number[], settle: [] as number[], keystrokes: [] as number[] };
     const plain = { firstRows: [] as number[], settle: [] as number[], keystrokes: [] as number[] };
     for (let r = 0; r < ROUNDS; r++) {
-      const b = await round(browser, bare.url, { input: '#search', list: '#list' });
-      const a = await round(browser, `${demo.url}/tabs/home`, {
+      const b = await round(browser, `${large.url}/bare.html`, { input: '#search', list: '#list' });
+      const a = await round(browser, `${large.url}/tabs/home`, {
         input: 'app-home ion-searchbar input',
         list: 'app-home [data-testid="calendar"]',
       });
@@ -272,14 +272,27 @@ async function main(): Promise<void> {
       searchMedian: [median(app.keystrokes), median(plain.keystrokes)],
       searchMax: [Math.max(...app.keystrokes), Math.max(...plain.keystrokes)],
     };
-    const cold = await coldRounds(browser, demo.url, bare.url);
-    // Lighthouse looks at the app as a preview serves it: the demo server's usual documents.
-    const preview = await startDemoServer({ port: 0, staticDir: www, seed: 1 });
-    const audits: Record<'home' | 'results', LighthouseFigures> = {
-      home: await lighthouse(root, chromiumPath(), `${preview.url}/tabs/home`),
-      results: await lighthouse(root, chromiumPath(), `${preview.url}/tabs/results`),
+    const cold = {
+      small: await coldRounds(browser, small, `${SMALL} matches`),
+      large: await coldRounds(browser, large, `${MATCHES} matches`),
     };
-    await preview.close();
+    // Lighthouse looks at the app as a preview serves it: the demo server, compressing, with its
+    // usual documents.
+    const audits: Partial<Record<(typeof TABS)[number], LighthouseFigures>> = {};
+    if (LIGHTHOUSE_RUNS > 0) {
+      const preview = await startDemoServer({ port: 0, staticDir: www, seed: 1 });
+      for (const tab of TABS) {
+        const audit = await lighthouseMedian(
+          root,
+          chromiumPath(),
+          `${preview.url}/tabs/${tab}`,
+          LIGHTHOUSE_RUNS,
+        );
+        console.log(`Lighthouse /tabs/${tab}: scores ${audit.scores.join(', ')}`);
+        audits[tab] = audit;
+      }
+      await preview.close();
+    }
     const line = (label: string, [a, b]: number[]) =>
       `${label.padEnd(16)}${`${fixed(a ?? 0)} ms`.padStart(12)}${`${fixed(b ?? 0)} ms`.padStart(12)}${fixed((a ?? 0) / (b ?? 1), 2).padStart(9)}`;
     console.log(
@@ -290,32 +303,43 @@ async function main(): Promise<void> {
     console.log(line('settle', figures.settle));
     console.log(line('search median', figures.searchMedian));
     console.log(line('search worst', figures.searchMax));
-    const coldFigures = {
-      coldRatio: pairedRatio(cold.app, cold.bare),
-      storedRatio: pairedRatio(cold.stored, cold.bare),
-      requestStart: median(cold.app.map((c) => c.requestStart)),
-      longestTask: median(cold.app.map((c) => c.longestTask)),
+    const ratios = {
+      cold30: pairedRatio(cold.small.app, cold.small.bare),
+      cold3000: pairedRatio(cold.large.app, cold.large.bare),
+      stored30: pairedRatio(cold.small.stored, cold.small.bare),
+      stored3000: pairedRatio(cold.large.stored, cold.large.bare),
     };
+    const firstPaint = median([...cold.small.app, ...cold.large.app].map((c) => c.firstPaint));
+    const barePaint = median([...cold.small.bare, ...cold.large.bare].map((c) => c.firstPaint));
+    const longestTask = median(cold.large.app.map((c) => c.longestTask));
     console.log(`\ncold starts, ${PHONE_LABEL}, CPU slowed 4x, ${ROUNDS} rounds (medians)`);
-    console.log(`${''.padEnd(34)}${'app'.padStart(12)}${'bare page'.padStart(12)}${'ratio'.padStart(9)}`);
-    const coldLine = (label: string, app: ColdFigures[], ratio: number) =>
+    console.log(`${''.padEnd(40)}${'app'.padStart(12)}${'bare page'.padStart(12)}${'ratio'.padStart(9)}`);
+    const coldLine = (label: string, app: ColdFigures[], bare: ColdFigures[], ratio: number) =>
       console.log(
-        `${label.padEnd(34)}${`${fixed(median(app.map((c) => c.firstRow)))} ms`.padStart(12)}` +
-          `${`${fixed(median(cold.bare.map((c) => c.firstRow)))} ms`.padStart(12)}${fixed(ratio, 2).padStart(9)}`,
+        `${label.padEnd(40)}${`${fixed(median(app.map((c) => c.firstRow)))} ms`.padStart(12)}` +
+          `${`${fixed(median(bare.map((c) => c.firstRow)))} ms`.padStart(12)}${fixed(ratio, 2).padStart(9)}`,
       );
-    coldLine('(a) first start, first row', cold.app, coldFigures.coldRatio);
-    coldLine('(b) stored start (2 s answer)', cold.stored, coldFigures.storedRatio);
-    console.log(`(c) calendar request starts at ${fixed(coldFigures.requestStart)} ms after navigation`);
-    console.log(`longest task after the calendar arrived: ${fixed(coldFigures.longestTask)} ms`);
+    coldLine(`first start, first row, ${SMALL} matches`, cold.small.app, cold.small.bare, ratios.cold30);
+    coldLine(`first start, first row, ${MATCHES} matches`, cold.large.app, cold.large.bare, ratios.cold3000);
+    coldLine(`stored start (2 s answer), ${SMALL}`, cold.small.stored, cold.small.bare, ratios.stored30);
+    coldLine(`stored start (2 s answer), ${MATCHES}`, cold.large.stored, cold.large.bare, ratios.stored3000);
+    console.log(
+      `first paint: app ${fixed(firstPaint)} ms, bare page ${fixed(barePaint)} ms after navigation`,
+    );
+    console.log(
+      `calendar request starts ${fixed(median(cold.large.app.map((c) => c.requestStart)))} ms after navigation`,
+    );
+    console.log(`longest task after the calendar arrived (${MATCHES} matches): ${fixed(longestTask)} ms`);
     console.log(
       `start bundle (build estimate): ${initialKb === undefined ? 'not built here' : `${fixed(initialKb)} kB`}`,
     );
     for (const [name, audit] of Object.entries(audits)) {
       console.log(
-        `Lighthouse mobile /tabs/${name}: performance ${audit.score}, FCP ${fixed(audit.fcp, 0)} ms, ` +
-          `LCP ${fixed(audit.lcp, 0)} ms, TBT ${fixed(audit.tbt, 0)} ms`,
+        `Lighthouse mobile /tabs/${name}, median of ${LIGHTHOUSE_RUNS}: performance ${audit.score}, ` +
+          `FCP ${fixed(audit.fcp, 0)} ms, LCP ${fixed(audit.lcp, 0)} ms, TBT ${fixed(audit.tbt, 0)} ms`,
       );
     }
+    const score = (tab: (typeof TABS)[number]) => audits[tab]?.score ?? 'na';
     console.log(
       [
         `first_rows_ms=${fixed(figures.first[0] ?? 0)}`,
@@ -323,20 +347,22 @@ async function main(): Promise<void> {
         `settle_ratio=${fixed((figures.settle[0] ?? 0) / (figures.settle[1] ?? 1), 2)}`,
         `search_median_ms=${fixed(figures.searchMedian[0] ?? 0)}`,
         `search_max_ms=${fixed(figures.searchMax[0] ?? 0)}`,
-        `cold_ratio=${fixed(coldFigures.coldRatio, 2)}`,
-        `stored_ratio=${fixed(coldFigures.storedRatio, 2)}`,
-        `request_start_ms=${fixed(coldFigures.requestStart)}`,
-        `longest_task_ms=${fixed(coldFigures.longestTask)}`,
+        `cold_ratio_30=${fixed(ratios.cold30, 2)}`,
+        `cold_ratio_3000=${fixed(ratios.cold3000, 2)}`,
+        `stored_ratio=${fixed(ratios.stored3000, 2)}`,
+        `first_paint_ms=${fixed(firstPaint)}`,
+        `longest_task_ms=${fixed(longestTask)}`,
         `initial_kb=${initialKb === undefined ? 'na' : fixed(initialKb)}`,
-        `lh_home=${audits.home.score}`,
-        `lh_results=${audits.results.score}`,
-        `lcp_ms=${fixed(audits.home.lcp, 0)}`,
+        `lh_home=${score('home')}`,
+        `lh_results=${score('results')}`,
+        `lh_notifications=${score('notifications')}`,
+        `lh_more=${score('more')}`,
       ].join(' '),
     );
   } finally {
     await browser.close();
-    await bare.close();
-    await demo.close();
+    await large.close();
+    await small.close();
     if (temporary) fs.rmSync(temporary, { recursive: true, force: true });
   }
 }

@@ -5,9 +5,14 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 export const PHONE = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
 
+/** A calendar row: the app's, the one its first-paint script writes, or the bare page's. */
+export const ROW_SELECTOR = '[data-testid="match-row"], [data-testid="early-row"]';
+
 export interface ColdFigures {
   /** Navigation to the first frame showing a match row. */
   firstRow: number;
+  /** Navigation to the first paint with content in it. */
+  firstPaint: number;
   /** Navigation to the start of the calendar request (the earliest one, preload included). */
   requestStart: number;
   /** The longest main-thread task that started once the calendar had arrived. */
@@ -20,7 +25,7 @@ interface ColdProbe {
 }
 
 /** Installed before the page's own scripts: the first frame with a row, and every long task. */
-function instrumentColdStart(): void {
+function instrumentColdStart(rowSelector: string): void {
   const probe: ColdProbe = { firstRow: null, tasks: [] };
   (window as unknown as { __cold: ColdProbe }).__cold = probe;
   new PerformanceObserver((list) => {
@@ -28,7 +33,7 @@ function instrumentColdStart(): void {
       probe.tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   const observer = new MutationObserver(() => {
-    if (probe.firstRow !== null || !document.querySelector('[data-testid="match-row"]')) return;
+    if (probe.firstRow !== null || !document.querySelector(rowSelector)) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -46,7 +51,7 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     timezoneId: 'Europe/Paris',
     serviceWorkers: 'block',
   });
-  await context.addInitScript(instrumentColdStart);
+  await context.addInitScript(instrumentColdStart, ROW_SELECTOR);
   return context;
 }
 
@@ -78,8 +83,10 @@ export async function coldLoad(context: BrowserContext, url: string): Promise<Co
     if (requests.length === 0 || probe.firstRow === null) throw new Error('no calendar request or no row');
     const arrived = Math.min(...requests.map((r) => r.responseEnd));
     const after = probe.tasks.filter((t) => t.start >= arrived).map((t) => t.duration);
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
     return {
       firstRow: probe.firstRow,
+      firstPaint: paint?.startTime ?? Number.NaN,
       requestStart: Math.min(...requests.map((r) => r.startTime)),
       longestTask: Math.max(0, ...after),
     };

@@ -57,3 +57,18 @@ export async function lighthouse(root: string, chromium: string, url: string): P
     tbt: value('total-blocking-time'),
   };
 }
+
+/** The median run of several, by score (Lighthouse's own advice for one figure to quote). */
+export async function lighthouseMedian(
+  root: string,
+  chromium: string,
+  url: string,
+  runs: number,
+): Promise<LighthouseFigures & { scores: number[] }> {
+  const all: LighthouseFigures[] = [];
+  for (let r = 0; r < runs; r++) all.push(await lighthouse(root, chromium, url));
+  const sorted = [...all].sort((a, b) => a.score - b.score || a.tbt - b.tbt);
+  const middle = sorted[sorted.length >> 1];
+  if (middle === undefined) throw new Error('no Lighthouse run');
+  return { ...middle, scores: all.map((run) => run.score) };
+}

@@ -81,18 +81,16 @@ function withPolicy(indexHtml: string): string {
 }
 
 /**
- * The calendar is what the first screen waits for: the browser fetches it along with the
- * scripts, and the app's own request then takes that answer instead of starting another.
- * `crossorigin` makes the early request carry the same credentials as the app's, or the browser
- * would not match the two.
+ * The calendar is what the first screen waits for: on the calendar's address, the start script
+ * of src/index.html sends its request before any other script has loaded, and the app takes that
+ * answer instead of starting another. Other addresses don't ask for it.
  */
-const preloadTag = /<link\s+rel="preload"\s+href="[^"]*calendar\.json"[^>]*\/>/;
+const calendarUrlLine = /var calendarUrl = '[^']*';/;
 
-function withCalendarPreload(indexHtml: string): string {
-  const href = escapeAttribute(`${buildConfig.dataServer.host}/calendar.json`);
-  const tag = `<link rel="preload" href="${href}" as="fetch" crossorigin="anonymous" />`;
-  if (preloadTag.test(indexHtml)) return indexHtml.replace(preloadTag, tag);
-  return indexHtml.replace('<base href="/" />', `<base href="/" />\n    ${tag}`);
+function withCalendarUrl(indexHtml: string): string {
+  const url = `${buildConfig.dataServer.host}/calendar.json`;
+  if (!calendarUrlLine.test(indexHtml)) throw new Error('src/index.html: no calendarUrl in the start script');
+  return indexHtml.replace(calendarUrlLine, `var calendarUrl = '${url.replaceAll("'", "\\'")}';`);
 }
 
 function escapeAttribute(value: string): string {
@@ -118,7 +116,7 @@ async function expectedFiles(): Promise<Map<string, string>> {
   const index = 'src/index.html';
   // Hashed as formatted: the scripts' text must be the one the file will hold.
   const source = await formatted(index, readFileSync(`${root}${index}`, 'utf8'));
-  files.set(index, await formatted(index, withCalendarPreload(withPolicy(source))));
+  files.set(index, await formatted(index, withPolicy(await formatted(index, withCalendarUrl(source)))));
   return files;
 }
 

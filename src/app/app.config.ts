@@ -12,6 +12,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
+import { earlyAnswersInterceptor } from './platform/early-answers.interceptor';
 import { httpTimeoutInterceptor } from './platform/http-timeout.interceptor';
 import { provideIonic } from './platform/ionic';
 import { isNativeApp } from './platform/native-app';
@@ -35,7 +36,7 @@ export const appConfig: ApplicationConfig = {
       withComponentInputBinding(),
       withNavigationErrorHandler((error) => console.log('No screen for', error.url)),
     ),
-    provideHttpClient(withInterceptors([httpTimeoutInterceptor])),
+    provideHttpClient(withInterceptors([httpTimeoutInterceptor, earlyAnswersInterceptor])),
     // The web build starts offline from its cached shell; the three documents are never cached
     // (see ngsw-config.json). The native apps carry their pages in the bundle.
     provideServiceWorker('ngsw-worker.js', {

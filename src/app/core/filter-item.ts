@@ -1,3 +1,4 @@
+import { isObject } from './is-object';
 import { StoreKeys } from './store-keys';
 
 /** One entry of a filter list: its label, which is also what matches are compared with. */
@@ -68,4 +69,31 @@ export function builtInItems(type: FilterType): FilterItem[] {
 /** The names of the enabled entries, in list order. */
 export function enabledNames(items: readonly FilterItem[]): string[] {
   return items.filter((i) => i.value).map((i) => i.name);
+}
+
+/** Raised when a stored list is not the JSON text of a list of entries. */
+export class StoredFilterError extends Error {
+  override readonly name = 'StoredFilterError';
+}
+
+function isFilterList(value: unknown): value is FilterItem[] {
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (entry: unknown) =>
+        isObject(entry) && typeof entry['name'] === 'string' && typeof entry['value'] === 'boolean',
+    )
+  );
+}
+
+/**
+ * A stored filter list as the app takes it: undefined when it should go back to the built-in
+ * list (nothing stored, or a list of another length, from an older release). Text that isn't
+ * JSON, or isn't a list of entries, throws.
+ */
+export function storedFilterList(type: FilterType, text: string | null): FilterItem[] | undefined {
+  if (text === null) return undefined;
+  const stored: unknown = JSON.parse(text);
+  if (!isFilterList(stored)) throw new StoredFilterError(`Stored "${type}" is not a list of filters`);
+  return stored.length === BUILT_IN_FILTERS[type].length ? stored : undefined;
 }

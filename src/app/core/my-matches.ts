@@ -1,4 +1,5 @@
 import { MatchRecord, PlanningDay } from './match';
+import { reminderKey, shiftedKickOff } from './reminder-rules';
 import { isTeamMatch } from './team-subscription';
 
 /** The calendar's two views: every match, or only those of the user's teams and picks. */
@@ -48,4 +49,27 @@ export function followedOnly(days: readonly PlanningDay[], followed: Followed): 
     if (matchs.length > 0) kept.push({ ...day, matchs });
   }
   return kept;
+}
+
+/** How the calendar marks one match. */
+export interface MatchMarks {
+  /** A match of a subscribed team. */
+  mine: boolean;
+  /** A reminder is planned for it, or it was picked for one. */
+  bell: boolean;
+}
+
+/** A function for the rows of one listing, so the followed lists are read once for them all. */
+export function matchMarker(
+  followed: Followed,
+  planned: ReadonlySet<string>,
+): (match: MatchRecord) => MatchMarks {
+  const { teams, picked } = followed;
+  return (match) => {
+    const mine = isTeamsMatch(match, teams);
+    if (picked.has(match.match_id)) return { mine, bell: true };
+    if (!mine || planned.size === 0) return { mine, bell: false };
+    const kickOff = shiftedKickOff(match.datetime);
+    return { mine, bell: kickOff !== undefined && planned.has(reminderKey(match, kickOff)) };
+  };
 }

@@ -1,7 +1,8 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 
-/** From this root size on (150 % of the usual 16 px) the lists lay their rows out for large text. */
-export const LARGE_TEXT_PX = 24;
+import { LARGE_TEXT_PX } from '../core/large-text';
+
+export { LARGE_TEXT_PX };
 
 /**
  * The root font size in pixels, which the browser's text size setting, iOS's Dynamic Type and

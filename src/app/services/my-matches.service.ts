@@ -4,24 +4,18 @@ import { MatchRecord, PlanningDay } from '../core/match';
 import {
   CalendarScope,
   Followed,
+  MatchMarks,
   followedOnly,
   followsNothing,
-  isTeamsMatch,
+  matchMarker,
   sameFollowed,
 } from '../core/my-matches';
 import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
 import { MatchRemindersService } from './match-reminders.service';
 import { NotificationService } from './notification.service';
-import { reminderKey, shiftedKickOff } from '../core/reminder-rules';
 
-/** How the calendar marks one match. */
-export interface MatchMarks {
-  /** A match of a subscribed team. */
-  mine: boolean;
-  /** A reminder is planned for it, or it was picked for one. */
-  bell: boolean;
-}
+export type { MatchMarks };
 
 /**
  * What the calendar needs to know of the user's own matches: the subscribed teams, the matches
@@ -82,15 +76,7 @@ export class MyMatchesService {
 
   /** A function for the rows of one listing, so the followed lists are read once for them all. */
   marker(): (match: MatchRecord) => MatchMarks {
-    const { teams, picked } = this.followed();
-    const planned = this.notifications.planned();
-    return (match) => {
-      const mine = isTeamsMatch(match, teams);
-      if (picked.has(match.match_id)) return { mine, bell: true };
-      if (!mine || planned.size === 0) return { mine, bell: false };
-      const kickOff = shiftedKickOff(match.datetime);
-      return { mine, bell: kickOff !== undefined && planned.has(reminderKey(match, kickOff)) };
-    };
+    return matchMarker(this.followed(), this.notifications.planned());
   }
 
   /** Anything but "mine", an unreadable store included, shows every match. */

@@ -1,33 +1,21 @@
 import { Injectable, inject, signal, untracked } from '@angular/core';
 
-import { isObject } from '../core/is-object';
 import {
   CHANNELS,
   COMPETITIONS,
   FILTER_TYPES,
   FilterItem,
   FilterType,
+  StoredFilterError,
   builtInItems,
+  storedFilterList,
 } from '../core/filter-item';
 import { KeyValueStore } from '../platform/key-value-store';
 
 /** Both filter lists. Never changed in place: every change makes a new value. */
 export type FilterLists = Readonly<Record<FilterType, readonly FilterItem[]>>;
 
-/** Raised when a stored list is not the JSON text of a list of entries. */
-export class StoredFilterError extends Error {
-  override readonly name = 'StoredFilterError';
-}
-
-function isFilterList(value: unknown): value is FilterItem[] {
-  return (
-    Array.isArray(value) &&
-    value.every(
-      (entry: unknown) =>
-        isObject(entry) && typeof entry['name'] === 'string' && typeof entry['value'] === 'boolean',
-    )
-  );
-}
+export { StoredFilterError };
 
 /**
  * The competition and channel-group filters. One instance is shared by the calendar filter, the
@@ -115,33 +103,18 @@ export class SettingsService {
   }
 
   private adopt(type: FilterType, text: string | null): void {
-    if (text === null) {
-      this.initializeItems(type);
-      return;
-    }
-    let stored: unknown;
+    let stored: FilterItem[] | undefined;
     try {
-      stored = JSON.parse(text);
+      stored = storedFilterList(type, text);
     } catch (error) {
       // Left in the store, unreadable text would fail every later load and the calendar would
       // never show again: this load fails, but the list goes back to its built-in entries.
       this.initializeItems(type);
       throw error;
     }
-    if (!isFilterList(stored)) {
-      this.initializeItems(type);
-      throw new StoredFilterError(`Stored "${type}" is not a list of filters`);
-    }
-    // A release that adds or removes an entry brings the list back to the built-in one.
-    if (stored.length !== this.builtInLength(type)) {
-      this.initializeItems(type);
-      return;
-    }
-    this.replace(type, stored);
-  }
-
-  private builtInLength(type: FilterType): number {
-    return type === COMPETITIONS ? this.nbFilters_championship : this.nbFilters_channel;
+    // Nothing stored, or a release that adds or removes an entry: the built-in list.
+    if (stored === undefined) this.initializeItems(type);
+    else this.replace(type, stored);
   }
 
   private initializeItems(type: FilterType): void {

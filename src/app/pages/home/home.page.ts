@@ -28,92 +28,22 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { filter, notifications } from 'ionicons/icons';
 
-import { matchAddress } from '../../core/address';
+import { CalendarRow, REPLAY_MARK, ROW_REM, calendarRows } from '../../core/calendar-rows';
 import { MATCH_DETAILS_UPDATED, EventBus } from '../../core/event-bus';
-import { MatchRecord, PlanningDay } from '../../core/match';
+import { PlanningDay } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert } from '../../platform/connection-alert';
 import { Device } from '../../platform/device';
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { FcmService } from '../../services/fcm.service';
 import { CalendarStore } from '../../services/calendar-store.service';
-import { MatchMarks, MyMatchesService } from '../../services/my-matches.service';
+import { MyMatchesService } from '../../services/my-matches.service';
 import { RANDOM_INT } from '../../core/random';
 import { HomeAds } from './home-ads';
 import { CalendarScopeComponent, MyTeamsEmptyComponent } from './calendar-scope.component';
-import { BadgeColor, kickoffBadgeColor } from './kickoff-badge';
-import { calendarRowLabel } from './row-label';
 import { RowScrollStrategy, provideRowScrolling } from './row-scroll-strategy';
 
-/**
- * Row heights in rem, turned into pixels with the root font size: the virtual scrolling places
- * rows by them and home.page.scss sets the same, so rows grow with the text. From
- * LARGE_TEXT_PX on, a row gives its title the whole width and room for three lines.
- */
-export const ROW_REM = {
-  normal: { heading: 2.5, match: 4.5 },
-  large: { heading: 3.5, match: 7 },
-} as const;
 /** A scroll gap longer than this ends a scroll; the next scroll event is a new scroll start. */
 const SCROLL_END_MS = 150;
-
-interface Logo {
-  src: string;
-  alt: string;
-}
-
-export type CalendarRow =
-  | { kind: 'day'; day: PlanningDay }
-  | {
-      kind: 'match';
-      match: MatchRecord;
-      /** Router commands of the match's details; any match_id travels (see matchAddress). */
-      link: string[];
-      badge: BadgeColor;
-      headline: boolean;
-      replay: boolean;
-      logos: Logo[];
-      /** The row as one sentence for screen readers, which then skip its parts. */
-      label: string;
-      /** A match of a subscribed team. */
-      mine: boolean;
-      /** A reminder is planned for it, or it was picked for one. */
-      bell: boolean;
-    };
-
-function matchRow(day: PlanningDay, match: MatchRecord, now: string, marks: MatchMarks): CalendarRow {
-  const paths: readonly unknown[] = Array.isArray(match.image_path) ? match.image_path : [];
-  const channels: readonly unknown[] = Array.isArray(match.channels) ? match.channels : [];
-  const badge = kickoffBadgeColor(day.date, match.time, now);
-  const headline = match.top_match === 1 && match.broadcast_type === 'Direct';
-  const replay = match.broadcast_type === 'Rediffusion';
-  const logos = paths.map((path, i) => ({
-    src: typeof path === 'string' ? path : '',
-    alt: typeof channels[i] === 'string' ? (channels[i] as string) : '',
-  }));
-  // Only the channels the row shows a logo for, as a sighted user sees them.
-  const shown = logos.filter((logo) => logo.src !== '' && logo.alt !== '').map((logo) => logo.alt);
-  const label = calendarRowLabel({
-    time: match.time,
-    badge,
-    title: match.match,
-    championship: match.championship,
-    channels: shown,
-    headline,
-    replay,
-    ...marks,
-  });
-  return {
-    kind: 'match',
-    match,
-    link: matchAddress(match.match_id, 'live'),
-    badge,
-    headline,
-    replay,
-    logos,
-    label,
-    ...marks,
-  };
-}
 
 /** The calendar: the upcoming days and their matches, searchable and filtered. */
 @Component({
@@ -165,21 +95,13 @@ export default class HomePage implements ViewDidEnter {
   readonly isLoading = this.store.status.isLoading;
   protected readonly status = this.store.status;
 
-  protected readonly replayMark = ' (R) ';
+  protected readonly replayMark = REPLAY_MARK;
 
   private readonly now = computed(() => formatDate(this.today(), 'HH:mm', this.locale));
 
-  protected readonly rows = computed<CalendarRow[]>(() => {
-    const loading = this.isLoading();
-    const now = this.now();
-    const marksOf = this.myMatches.marker();
-    const rows: CalendarRow[] = [];
-    for (const day of this.store.shown() ?? []) {
-      if (!loading && day.matchs.length > 0) rows.push({ kind: 'day', day });
-      for (const match of day.matchs) rows.push(matchRow(day, match, now, marksOf(match)));
-    }
-    return rows;
-  });
+  protected readonly rows = computed<CalendarRow[]>(() =>
+    calendarRows(this.store.shown() ?? [], this.isLoading(), this.now(), this.myMatches.marker()),
+  );
 
   /** "Mes équipes" with nothing to list says why, once what the user follows is known. */
   protected readonly myTeamsEmpty = computed(

@@ -1,0 +1,94 @@
+import { matchAddress } from './address';
+import { BadgeColor, kickoffBadgeColor } from './kickoff-badge';
+import { MatchRecord, PlanningDay } from './match';
+import { MatchMarks } from './my-matches';
+import { calendarRowLabel } from './row-label';
+
+/**
+ * Row heights in rem, turned into pixels with the root font size: the calendar's virtual
+ * scrolling places rows by them, its styles set the same, and the first paint before the app
+ * has started lays its rows out with them too. From the large-text root size on, a row gives its
+ * title the whole width and room for three lines.
+ */
+export const ROW_REM = {
+  normal: { heading: 2.5, match: 4.5 },
+  large: { heading: 3.5, match: 7 },
+} as const;
+
+/** Written after the title of a replay. */
+export const REPLAY_MARK = ' (R) ';
+
+export interface Logo {
+  src: string;
+  alt: string;
+}
+
+export interface MatchRow extends MatchMarks {
+  kind: 'match';
+  match: MatchRecord;
+  /** Router commands of the match's details; any match_id travels (see matchAddress). */
+  link: string[];
+  badge: BadgeColor;
+  headline: boolean;
+  replay: boolean;
+  logos: Logo[];
+  /** The row as one sentence for screen readers, which then skip its parts. */
+  label: string;
+}
+
+export type CalendarRow = { kind: 'day'; day: PlanningDay } | MatchRow;
+
+/** Everything one calendar row shows, from its day, its match and the user's marks. */
+export function matchRow(day: PlanningDay, match: MatchRecord, now: string, marks: MatchMarks): MatchRow {
+  const paths: readonly unknown[] = Array.isArray(match.image_path) ? match.image_path : [];
+  const channels: readonly unknown[] = Array.isArray(match.channels) ? match.channels : [];
+  const badge = kickoffBadgeColor(day.date, match.time, now);
+  const headline = match.top_match === 1 && match.broadcast_type === 'Direct';
+  const replay = match.broadcast_type === 'Rediffusion';
+  const logos = paths.map((path, i) => ({
+    src: typeof path === 'string' ? path : '',
+    alt: typeof channels[i] === 'string' ? (channels[i] as string) : '',
+  }));
+  // Only the channels the row shows a logo for, as a sighted user sees them.
+  const shown = logos.filter((logo) => logo.src !== '' && logo.alt !== '').map((logo) => logo.alt);
+  const label = calendarRowLabel({
+    time: match.time,
+    badge,
+    title: match.match,
+    championship: match.championship,
+    channels: shown,
+    headline,
+    replay,
+    ...marks,
+  });
+  return {
+    kind: 'match',
+    match,
+    link: matchAddress(match.match_id, 'live'),
+    badge,
+    headline,
+    replay,
+    logos,
+    label,
+    ...marks,
+  };
+}
+
+/**
+ * The calendar's rows in order: each day's heading (not while a load with the spinner runs, nor
+ * for a day left empty), then its matches. `now` is the load's "HH:mm", which the badges compare
+ * with.
+ */
+export function calendarRows(
+  days: readonly PlanningDay[],
+  loading: boolean,
+  now: string,
+  marksOf: (match: MatchRecord) => MatchMarks,
+): CalendarRow[] {
+  const rows: CalendarRow[] = [];
+  for (const day of days) {
+    if (!loading && day.matchs.length > 0) rows.push({ kind: 'day', day });
+    for (const match of day.matchs) rows.push(matchRow(day, match, now, marksOf(match)));
+  }
+  return rows;
+}

@@ -1,0 +1,104 @@
+import { ApplicationRef, EnvironmentInjector, effect } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, first } from 'rxjs';
+
+import { earlyStart } from './platform/early-start';
+import { nextPaint } from './platform/next-paint';
+import { CalendarStore } from './services/calendar-store.service';
+import { MyMatchesService } from './services/my-matches.service';
+
+/** Resolves once `found` is true of the page, checked on every change to it. */
+function whenPage(found: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (found()) return resolve();
+    const observer = new MutationObserver(() => {
+      if (!found()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+  });
+}
+
+/** A moment with nothing else to do, or a second at most. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+const shown = (selector: string) => () => document.querySelector(selector) !== null;
+
+/**
+ * The calendar has listed its first days with the marks of what the user follows, as the first
+ * paint drew them, and its rows are on the page; or its first load is over, whatever came of it.
+ * Then its header's controls, which arrive right after, or the first quiet moment.
+ */
+async function calendarReady(injector: EnvironmentInjector): Promise<void> {
+  const store = injector.get(CalendarStore);
+  const myMatches = injector.get(MyMatchesService);
+  const listed = new Promise<void>((resolve) => {
+    const watch = effect(
+      () => {
+        const items = store.items();
+        if (items === undefined || !myMatches.ready()) return;
+        watch.destroy();
+        const empty = items.every((day) => day.matchs.length === 0);
+        void (empty ? Promise.resolve() : whenPage(shown('app-home [data-testid="match-row"]'))).then(
+          resolve,
+        );
+      },
+      { injector },
+    );
+  });
+  await Promise.race([listed, store.firstLoadSettled]);
+  await Promise.race([
+    whenPage(() => shown('app-home ion-searchbar.hydrated')() && shown('app-home ion-segment.hydrated')()),
+    idle(),
+  ]);
+}
+
+/**
+ * The app has started over the first paint (src/first-paint/): the frame stays until the real
+ * screen is drawn beneath it, the same rows in the same places, and then goes in one frame.
+ * A row tapped on it meanwhile is opened now; later taps open at once.
+ */
+export function handOverFirstPaint(appRef: ApplicationRef): void {
+  const injector = appRef.injector;
+  const router = injector.get(Router);
+  const start = earlyStart();
+  const frame = document.getElementById('first-paint');
+  const started = router.events.pipe(filter((event) => event instanceof NavigationEnd));
+  started.pipe(first()).subscribe(() => {
+    if (start === undefined) return;
+    start.open = (commands) => void router.navigate(commands);
+    const tapped = start.tapped;
+    start.tapped = undefined;
+    if (tapped !== undefined) start.open(tapped);
+  });
+  if (frame === null) return;
+
+  let removed = false;
+  const remove = () =>
+    void nextPaint().then(() => {
+      if (removed) return;
+      removed = true;
+      frame.remove();
+    });
+  // Another screen than the one the frame stands for: it goes as soon as that one is drawn.
+  started
+    .pipe(
+      filter((_event, index) => index > 0),
+      first(),
+    )
+    .subscribe(() => void appRef.whenStable().then(remove));
+  const tab = document.documentElement.getAttribute('data-start-tab');
+  if (tab === 'home') void calendarReady(injector).then(remove);
+  else void appRef.whenStable().then(remove);
+}

@@ -1,0 +1,120 @@
+// The first paint: runs as soon as the page has been read, before the app's own bundle, and fills
+// the frame that index.html drew with its icons and, on the calendar, the first screen of rows:
+// those of the calendar stored on the device, else those of the document as soon as the start
+// script's download has arrived. The app then draws the same rows and takes over
+// (platform/first-paint-handover.ts). It is built from the same rules the calendar screen uses
+// (src/app/core/), so both draw the same rows, in the same order, with the same texts.
+import {
+  calendar,
+  cashOutline,
+  ellipsisHorizontalOutline,
+  filter,
+  football,
+  notifications,
+  searchOutline,
+  searchSharp,
+} from 'ionicons/icons';
+
+import { ROW_REM } from '../app/core/calendar-rows';
+import { LARGE_TEXT_PX } from '../app/core/large-text';
+import { StoreKeys } from '../app/core/store-keys';
+import { EarlyAnswer, earlyJson, earlyStart } from '../app/platform/early-start';
+import { rowElements } from './row-elements';
+import { StoredTexts, startRows } from './start-rows';
+
+/** Where the web build of the key-value store keeps its values. */
+const STORE_PREFIX = 'CapacitorStorage.';
+
+const ICONS: Record<string, string> = {
+  calendar,
+  cashOutline,
+  ellipsisHorizontalOutline,
+  filter,
+  football,
+  notifications,
+  search: document.documentElement.classList.contains('ios') ? searchOutline : searchSharp,
+};
+
+function readStore(): StoredTexts {
+  const stored: StoredTexts = {};
+  for (const key of Object.values(StoreKeys)) {
+    try {
+      stored[key] = localStorage.getItem(STORE_PREFIX + key);
+    } catch {
+      stored[key] = null;
+    }
+  }
+  return stored;
+}
+
+function drawIcons(frame: HTMLElement): void {
+  for (const icon of frame.querySelectorAll<HTMLElement>('[data-icon]')) {
+    const data = ICONS[icon.dataset['icon'] ?? ''];
+    if (data !== undefined) icon.style.setProperty('--fp-icon', `url("${data}")`);
+  }
+}
+
+function drawRows(frame: HTMLElement, list: HTMLElement, stored: StoredTexts, downloaded?: unknown): boolean {
+  const rows = startRows(stored, new Date(), downloaded);
+  if (rows === undefined) return false;
+  const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  const large = rem >= LARGE_TEXT_PX;
+  const { heading, match } = large ? ROW_REM.large : ROW_REM.normal;
+  const height = list.parentElement?.clientHeight ?? window.innerHeight;
+  list.classList.toggle('large-text', large);
+  list.replaceChildren(
+    ...rowElements(rows, height, { heading: heading * rem, match: match * rem }, notifications),
+  );
+  frame.dataset['rows'] = 'drawn';
+  return true;
+}
+
+/** A row tapped before the app can open it is opened by the app as soon as it can. */
+function listenForTaps(list: HTMLElement): void {
+  list.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target.closest('a[data-link]') : null;
+    if (!(target instanceof HTMLElement)) return;
+    let link: unknown;
+    try {
+      link = JSON.parse(target.dataset['link'] ?? '');
+    } catch {
+      return;
+    }
+    if (!Array.isArray(link) || !link.every((part) => typeof part === 'string')) return;
+    event.preventDefault();
+    const start = earlyStart();
+    if (start === undefined) return;
+    target.classList.add('activated');
+    if (start.open !== undefined) start.open(link);
+    else start.tapped = link;
+  });
+}
+
+function firstPaint(): void {
+  const frame = document.getElementById('first-paint');
+  const list = frame?.querySelector<HTMLElement>('.fp-list');
+  if (!frame || !list || !document.documentElement.hasAttribute('data-start-tab')) return;
+  drawIcons(frame);
+  if (document.documentElement.getAttribute('data-start-tab') !== 'home') return;
+  const stored = readStore();
+  if (stored[StoreKeys.calendarScope] === 'mine') frame.dataset['scope'] = 'mine';
+  listenForTaps(list);
+  if (drawRows(frame, list, stored)) return;
+  const answer = earlyStart()?.answers[calendarUrl()];
+  void answer?.then((early: EarlyAnswer | null) => {
+    if (early === null || early.status < 200 || early.status >= 300 || frame.dataset['rows'] !== undefined)
+      return;
+    try {
+      drawRows(frame, list, stored, earlyJson(early));
+    } catch {
+      // Not a calendar: the app reports it once started.
+    }
+  });
+}
+
+/** The address the start script fetched the calendar from (see index.html). */
+function calendarUrl(): string {
+  return Object.keys(earlyStart()?.answers ?? {}).find((url) => url.endsWith('/calendar.json')) ?? '';
+}
+
+firstPaint();

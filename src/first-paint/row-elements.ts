@@ -1,0 +1,103 @@
+import { CalendarRow, MatchRow, REPLAY_MARK } from '../app/core/calendar-rows';
+
+/**
+ * The calendar's rows written as the calendar screen's template writes them (same elements,
+ * classes and texts), so the shared row styles place them identically. Server texts go in as
+ * text, never as markup.
+ */
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (className !== '') node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** The address a row opens, written as the router writes it in the address bar. */
+export function rowHref(link: readonly string[]): string {
+  const [root = '', ...segments] = link;
+  return [root, ...segments.map((segment) => encodeURIComponent(segment))].join('/');
+}
+
+function matchElement(row: MatchRow, bellIcon: string): HTMLAnchorElement {
+  const link = element('a', row.mine ? 'match mine' : 'match');
+  if (row.mine) link.dataset['mine'] = 'true';
+  link.href = rowHref(row.link);
+  link.dataset['link'] = JSON.stringify(row.link);
+  link.setAttribute('aria-label', row.label);
+  link.dataset['testid'] = 'early-row';
+
+  const kickoff = element('span', 'kickoff');
+  const badge = element('span', `badge ${row.badge}`, row.match.time);
+  badge.dataset['color'] = row.badge;
+  badge.dataset['testid'] = 'kickoff';
+  kickoff.append(badge);
+
+  const middle = element('span', 'middle');
+  const titleLine = element('span', 'title-line');
+  const title = element('span', row.headline ? 'headline' : '', row.match.match);
+  title.dataset['testid'] = 'title';
+  titleLine.append(title);
+  if (row.bell) {
+    const bell = element('span', 'bell fp-icon');
+    bell.style.setProperty('--fp-icon', `url("${bellIcon}")`);
+    bell.setAttribute('aria-hidden', 'true');
+    bell.dataset['testid'] = 'bell';
+    titleLine.append(bell);
+  }
+  if (row.replay) {
+    const replay = element('small', 'replay', REPLAY_MARK);
+    replay.dataset['testid'] = 'replay';
+    titleLine.append(replay);
+  }
+  const championship = element('small', 'championship', row.match.championship);
+  championship.dataset['testid'] = 'championship';
+  middle.append(titleLine, championship);
+
+  const logos = element('span', 'logos');
+  logos.setAttribute('aria-hidden', 'true');
+  for (const logo of row.logos) {
+    if (logo.src !== '') {
+      const image = element('img', '');
+      image.src = logo.src;
+      image.alt = logo.alt;
+      image.width = 40;
+      image.height = 20;
+      image.dataset['testid'] = 'logo';
+      logos.append(image);
+    } else {
+      const slot = element('span', 'logo-slot');
+      slot.dataset['testid'] = 'logo-slot';
+      logos.append(slot);
+    }
+  }
+  link.append(kickoff, middle, logos);
+  return link;
+}
+
+/** The rows that fit in `height` pixels (plus the one cut by its edge), as elements. */
+export function rowElements(
+  rows: readonly CalendarRow[],
+  height: number,
+  rowPx: { heading: number; match: number },
+  bellIcon: string,
+): HTMLElement[] {
+  const drawn: HTMLElement[] = [];
+  let top = 0;
+  for (const row of rows) {
+    if (top >= height) break;
+    if (row.kind === 'day') {
+      const heading = element('h2', 'day', row.day.date);
+      heading.dataset['testid'] = 'day-heading';
+      drawn.push(heading);
+      top += rowPx.heading;
+    } else {
+      drawn.push(matchElement(row, bellIcon));
+      top += rowPx.match;
+    }
+  }
+  return drawn;
+}

@@ -32,35 +32,38 @@ export interface Listed {
 
 /** The rows the calendar has rendered, each with the heading above it (virtualised: near the top only). */
 export async function listed(page: Page): Promise<Listed[]> {
-  return home(page)
-    .locator('[data-testid="calendar"]')
-    .evaluate((list) => {
-      const rows: Listed[] = [];
-      let day = '';
-      for (const el of Array.from(
-        list.querySelectorAll('[data-testid="day-heading"], [data-testid="match-row"]'),
-      )) {
-        if (el.matches('[data-testid="day-heading"]')) {
-          day = el.textContent?.trim() ?? '';
-          continue;
-        }
-        const title = el.querySelector('[data-testid="title"]');
-        rows.push({
-          day,
-          title: title?.textContent?.trim() ?? '',
-          time: el.querySelector('[data-testid="kickoff"]')?.textContent?.trim() ?? '',
-          color: el.querySelector('[data-testid="kickoff"]')?.getAttribute('data-color') ?? '',
-          href: el.getAttribute('href') ?? '',
-          bold: title !== null && Number(getComputedStyle(title).fontWeight) >= 700,
-          replay: el.querySelector('[data-testid="replay"]')?.textContent ?? null,
-          championship: el.querySelector('[data-testid="championship"]')?.textContent?.trim() ?? '',
-          logos: Array.from(el.querySelectorAll('[data-testid="logo"], [data-testid="logo-slot"]')).map(
-            (logo) => logo.getAttribute('src') ?? '',
-          ),
-        });
+  return listedIn(home(page).locator('[data-testid="calendar"]'), 'match-row');
+}
+
+/** The same, from any list of calendar rows (the first paint's are "early-row"). */
+export async function listedIn(list: Locator, rowTestId: string): Promise<Listed[]> {
+  return list.evaluate((list, rowTestId) => {
+    const rows: Listed[] = [];
+    let day = '';
+    for (const el of Array.from(
+      list.querySelectorAll(`[data-testid="day-heading"], [data-testid="${rowTestId}"]`),
+    )) {
+      if (el.matches('[data-testid="day-heading"]')) {
+        day = el.textContent?.trim() ?? '';
+        continue;
       }
-      return rows;
-    });
+      const title = el.querySelector('[data-testid="title"]');
+      rows.push({
+        day,
+        title: title?.textContent?.trim() ?? '',
+        time: el.querySelector('[data-testid="kickoff"]')?.textContent?.trim() ?? '',
+        color: el.querySelector('[data-testid="kickoff"]')?.getAttribute('data-color') ?? '',
+        href: el.getAttribute('href') ?? '',
+        bold: title !== null && Number(getComputedStyle(title).fontWeight) >= 700,
+        replay: el.querySelector('[data-testid="replay"]')?.textContent ?? null,
+        championship: el.querySelector('[data-testid="championship"]')?.textContent?.trim() ?? '',
+        logos: Array.from(el.querySelectorAll('[data-testid="logo"], [data-testid="logo-slot"]')).map(
+          (logo) => logo.getAttribute('src') ?? '',
+        ),
+      });
+    }
+    return rows;
+  }, rowTestId);
 }
 
 export async function openCalendar(page: Page): Promise<void> {

@@ -1,0 +1,103 @@
+import { type Page, type Route } from '@playwright/test';
+
+import { DEMO_CASES, generateCalendar } from '../server/demo-data.ts';
+import { NOW, home, listed, listedIn } from './calendar-helpers.ts';
+import { expect, pinDemoData, seedStore, test } from './fixtures.ts';
+
+const ALL = { hour_before: true, day_of_match: true, day_before: true };
+const early = (page: Page) => page.locator('#first-paint [data-testid="early-list"]');
+
+/**
+ * Holds the app's bundle back, so the page shows only what came before the framework: the frame
+ * and the first-paint script's rows. `release` lets the bundle through.
+ */
+async function holdTheApp(page: Page): Promise<{ release: () => void }> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[\w-]+\.js$/, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  return { release };
+}
+
+/** Each first-drawn row's spoken sentence and marks, in order. */
+async function marks(page: Page, rows: string): Promise<{ label: string; mine: boolean; bell: boolean }[]> {
+  return page.locator(rows).evaluateAll((all) =>
+    all.map((row) => ({
+      label: row.getAttribute('aria-label') ?? '',
+      mine: row.hasAttribute('data-mine'),
+      bell: row.querySelector('[data-testid="bell"]') !== null,
+    })),
+  );
+}
+
+test.beforeEach(async ({ context, page, baseURL }) => {
+  await pinDemoData(context, baseURL, { now: NOW });
+  await page.clock.setFixedTime(NOW);
+});
+
+for (const start of ['stored', 'first'] as const) {
+  test(`on a ${start} start the rows drawn before the app are the ones the calendar then lists`, async ({
+    page,
+  }) => {
+    const stored =
+      start === 'stored'
+        ? {
+            planning: generateCalendar({ now: NOW, seed: 1, timeZone: 'Europe/Paris' }),
+            planning_updated_at: NOW.toISOString(),
+          }
+        : {};
+    // A followed team and a picked match, so the marks are drawn too.
+    await seedStore(page, {
+      ...stored,
+      great_matchs: 'false',
+      subscribed_team: [{ team_name: 'PSG', team_settings: ALL }],
+      match_reminders: [
+        {
+          key: 'picked',
+          match_id: DEMO_CASES.live3,
+          match: 'Liverpool - Manchester City',
+          championship: 'Premier League',
+          datetime: '2026-03-14T18:30:00Z',
+          time: '18:30',
+        },
+      ],
+    });
+    const app = await holdTheApp(page);
+    await page.goto('/tabs/home', { waitUntil: 'commit' });
+
+    await expect(early(page).getByTestId('early-row').first()).toBeVisible();
+    const first = await listedIn(early(page), 'early-row');
+    const firstMarks = await marks(page, '#first-paint [data-testid="early-row"]');
+    expect(firstMarks.some((row) => row.mine)).toBe(true);
+    expect(firstMarks.some((row) => row.bell)).toBe(true);
+
+    app.release();
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    const real = await listed(page);
+    expect(first.length).toBeGreaterThan(3);
+    expect(real.slice(0, first.length)).toEqual(first);
+    const realMarks = await marks(page, 'app-home [data-testid="match-row"]');
+    expect(realMarks.slice(0, firstMarks.length)).toEqual(firstMarks);
+  });
+}
+
+test('a row tapped before the app has started opens that match once it has', async ({ page }) => {
+  await seedStore(page, { planning: generateCalendar({ now: NOW, seed: 1, timeZone: 'Europe/Paris' }) });
+  const app = await holdTheApp(page);
+  await page.goto('/tabs/home', { waitUntil: 'commit' });
+
+  const row = early(page).getByTestId('early-row').nth(2);
+  const title = (await row.getByTestId('title').textContent()) ?? '';
+  const href = (await row.getAttribute('href')) ?? '';
+  await row.click();
+  app.release();
+
+  await expect(page).toHaveURL(href);
+  await expect(page.locator('app-match-details')).toContainText(title);
+  await expect(page.locator('#first-paint')).toHaveCount(0);
+  // Back on the calendar, nothing of the first paint is left over it.
+  await page.goBack();
+  await expect(home(page).getByTestId('match-row').first()).toBeVisible();
+});

@@ -1,0 +1,106 @@
+import { CalendarRow } from '../app/core/calendar-rows';
+import { builtInItems } from '../app/core/filter-item';
+import { matchRecord, planningDay } from '../testing/match-record';
+import { StoredTexts, clockTime, startRows } from './start-rows';
+
+/** 10:30 on the device on 24 December. */
+const NOW = new Date(2026, 11, 24, 10, 30);
+
+const psg = matchRecord({ match_id: 'psg', match: 'PSG - Lyon', datetime: '2026-12-24T21:00:00Z' });
+const ol = matchRecord({
+  match_id: 'ol',
+  match: 'Lens - Lille',
+  datetime: '2026-12-24T09:00:00Z',
+  time: '09:00',
+});
+const bein = matchRecord({ match_id: 'bein', match: 'Nice - Brest', channels: ['beIN Sports 1'] });
+const old = matchRecord({ match_id: 'old', match: 'Hier - Avant', datetime: '2026-12-23T21:00:00Z' });
+
+const planning = JSON.stringify({
+  planning: [
+    planningDay("Aujourd'hui - Mercredi 23 décembre", old),
+    planningDay('Demain - Jeudi 24 décembre', psg, ol, bein),
+  ],
+});
+const noBein = JSON.stringify(
+  builtInItems('Chaînes').map((item) => ({ ...item, value: item.name !== 'BeIn Sport' })),
+);
+const pick = JSON.stringify([
+  { key: 'k', match_id: 'ol', match: 'Lens - Lille', championship: '', datetime: '', time: '' },
+]);
+const team = JSON.stringify([
+  { team_name: 'PSG', team_settings: { hour_before: true, day_of_match: true, day_before: true } },
+]);
+
+/** Each row as "heading" or "id mine bell badge". */
+function summary(rows: CalendarRow[] | undefined): string[] | undefined {
+  return rows?.map((row) =>
+    row.kind === 'day'
+      ? row.day.date
+      : [row.match.match_id, row.mine ? 'mine' : '', row.bell ? 'bell' : '', row.badge]
+          .filter(Boolean)
+          .join(' '),
+  );
+}
+
+describe('startRows', () => {
+  const cases: { name: string; stored: StoredTexts; downloaded?: unknown; rows: string[] | undefined }[] = [
+    {
+      name: 'the stored days, yesterday left out and tomorrow become today',
+      stored: { planning },
+      rows: ["Aujourd'hui - Jeudi 24 décembre", 'psg accent', 'ol danger', 'bein accent'],
+    },
+    { name: 'nothing stored, nothing downloaded yet', stored: {}, rows: undefined },
+    { name: 'a stored calendar that is not JSON', stored: { planning: '{"planning": [' }, rows: undefined },
+    {
+      name: 'the downloaded document on a first start, as sent',
+      stored: {},
+      downloaded: JSON.parse(planning),
+      rows: [
+        "Aujourd'hui - Mercredi 23 décembre",
+        'old accent',
+        'Demain - Jeudi 24 décembre',
+        'psg accent',
+        'ol accent',
+        'bein accent',
+      ],
+    },
+    {
+      name: 'the stored channel filters',
+      stored: { planning, Chaînes: noBein },
+      rows: ["Aujourd'hui - Jeudi 24 décembre", 'psg accent', 'ol danger'],
+    },
+    {
+      name: 'unreadable stored competitions list nothing',
+      stored: { planning, Compétitions: '[{]' },
+      rows: undefined,
+    },
+    {
+      name: 'unreadable stored channel groups go back to the built-in ones',
+      stored: { planning, Chaînes: '"none"' },
+      rows: ["Aujourd'hui - Jeudi 24 décembre", 'psg accent', 'ol danger', 'bein accent'],
+    },
+    {
+      name: "a subscribed team's match and a picked match are marked",
+      stored: { planning, subscribed_team: team, match_reminders: pick },
+      rows: ["Aujourd'hui - Jeudi 24 décembre", 'psg mine accent', 'ol bell danger', 'bein accent'],
+    },
+    {
+      name: '"Mes équipes" lists only them',
+      stored: { planning, subscribed_team: team, match_reminders: pick, calendar_scope: 'mine' },
+      rows: ["Aujourd'hui - Jeudi 24 décembre", 'psg mine accent', 'ol bell danger'],
+    },
+    {
+      name: 'unreadable follows mark nothing',
+      stored: { planning, subscribed_team: '{', match_reminders: '[1]', calendar_scope: 'mine' },
+      rows: [],
+    },
+  ];
+  it.each(cases)('$name', ({ stored, downloaded, rows }) => {
+    expect(summary(startRows(stored, NOW, downloaded))).toEqual(rows);
+  });
+
+  it('writes the clock as the badges compare it', () => {
+    expect(clockTime(new Date(2026, 0, 2, 7, 5))).toBe('07:05');
+  });
+});

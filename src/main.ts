@@ -1,9 +1,5 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-
-import { AppComponent } from './app/app.component';
-import { appConfig } from './app/app.config';
-import { handOverFirstPaint } from './app/first-paint-handover';
-
-bootstrapApplication(AppComponent, appConfig)
-  .then((appRef) => handOverFirstPaint(appRef))
-  .catch((err: unknown) => console.error(err));
+// The framework's code is a chunk of its own, fetched and run once this small entry has: its
+// evaluation and the app's start are one long stretch of work on a slow phone, and the first
+// paint (src/first-paint/) draws the calendar's first rows from a download that has just arrived
+// before it rather than after it.
+import('./app/start').then(({ startApp }) => startApp()).catch((err: unknown) => console.error(err));

@@ -21,13 +21,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 import { type Browser, type Page, chromium } from '@playwright/test';
 
 import { startDemoServer } from '../../server/demo-server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium-path.ts';
 import { type BenchHost, startBenchHost } from './bench-host.ts';
-import { type ColdFigures, coldLoad, phoneContext, storeCalendarOnce } from './cold-start.ts';
+import { type ColdFigures, ROW_SELECTOR, coldLoad, phoneContext, storeCalendarOnce } from './cold-start.ts';
 import { type LighthouseFigures, lighthouseMedian } from './lighthouse.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -42,10 +43,9 @@ const SEARCH_WORDS = ['psg', 'lens', 'real', 'milan', 'nice'];
 const PHONE_LABEL = '412x915';
 
 /**
- * The folder to serve, the temporary build to remove afterwards (if one was made), and the
- * build's estimate of the start bundle's transferred size.
+ * The folder to serve, and the temporary build to remove afterwards (if one was made).
  */
-function buildApp(): { www: string; temporary?: string; initialKb?: number } {
+function buildApp(): { www: string; temporary?: string } {
   if (process.env['BENCH_WWW']) return { www: path.resolve(process.env['BENCH_WWW']) };
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'calendar-bench-'));
   console.log(`building the app into ${out} ...`);
@@ -57,10 +57,34 @@ function buildApp(): { www: string; temporary?: string; initialKb?: number } {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   if (build.status !== 0) throw new Error('the build failed');
-  // "Initial total | 723.01 kB | 150.12 kB": raw, then estimated transfer size.
-  const total = /Initial total\s*\|\s*[\d.]+ [kM]B\s*\|\s*([\d.]+) ([kM]B)/.exec(build.stdout);
-  const initialKb = total ? Number(total[1]) * (total[2] === 'MB' ? 1000 : 1) : undefined;
-  return { www: path.join(out, 'browser'), temporary: out, initialKb };
+  return { www: path.join(out, 'browser'), temporary: out };
+}
+
+/**
+ * What a start on the calendar downloads before the app runs, in kB gzipped: the scripts and
+ * styles index.html names, every module they import, and the app's chunk that the small entry
+ * script imports once the first paint has had its turn (with its own imports).
+ */
+function startBundleKb(www: string): number {
+  const html = fs.readFileSync(path.join(www, 'index.html'), 'utf8');
+  const queue = [...html.matchAll(/(?:src|href)="([\w.-]+\.(?:js|css))"/g)].map((m) => m[1] ?? '');
+  const seen = new Set<string>();
+  let bytes = 0;
+  while (queue.length > 0) {
+    const file = queue.shift() ?? '';
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const content = fs.readFileSync(path.join(www, file));
+    bytes += zlib.gzipSync(content, { level: 9 }).length;
+    if (!file.endsWith('.js')) continue;
+    const text = content.toString('utf8');
+    const imports = [...text.matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)].map((m) => m[1] ?? '');
+    // The entry's one dynamic import is the app itself.
+    if (/^main-/.test(file))
+      imports.push(...[...text.matchAll(/import\(`\.\/([\w.-]+\.js)`\)/g)].map((m) => m[1] ?? ''));
+    queue.push(...imports);
+  }
+  return bytes / 1000;
 }
 
 /** A host for one calendar size: the build, the bare page and the calendar, prepared once. */
@@ -83,7 +107,7 @@ interface Bench {
  * Installed before the page's own scripts: notes the first frame that shows a row and, after
  * every DOM change, the end of the frame that follows it.
  */
-function instrument(): void {
+function instrument(rowSelector: string): void {
   const bench = { firstRow: null as number | null, lastPainted: 0 };
   (window as unknown as { __bench: Bench }).__bench = bench;
   const afterFrame = (note: (t: number) => void) =>
@@ -95,7 +119,7 @@ function instrument(): void {
   let pending = false;
   let rowSeen = false;
   new MutationObserver(() => {
-    if (!rowSeen && document.querySelector('[data-testid="match-row"]')) {
+    if (!rowSeen && document.querySelector(rowSelector)) {
       rowSeen = true;
       afterFrame((t) => (bench.firstRow = t));
     }
@@ -192,7 +216,7 @@ async function round(browser: Browser, url: string, search: { input: string; lis
     // The app shell's service worker would install itself during the measured load.
     serviceWorkers: 'block',
   });
-  await context.addInitScript(instrument);
+  await context.addInitScript(instrument, ROW_SELECTOR);
   const page = await context.newPage();
   const load = await measureLoad(page, url);
   const keystrokes = await measureSearch(page, search.input, search.list);
@@ -236,7 +260,8 @@ const pairedRatio = (app: ColdFigures[], bare: ColdFigures[]): number =>
   median(app.map((a, i) => a.firstRow / (bare[i]?.firstRow ?? Number.NaN)));
 
 async function main(): Promise<void> {
-  const { www, temporary, initialKb } = buildApp();
+  const { www, temporary } = buildApp();
+  const initialKb = startBundleKb(www);
   console.log('preparing the documents ...');
   const large = await hostFor(www, MATCHES);
   const small = await hostFor(www, SMALL);
@@ -330,9 +355,7 @@ async function main(): Promise<void> {
       `calendar request starts ${fixed(median(cold.large.app.map((c) => c.requestStart)))} ms after navigation`,
     );
     console.log(`longest task after the calendar arrived (${MATCHES} matches): ${fixed(longestTask)} ms`);
-    console.log(
-      `start bundle (build estimate): ${initialKb === undefined ? 'not built here' : `${fixed(initialKb)} kB`}`,
-    );
+    console.log(`start bundle, what the calendar's start downloads: ${fixed(initialKb)} kB gzipped`);
     for (const [name, audit] of Object.entries(audits)) {
       console.log(
         `Lighthouse mobile /tabs/${name}, median of ${LIGHTHOUSE_RUNS}: performance ${audit.score}, ` +
@@ -352,7 +375,7 @@ async function main(): Promise<void> {
         `stored_ratio=${fixed(ratios.stored3000, 2)}`,
         `first_paint_ms=${fixed(firstPaint)}`,
         `longest_task_ms=${fixed(longestTask)}`,
-        `initial_kb=${initialKb === undefined ? 'na' : fixed(initialKb)}`,
+        `initial_kb=${fixed(initialKb)}`,
         `lh_home=${score('home')}`,
         `lh_results=${score('results')}`,
         `lh_notifications=${score('notifications')}`,

@@ -1,5 +1,21 @@
-// The framework's code is a chunk of its own, fetched and run once this small entry has: its
-// evaluation and the app's start are one long stretch of work on a slow phone, and the first
-// paint (src/first-paint/) draws the calendar's first rows from a download that has just arrived
-// before it rather than after it.
-import('./app/start').then(({ startApp }) => startApp()).catch((err: unknown) => console.error(err));
+// The framework's code is a chunk of its own, fetched and run once the first paint
+// (src/first-paint/) has reached the screen: evaluating it and starting the app is one long
+// stretch of work on a slow phone, and the calendar's first rows, drawn from the stored calendar
+// or from a download that has just arrived, must not wait behind it. A hidden page gets no
+// frames, and its app must start all the same.
+function afterNextFrame(start: () => void): void {
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    start();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 500);
+}
+
+afterNextFrame(() => {
+  import('./app/start')
+    .then(({ startApp }) => startApp())
+    .catch((err: unknown) => console.error(err));
+});

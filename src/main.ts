@@ -15,7 +15,5 @@ function afterNextFrame(start: () => void): void {
 }
 
 afterNextFrame(() => {
-  import('./app/start')
-    .then(({ startApp }) => startApp())
-    .catch((err: unknown) => console.error(err));
+  import('./app/start').then(({ startApp }) => startApp()).catch((err: unknown) => console.error(err));
 });

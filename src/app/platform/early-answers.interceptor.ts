@@ -1,5 +1,5 @@
 import { HttpErrorResponse, HttpInterceptorFn, HttpResponse } from '@angular/common/http';
-import { from, map } from 'rxjs';
+import { from, of, switchMap, throwError } from 'rxjs';
 
 import { EarlyAnswer, earlyJson, takeEarlyAnswer } from './early-start';
 
@@ -12,10 +12,15 @@ export const earlyAnswersInterceptor: HttpInterceptorFn = (request, next) => {
   const early = request.method === 'GET' ? takeEarlyAnswer(request.urlWithParams) : undefined;
   if (early === undefined) return next(request);
   const url = request.urlWithParams;
-  return from(early).pipe(map((answer) => response(answer, url)));
+  return from(early).pipe(
+    switchMap((answer) => {
+      const outcome = response(answer, url);
+      return outcome instanceof HttpErrorResponse ? throwError(() => outcome) : of(outcome);
+    }),
+  );
 };
 
-function response(answer: EarlyAnswer | null, url: string): HttpResponse<unknown> {
+function response(answer: EarlyAnswer | null, url: string): HttpResponse<unknown> | HttpErrorResponse {
   if (answer === null) {
     throw new HttpErrorResponse({
       url,
@@ -26,14 +31,14 @@ function response(answer: EarlyAnswer | null, url: string): HttpResponse<unknown
   }
   const { status, statusText } = answer;
   if (status < 200 || status >= 300) {
-    throw new HttpErrorResponse({ url, status, statusText, error: answer.text });
+    return new HttpErrorResponse({ url, status, statusText, error: answer.text });
   }
   let body: unknown;
   try {
     body = earlyJson(answer);
   } catch (error) {
     // As HttpClient reports an answer that isn't the JSON it was asked to read.
-    throw new HttpErrorResponse({ url, status, statusText, error: { error, text: answer.text } });
+    return new HttpErrorResponse({ url, status, statusText, error: { error, text: answer.text } });
   }
   return new HttpResponse({ url, status, statusText, body });
 }

@@ -22,7 +22,7 @@ export const earlyAnswersInterceptor: HttpInterceptorFn = (request, next) => {
 
 function response(answer: EarlyAnswer | null, url: string): HttpResponse<unknown> | HttpErrorResponse {
   if (answer === null) {
-    throw new HttpErrorResponse({
+    return new HttpErrorResponse({
       url,
       status: 0,
       statusText: 'Unknown Error',

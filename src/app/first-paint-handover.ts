@@ -91,14 +91,18 @@ export function handOverFirstPaint(appRef: ApplicationRef): void {
       removed = true;
       frame.remove();
     });
-  // Another screen than the one the frame stands for: it goes as soon as that one is drawn.
-  started
-    .pipe(
-      filter((_event, index) => index > 0),
-      first(),
-    )
-    .subscribe(() => void appRef.whenStable().then(remove));
-  const tab = document.documentElement.getAttribute('data-start-tab');
-  if (tab === 'home') void calendarReady(injector).then(remove);
-  else void appRef.whenStable().then(remove);
+  // Other screens than the calendar wait for no download under the frame: it goes once their
+  // first frames are drawn, and so it does when the calendar is left for another screen.
+  const drawn = () => void nextPaint().then(remove);
+  if (document.documentElement.getAttribute('data-start-tab') === 'home') {
+    void calendarReady(injector).then(remove);
+    started
+      .pipe(
+        filter((_event, index) => index > 0),
+        first(),
+      )
+      .subscribe(drawn);
+  } else {
+    started.pipe(first()).subscribe(drawn);
+  }
 }

@@ -101,3 +101,21 @@ test('a row tapped before the app has started opens that match once it has', asy
   await page.goBack();
   await expect(home(page).getByTestId('match-row').first()).toBeVisible();
 });
+
+test('another tab opens without the calendar: its frame selects that tab and goes once its screen is drawn', async ({
+  page,
+}) => {
+  const calendarRequests: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/calendar.json') calendarRequests.push(request.url());
+  });
+  const app = await holdTheApp(page);
+  await page.goto('/tabs/results', { waitUntil: 'commit' });
+  await expect(page.locator('#first-paint .fp-tab[data-tab="results"]')).toBeVisible();
+  expect(await page.locator('html').getAttribute('data-start-tab')).toBe('results');
+
+  app.release();
+  await expect(page.locator('app-results').getByTestId('results-row').first()).toBeVisible();
+  await expect(page.locator('#first-paint')).toHaveCount(0);
+  expect(calendarRequests).toEqual([]);
+});

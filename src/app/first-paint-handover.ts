@@ -1,6 +1,6 @@
 import { ApplicationRef, EnvironmentInjector, effect } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { filter, first } from 'rxjs';
+import { Observable, filter, first, of } from 'rxjs';
 
 import { earlyStart } from './platform/early-start';
 import { nextPaint } from './platform/next-paint';
@@ -74,8 +74,15 @@ export function handOverFirstPaint(appRef: ApplicationRef): void {
   const router = injector.get(Router);
   const start = earlyStart();
   const frame = document.getElementById('first-paint');
-  const started = router.events.pipe(filter((event) => event instanceof NavigationEnd));
-  started.pipe(first()).subscribe(() => {
+  const navigations = router.events.pipe(filter((event) => event instanceof NavigationEnd));
+  // The first navigation may be over already when the app hands over.
+  const opened = router.navigated;
+  const started: Observable<unknown> = opened ? of(undefined) : navigations.pipe(first());
+  const later = navigations.pipe(
+    filter((_event, index) => opened || index > 0),
+    first(),
+  );
+  started.subscribe(() => {
     if (start === undefined) return;
     start.open = (commands) => void router.navigate(commands);
     const tapped = start.tapped;
@@ -96,13 +103,8 @@ export function handOverFirstPaint(appRef: ApplicationRef): void {
   const drawn = () => void nextPaint().then(remove);
   if (document.documentElement.getAttribute('data-start-tab') === 'home') {
     void calendarReady(injector).then(remove);
-    started
-      .pipe(
-        filter((_event, index) => index > 0),
-        first(),
-      )
-      .subscribe(drawn);
+    later.subscribe(drawn);
   } else {
-    started.pipe(first()).subscribe(drawn);
+    started.subscribe(drawn);
   }
 }

@@ -55,12 +55,12 @@ function drawIcons(frame: HTMLElement): void {
 }
 
 function drawRows(frame: HTMLElement, list: HTMLElement, stored: StoredTexts, downloaded?: unknown): boolean {
-  const rows = startRows(stored, new Date(), downloaded);
-  if (rows === undefined) return false;
   const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
   const large = rem >= LARGE_TEXT_PX;
   const { heading, match } = large ? ROW_REM.large : ROW_REM.normal;
   const height = list.parentElement?.clientHeight ?? window.innerHeight;
+  const rows = startRows(stored, new Date(), downloaded, Math.ceil(height / (heading * rem)) + 1);
+  if (rows === undefined) return false;
   list.classList.toggle('large-text', large);
   list.replaceChildren(
     ...rowElements(rows, height, { heading: heading * rem, match: match * rem }, notifications),

@@ -100,6 +100,13 @@ describe('startRows', () => {
     expect(summary(startRows(stored, NOW, downloaded))).toEqual(rows);
   });
 
+  it('works out whole days until it has the rows asked for', () => {
+    expect(summary(startRows({}, NOW, JSON.parse(planning), 2))).toEqual([
+      "Aujourd'hui - Mercredi 23 décembre",
+      'old accent',
+    ]);
+  });
+
   it('writes the clock as the badges compare it', () => {
     expect(clockTime(new Date(2026, 0, 2, 7, 5))).toBe('07:05');
   });

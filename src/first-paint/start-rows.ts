@@ -10,7 +10,7 @@ import {
   enabledNames,
   storedFilterList,
 } from '../app/core/filter-item';
-import { PlanningDay } from '../app/core/match';
+import { CalendarDocument, PlanningDay } from '../app/core/match';
 import { parseMatchReminders } from '../app/core/match-reminder';
 import { Followed, followedOnly, matchMarker } from '../app/core/my-matches';
 import { freshenStoredDays } from '../app/core/stale-days';
@@ -27,11 +27,11 @@ export function clockTime(at: Date): string {
 }
 
 /**
- * The days through the stored filters, as the calendar lists them; undefined when the stored
- * competitions can't be read, in which case the calendar lists nothing before its download
- * either. Unreadable channel groups go back to the built-in ones, as the calendar's do.
+ * The stored filters, as the calendar applies them; undefined when the stored competitions can't
+ * be read, in which case the calendar lists nothing before its download either. Unreadable
+ * channel groups go back to the built-in ones, as the calendar's do.
  */
-function filtered(days: readonly PlanningDay[], stored: StoredTexts): PlanningDay[] | undefined {
+function filterFor(stored: StoredTexts): ((days: readonly PlanningDay[]) => PlanningDay[]) | undefined {
   let competitions;
   try {
     competitions = storedFilterList(COMPETITIONS, stored[COMPETITIONS] ?? null) ?? builtInItems(COMPETITIONS);
@@ -45,7 +45,8 @@ function filtered(days: readonly PlanningDay[], stored: StoredTexts): PlanningDa
     channels = builtInItems(CHANNELS);
   }
   const allowed = new Set(enabledNames(channels).flatMap(channelNamesOf));
-  return filterDays(days, enabledNames(competitions), allowed);
+  const enabled = enabledNames(competitions);
+  return (days) => filterDays(days, enabled, allowed);
 }
 
 /** What the user follows, each list empty when it can't be read, as the calendar takes them. */
@@ -72,24 +73,39 @@ function followed(stored: StoredTexts): Followed {
  * before today left out, as the screen does) or, on a first start, from the downloaded document
  * (`downloaded`). Undefined when the screen would list nothing first (no calendar, or one it
  * can't read). Reminders planned by the app aren't known yet, so only picked matches ring.
+ * Every rule works day by day, so only the days of the first `limit` rows are worked out.
  */
-export function startRows(stored: StoredTexts, now: Date, downloaded?: unknown): CalendarRow[] | undefined {
-  let days: PlanningDay[];
+export function startRows(
+  stored: StoredTexts,
+  now: Date,
+  downloaded?: unknown,
+  limit = Infinity,
+): CalendarRow[] | undefined {
+  let document: CalendarDocument;
   try {
     if (downloaded !== undefined) {
-      days = withChannelLogos(parseCalendarDocument(downloaded)).planning;
+      document = parseCalendarDocument(downloaded);
     } else {
       const text = stored[StoreKeys.planning];
       if (typeof text !== 'string') return undefined;
-      const document = parseCalendarDocument(JSON.parse(text) as unknown);
-      days = freshenStoredDays(withChannelLogos(document).planning, now);
+      document = parseCalendarDocument(JSON.parse(text) as unknown);
     }
   } catch {
     return undefined;
   }
-  const shown = filtered(days, stored);
-  if (shown === undefined) return undefined;
+  const show = filterFor(stored);
+  if (show === undefined) return undefined;
   const follows = followed(stored);
-  const listed = stored[StoreKeys.calendarScope] === 'mine' ? followedOnly(shown, follows) : shown;
-  return calendarRows(listed, false, clockTime(now), matchMarker(follows, new Set()));
+  const mine = stored[StoreKeys.calendarScope] === 'mine';
+  const marks = matchMarker(follows, new Set());
+  const clock = clockTime(now);
+  const rows: CalendarRow[] = [];
+  for (const day of document.planning) {
+    if (rows.length >= limit) break;
+    let days = withChannelLogos({ planning: [day] }).planning;
+    if (downloaded === undefined) days = freshenStoredDays(days, now);
+    const shown = show(days);
+    rows.push(...calendarRows(mine ? followedOnly(shown, follows) : shown, false, clock, marks));
+  }
+  return rows;
 }

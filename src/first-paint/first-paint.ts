@@ -47,10 +47,21 @@ function readStore(): StoredTexts {
   return stored;
 }
 
+/**
+ * The icons' outlines are drawn by the icon component's own styles (stroke, no fill); drawn as a
+ * mask without them they would come out filled.
+ */
+const OUTLINE =
+  '<style>.ionicon{stroke:%23000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+
+function iconUrl(data: string): string {
+  return `url("${data.replace(/(<svg[^>]*>)/, `$1${OUTLINE}`)}")`;
+}
+
 function drawIcons(frame: HTMLElement): void {
   for (const icon of frame.querySelectorAll<HTMLElement>('[data-icon]')) {
     const data = ICONS[icon.dataset['icon'] ?? ''];
-    if (data !== undefined) icon.style.setProperty('--fp-icon', `url("${data}")`);
+    if (data !== undefined) icon.style.setProperty('--fp-icon', iconUrl(data));
   }
 }
 
@@ -63,7 +74,7 @@ function drawRows(frame: HTMLElement, list: HTMLElement, stored: StoredTexts, do
   if (rows === undefined) return false;
   list.classList.toggle('large-text', large);
   list.replaceChildren(
-    ...rowElements(rows, height, { heading: heading * rem, match: match * rem }, notifications),
+    ...rowElements(rows, height, { heading: heading * rem, match: match * rem }, iconUrl(notifications)),
   );
   frame.dataset['rows'] = 'drawn';
   return true;

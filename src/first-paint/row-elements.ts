@@ -43,7 +43,7 @@ function matchElement(row: MatchRow, bellIcon: string): HTMLAnchorElement {
   titleLine.append(title);
   if (row.bell) {
     const bell = element('span', 'bell fp-icon');
-    bell.style.setProperty('--fp-icon', `url("${bellIcon}")`);
+    bell.style.setProperty('--fp-icon', bellIcon);
     bell.setAttribute('aria-hidden', 'true');
     bell.dataset['testid'] = 'bell';
     titleLine.append(bell);
@@ -83,6 +83,7 @@ export function rowElements(
   rows: readonly CalendarRow[],
   height: number,
   rowPx: { heading: number; match: number },
+  /** The bell's picture, as a CSS image. */
   bellIcon: string,
 ): HTMLElement[] {
   const drawn: HTMLElement[] = [];

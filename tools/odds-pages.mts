@@ -81,16 +81,16 @@ function withPolicy(indexHtml: string): string {
 }
 
 /**
- * The calendar is what the first screen waits for: on the calendar's address, the start script
- * of src/index.html sends its request before any other script has loaded, and the app takes that
- * answer instead of starting another. Other addresses don't ask for it.
+ * The calendar (or the results) is what the first screen waits for: on its address, the start
+ * script of src/index.html sends the request before any other script has loaded, and the app
+ * takes that answer instead of starting another. It needs the data server's origin.
  */
-const calendarUrlLine = /var calendarUrl = '[^']*';/;
+const dataServerLine = /var dataServer = '[^']*';/;
 
-function withCalendarUrl(indexHtml: string): string {
-  const url = `${buildConfig.dataServer.host}/calendar.json`;
-  if (!calendarUrlLine.test(indexHtml)) throw new Error('src/index.html: no calendarUrl in the start script');
-  return indexHtml.replace(calendarUrlLine, `var calendarUrl = '${url.replaceAll("'", "\\'")}';`);
+function withDataServer(indexHtml: string): string {
+  if (!dataServerLine.test(indexHtml)) throw new Error('src/index.html: no dataServer in the start script');
+  const host = buildConfig.dataServer.host.replaceAll('\\', '\\\\').replaceAll("'", "\\'");
+  return indexHtml.replace(dataServerLine, `var dataServer = '${host}';`);
 }
 
 function escapeAttribute(value: string): string {
@@ -116,7 +116,7 @@ async function expectedFiles(): Promise<Map<string, string>> {
   const index = 'src/index.html';
   // Hashed as formatted: the scripts' text must be the one the file will hold.
   const source = await formatted(index, readFileSync(`${root}${index}`, 'utf8'));
-  files.set(index, await formatted(index, withPolicy(await formatted(index, withCalendarUrl(source)))));
+  files.set(index, await formatted(index, withPolicy(await formatted(index, withDataServer(source)))));
   return files;
 }
 

@@ -21,13 +21,18 @@ async function holdTheApp(page: Page): Promise<{ release: () => void }> {
   return { release };
 }
 
-/** Each first-drawn row's spoken sentence and marks, in order. */
-async function marks(page: Page, rows: string): Promise<{ label: string; mine: boolean; bell: boolean }[]> {
+/** Each row's spoken sentence, marks and place on the screen, in order. */
+async function marks(
+  page: Page,
+  rows: string,
+): Promise<{ label: string; mine: boolean; bell: boolean; top: number; height: number }[]> {
   return page.locator(rows).evaluateAll((all) =>
     all.map((row) => ({
       label: row.getAttribute('aria-label') ?? '',
       mine: row.hasAttribute('data-mine'),
       bell: row.querySelector('[data-testid="bell"]') !== null,
+      top: Math.round(row.getBoundingClientRect().top),
+      height: Math.round(row.getBoundingClientRect().height),
     })),
   );
 }
@@ -78,6 +83,7 @@ for (const start of ['stored', 'first'] as const) {
     const real = await listed(page);
     expect(first.length).toBeGreaterThan(3);
     expect(real.slice(0, first.length)).toEqual(first);
+    // Same sentences, same marks, and each row where it was drawn first: nothing moved.
     const realMarks = await marks(page, 'app-home [data-testid="match-row"]');
     expect(realMarks.slice(0, firstMarks.length)).toEqual(firstMarks);
   });

@@ -37,10 +37,11 @@ const shown = (selector: string) => () => document.querySelector(selector) !== n
 
 /**
  * The calendar has listed its first days with the marks of what the user follows, as the first
- * paint drew them, and its rows are on the page; or its first load is over, whatever came of it.
+ * paint drew them, and its rows are on the page; or it shows its spinner over no rows; or its
+ * first load is over, whatever came of it.
  * Then its header's controls, which arrive right after, or the first quiet moment.
  */
-async function calendarReady(injector: EnvironmentInjector): Promise<void> {
+async function calendarReady(injector: EnvironmentInjector, frame: HTMLElement): Promise<void> {
   const store = injector.get(CalendarStore);
   const myMatches = injector.get(MyMatchesService);
   const listed = new Promise<void>((resolve) => {
@@ -57,7 +58,12 @@ async function calendarReady(injector: EnvironmentInjector): Promise<void> {
       { injector },
     );
   });
-  await Promise.race([listed, store.firstLoadSettled]);
+  // With no rows drawn yet (a first start still waiting for its download), the frame has done
+  // its part once the screen shows its own spinner.
+  const waiting = whenPage(
+    () => frame.dataset['rows'] === undefined && shown('app-home [data-testid="loading"]')(),
+  );
+  await Promise.race([listed, waiting, store.firstLoadSettled]);
   await Promise.race([
     whenPage(() => shown('app-home ion-searchbar.hydrated')() && shown('app-home ion-segment.hydrated')()),
     idle(),
@@ -102,7 +108,7 @@ export function handOverFirstPaint(appRef: ApplicationRef): void {
   // first frames are drawn, and so it does when the calendar is left for another screen.
   const drawn = () => void nextPaint().then(remove);
   if (document.documentElement.getAttribute('data-start-tab') === 'home') {
-    void calendarReady(injector).then(remove);
+    void calendarReady(injector, frame).then(remove);
     later.subscribe(drawn);
   } else {
     started.subscribe(drawn);

@@ -111,6 +111,9 @@ function firstPaint(): void {
   if (stored[StoreKeys.calendarScope] === 'mine') frame.dataset['scope'] = 'mine';
   listenForTaps(list);
   if (drawRows(frame, list, stored)) return;
+  // The apps keep their calendar outside the web view's storage: rows from the download could
+  // differ from the stored ones the app lists first.
+  if (isNativeApp()) return;
   const answer = earlyStart()?.answers[calendarUrl()];
   void answer?.then((early: EarlyAnswer | null) => {
     if (early === null || early.status < 200 || early.status >= 300 || frame.dataset['rows'] !== undefined)
@@ -121,6 +124,15 @@ function firstPaint(): void {
       // Not a calendar: the app reports it once started.
     }
   });
+}
+
+function isNativeApp(): boolean {
+  const capacitor: unknown = Reflect.get(window, 'Capacitor');
+  const native: unknown =
+    typeof capacitor === 'object' && capacitor !== null
+      ? Reflect.get(capacitor, 'isNativePlatform')
+      : undefined;
+  return typeof native === 'function' && native.call(capacitor) === true;
 }
 
 /** The address the start script fetched the calendar from (see index.html). */

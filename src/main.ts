@@ -14,6 +14,10 @@ function afterNextFrame(start: () => void): void {
   setTimeout(once, 500);
 }
 
-afterNextFrame(() => {
+function start(): void {
   import('./app/start').then(({ startApp }) => startApp()).catch((err: unknown) => console.error(err));
-});
+}
+
+// Only the calendar has rows drawn before the app; other screens start it at once.
+if (document.documentElement.getAttribute('data-start-tab') === 'home') afterNextFrame(start);
+else start();

@@ -7,8 +7,11 @@ import { nextPaint } from './platform/next-paint';
 import { CalendarStore } from './services/calendar-store.service';
 import { MyMatchesService } from './services/my-matches.service';
 
-/** Resolves once `found` is true of the page, checked on every change to it. */
-function whenPage(found: () => boolean): Promise<void> {
+/**
+ * Resolves once `found` is true of the page, checked on every change to it; stops looking when
+ * `done` is aborted, so no watch outlives the hand-over.
+ */
+function whenPage(found: () => boolean, done: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
     if (found()) return resolve();
     const observer = new MutationObserver(() => {
@@ -16,6 +19,7 @@ function whenPage(found: () => boolean): Promise<void> {
       observer.disconnect();
       resolve();
     });
+    done.addEventListener('abort', () => observer.disconnect(), { once: true });
     observer.observe(document.body, {
       subtree: true,
       childList: true,
@@ -41,7 +45,11 @@ const shown = (selector: string) => () => document.querySelector(selector) !== n
  * first load is over, whatever came of it.
  * Then its header's controls, which arrive right after, or the first quiet moment.
  */
-async function calendarReady(injector: EnvironmentInjector, frame: HTMLElement): Promise<void> {
+async function calendarReady(
+  injector: EnvironmentInjector,
+  frame: HTMLElement,
+  done: AbortSignal,
+): Promise<void> {
   const store = injector.get(CalendarStore);
   const myMatches = injector.get(MyMatchesService);
   const listed = new Promise<void>((resolve) => {
@@ -51,21 +59,26 @@ async function calendarReady(injector: EnvironmentInjector, frame: HTMLElement):
         if (items === undefined || !myMatches.ready()) return;
         watch.destroy();
         const empty = items.every((day) => day.matchs.length === 0);
-        void (empty ? Promise.resolve() : whenPage(shown('app-home [data-testid="match-row"]'))).then(
+        void (empty ? Promise.resolve() : whenPage(shown('app-home [data-testid="match-row"]'), done)).then(
           resolve,
         );
       },
       { injector },
     );
+    done.addEventListener('abort', () => watch.destroy(), { once: true });
   });
   // With no rows drawn yet (a first start still waiting for its download), the frame has done
   // its part once the screen shows its own spinner.
   const waiting = whenPage(
     () => frame.dataset['rows'] === undefined && shown('app-home [data-testid="loading"]')(),
+    done,
   );
   await Promise.race([listed, waiting, store.firstLoadSettled]);
   await Promise.race([
-    whenPage(() => shown('app-home ion-searchbar.hydrated')() && shown('app-home ion-segment.hydrated')()),
+    whenPage(
+      () => shown('app-home ion-searchbar.hydrated')() && shown('app-home ion-segment.hydrated')(),
+      done,
+    ),
     idle(),
   ]);
 }
@@ -97,18 +110,18 @@ export function handOverFirstPaint(appRef: ApplicationRef): void {
   });
   if (frame === null) return;
 
-  let removed = false;
+  const done = new AbortController();
   const remove = () =>
     void nextPaint().then(() => {
-      if (removed) return;
-      removed = true;
+      if (done.signal.aborted) return;
+      done.abort();
       frame.remove();
     });
   // Other screens than the calendar wait for no download under the frame: it goes once their
   // first frames are drawn, and so it does when the calendar is left for another screen.
   const drawn = () => void nextPaint().then(remove);
   if (document.documentElement.getAttribute('data-start-tab') === 'home') {
-    void calendarReady(injector, frame).then(remove);
+    void calendarReady(injector, frame, done.signal).then(remove);
     later.subscribe(drawn);
   } else {
     started.subscribe(drawn);

@@ -91,10 +91,11 @@ function listenForTaps(list: HTMLElement): void {
     } catch {
       return;
     }
-    if (!Array.isArray(link) || !link.every((part) => typeof part === 'string')) return;
-    event.preventDefault();
     const start = earlyStart();
-    if (start === undefined) return;
+    // Without the hand-over, the link's own address opens the match with a new start.
+    if (start === undefined || !Array.isArray(link) || !link.every((part) => typeof part === 'string'))
+      return;
+    event.preventDefault();
     target.classList.add('activated');
     if (start.open !== undefined) start.open(link);
     else start.tapped = link;

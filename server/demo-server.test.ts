@@ -86,7 +86,9 @@ describe('documents', () => {
       assert.equal(first.headers['content-encoding'], encoding === 'identity' ? undefined : encoding);
 
       for (const ifNoneMatch of [String(tag), `"other", W/${String(tag)}`, '*']) {
-        const again = await raw(server.url, pathname, { headers: { ...headers, 'if-none-match': ifNoneMatch } });
+        const again = await raw(server.url, pathname, {
+          headers: { ...headers, 'if-none-match': ifNoneMatch },
+        });
         assert.equal(again.status, 304, `${pathname} with ${ifNoneMatch}`);
         assert.equal(again.body, '');
         assert.equal(again.headers.etag, tag);

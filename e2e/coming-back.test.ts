@@ -198,11 +198,7 @@ test('an unchanged calendar comes back as a 304 on a quiet load', async ({ page,
   expect(revalidated?.bytes).toBeLessThan(1_000);
 });
 
-test('a quiet load moves the reminder of a match whose kick-off moved', async ({
-  page,
-  context,
-  baseURL,
-}) => {
+test('a quiet load moves the reminder of a match whose kick-off moved', async ({ page, context }) => {
   await context.grantPermissions(['notifications']);
   await page.clock.install({ time: NOW });
   const calendar = generateCalendar({ now: NOW, seed: 1, timeZone: ZONE });

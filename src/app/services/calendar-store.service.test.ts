@@ -376,7 +376,8 @@ describe('CalendarStore', () => {
       await painted();
       expect(store.status.refreshing()).toBe(false);
       expect(ids()).toEqual(["Aujourd'hui - vendredi 25 décembre: fri", 'Demain - samedi 26 décembre: sat']);
-      expect(counts.setAllNotifications).toBe(2);
+      // Stored and planned again as after any load; but no review prompt out of the blue.
+      expect(counts).toMatchObject({ setAllNotifications: 2, readCsvData: 2, requestReview: 1 });
     });
 
     it.each([
@@ -387,6 +388,18 @@ describe('CalendarStore', () => {
       move(clock, back, { resumed: true });
       await flush();
       expect(counts.getMatchs).toBe(requests);
+    });
+
+    it('a quiet load answered after a newer pull does not put its days back', async () => {
+      const { store, clock, downloads, ids } = await loaded();
+      move(clock, at(24, 21), { resumed: true });
+      const pull = store.loadData();
+      downloads[2]?.resolve(calendar({ date: 'Nouveau', matchs: [match('new', [])] }));
+      await pull;
+      downloads[1]?.resolve(calendar({ date: 'Ancien', matchs: [match('old', [])] }));
+      await flush();
+      expect(ids()).toEqual(['Nouveau: new']);
+      expect(store.status.refreshing()).toBe(false);
     });
 
     it('a quiet load that fails keeps the days, says when they were loaded and raises nothing', async () => {

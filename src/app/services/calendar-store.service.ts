@@ -82,7 +82,7 @@ export class CalendarStore {
       beforeStored: () => (this.startFilters ??= this.settings.fetchItems()),
       download: () => this.download(),
       show: (document) => this.list(document.planning),
-      keep: (document) => this.keep(document),
+      keep: (document, quiet) => this.keep(document, quiet),
     },
     { store: inject(KeyValueStore), status: this.status, nextPaint: this.nextPaint },
   );
@@ -166,14 +166,17 @@ export class CalendarStore {
     return withChannelLogos(document);
   }
 
-  /** Storing, re-planning, the catalogue and the review prompt wait for the rows to be painted. */
-  private keep(document: CalendarDocument): void {
+  /**
+   * Storing, re-planning, the catalogue and the review prompt wait for the rows to be painted.
+   * A load the user did not ask for never asks for a review: the prompt would come out of the blue.
+   */
+  private keep(document: CalendarDocument, quiet: boolean): void {
     // The logo step's result is what the device keeps under "planning".
     this.matchs.planning = document;
     this.matchs.storeData();
     this.notifications.setAllNotifications();
     this.teams.readCsvData();
-    if (this.random(15) === 7) this.review.requestReview();
+    if (!quiet && this.random(15) === 7) this.review.requestReview();
   }
 
   /**

@@ -21,8 +21,11 @@ export interface StoredDocumentSource<D> {
   download(): Promise<D>;
   /** Lists a document's days, downloaded or stored. */
   show(document: D): void;
-  /** Once the rows are painted, for a download still on screen: store it, and what follows. */
-  keep(document: D): void;
+  /**
+   * Once the rows are painted, for a download still on screen: store it, and what follows.
+   * `quiet` for a load the user did not ask for.
+   */
+  keep(document: D, quiet: boolean): void;
 }
 
 export interface LoaderOptions {
@@ -140,18 +143,18 @@ export class StoredDocumentLoader<D> {
       const loadedAt = new Date();
       this.status.downloaded(loadedAt);
       this.source.show(document);
-      void this.keepOncePainted(ticket, document, loadedAt);
+      void this.keepOncePainted(ticket, document, loadedAt, quiet);
     } finally {
       this.running--;
       if (ticket === this.indicating) this.status.settled();
     }
   }
 
-  private async keepOncePainted(ticket: number, document: D, loadedAt: Date): Promise<void> {
+  private async keepOncePainted(ticket: number, document: D, loadedAt: Date, quiet: boolean): Promise<void> {
     await this.nextPaint();
     // A newer load has listed its own days since and does this work for them.
     if (!this.loads.isShown(ticket)) return;
-    this.source.keep(document);
+    this.source.keep(document, quiet);
     const key = this.source.keys.updatedAt;
     this.store
       .set(key, loadedAt.toISOString())

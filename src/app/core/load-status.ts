@@ -71,3 +71,9 @@ export class LoadStatus {
     if (source === 'stored' || (sayAge && source === 'network')) this.failedOver.set(true);
   }
 }
+
+/** What a screen reads of a load status: the signals, none of the operations. */
+export type LoadStatusView = Pick<
+  LoadStatus,
+  'isLoading' | 'refreshing' | 'source' | 'lastUpdate' | 'offline' | 'lastUpdateLine'
+>;

@@ -7,7 +7,7 @@ import { withChannelLogos } from '../core/channel-logos';
 import { matchingDays } from '../core/day-search';
 import { parseCalendarDocument } from '../core/documents';
 import { CHANNELS, COMPETITIONS, enabledNames } from '../core/filter-item';
-import { LoadStatus } from '../core/load-status';
+import { LoadStatus, LoadStatusView } from '../core/load-status';
 import { CalendarDocument, PlanningDay } from '../core/match';
 import { RANDOM_INT } from '../core/random';
 import { freshenStoredDays } from '../core/stale-days';
@@ -51,7 +51,9 @@ export class CalendarStore {
   private readonly listedPlanning = signal<PlanningDay[]>([]);
   private readonly listed = signal<PlanningDay[] | undefined>(undefined);
 
-  readonly status = new LoadStatus(inject(LOCALE_ID));
+  private readonly loadStatus = new LoadStatus(inject(LOCALE_ID));
+  /** How the loads stand, for the screen to show: read-only, the loader moves it. */
+  readonly status: LoadStatusView = this.loadStatus;
   /** The days of the last load (or of the stored calendar until one succeeds), whole. */
   readonly planning: Signal<PlanningDay[]> = this.listedPlanning.asReadonly();
   /** The days listed: what passed the filters, or a search result within it. */
@@ -84,7 +86,7 @@ export class CalendarStore {
       show: (document) => this.list(document.planning),
       keep: (document, quiet) => this.keep(document, quiet),
     },
-    { store: inject(KeyValueStore), status: this.status, nextPaint: this.nextPaint },
+    { store: inject(KeyValueStore), status: this.loadStatus, nextPaint: this.nextPaint },
   );
 
   constructor() {

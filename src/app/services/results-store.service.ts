@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { matchingDays } from '../core/day-search';
 import { parsePlanningDays } from '../core/documents';
-import { LoadStatus } from '../core/load-status';
+import { LoadStatus, LoadStatusView } from '../core/load-status';
 import { PlanningDay, ResultsDocument } from '../core/match';
 import { StoreKeys } from '../core/store-keys';
 import { AppClock } from '../platform/app-clock';
@@ -24,7 +24,9 @@ export class ResultsStore {
   private readonly days = signal<PlanningDay[]>([]);
   private readonly listed = signal<PlanningDay[] | undefined>(undefined);
 
-  readonly status = new LoadStatus(inject(LOCALE_ID));
+  private readonly loadStatus = new LoadStatus(inject(LOCALE_ID));
+  /** How the loads stand, for the screen to show: read-only, the loader moves it. */
+  readonly status: LoadStatusView = this.loadStatus;
   /** The days of the last downloaded document, or the stored ones until a download succeeds. */
   readonly results: Signal<PlanningDay[]> = this.days.asReadonly();
   /** The days listed: `results` itself, or the days with hits while a search text is set. */
@@ -43,7 +45,7 @@ export class ResultsStore {
       },
       keep: (document) => this.service.storeData(document.results),
     },
-    { store: inject(KeyValueStore), status: this.status, nextPaint: inject(NEXT_PAINT) },
+    { store: inject(KeyValueStore), status: this.loadStatus, nextPaint: inject(NEXT_PAINT) },
   );
 
   constructor() {

@@ -53,17 +53,10 @@ describe('startRows', () => {
     { name: 'nothing stored, nothing downloaded yet', stored: {}, rows: undefined },
     { name: 'a stored calendar that is not JSON', stored: { planning: '{"planning": [' }, rows: undefined },
     {
-      name: 'the downloaded document on a first start, as sent',
+      name: 'the downloaded document on a first start, days gone by left out too',
       stored: {},
       downloaded: JSON.parse(planning),
-      rows: [
-        "Aujourd'hui - Mercredi 23 décembre",
-        'old accent',
-        'Demain - Jeudi 24 décembre',
-        'psg accent',
-        'ol accent',
-        'bein accent',
-      ],
+      rows: ["Aujourd'hui - Jeudi 24 décembre", 'psg accent', 'ol danger', 'bein accent'],
     },
     {
       name: 'the stored channel filters',
@@ -101,9 +94,12 @@ describe('startRows', () => {
   });
 
   it('works out whole days until it has the rows asked for', () => {
-    expect(summary(startRows({}, NOW, JSON.parse(planning), 2))).toEqual([
-      "Aujourd'hui - Mercredi 23 décembre",
-      'old accent',
+    const later = JSON.stringify({
+      planning: [planningDay('Demain - Jeudi 24 décembre', psg), planningDay('Vendredi 25 décembre', old)],
+    });
+    expect(summary(startRows({ planning: later }, NOW, undefined, 1))).toEqual([
+      "Aujourd'hui - Jeudi 24 décembre",
+      'psg accent',
     ]);
   });
 

@@ -69,9 +69,9 @@ function followed(stored: StoredTexts): Followed {
 }
 
 /**
- * The calendar's rows as its screen will list them once started, from the stored calendar (days
- * before today left out, as the screen does) or, on a first start, from the downloaded document
- * (`downloaded`). Undefined when the screen would list nothing first (no calendar, or one it
+ * The calendar's rows as its screen will list them once started, from the stored calendar or, on
+ * a first start, from the downloaded document (`downloaded`), days before today left out as the
+ * screen does. Undefined when the screen would list nothing first (no calendar, or one it
  * can't read). Reminders planned by the app aren't known yet, so only picked matches ring.
  * Every rule works day by day, so only the days of the first `limit` rows are worked out.
  */
@@ -102,8 +102,8 @@ export function startRows(
   const rows: CalendarRow[] = [];
   for (const day of document.planning) {
     if (rows.length >= limit) break;
-    let days = withChannelLogos({ planning: [day] }).planning;
-    if (downloaded === undefined) days = freshenStoredDays(days, now);
+    // Downloaded or stored, days gone by are left out and the others named for today's date.
+    const days = freshenStoredDays(withChannelLogos({ planning: [day] }).planning, now);
     const shown = show(days);
     rows.push(...calendarRows(mine ? followedOnly(shown, follows) : shown, false, clock, marks));
   }

@@ -2,7 +2,7 @@
 // the frame that index.html drew with its icons and, on the calendar, the first screen of rows:
 // those of the calendar stored on the device, else those of the document as soon as the start
 // script's download has arrived. The app then draws the same rows and takes over
-// (platform/first-paint-handover.ts). It is built from the same rules the calendar screen uses
+// (src/app/first-paint-handover.ts). It is built from the same rules the calendar screen uses
 // (src/app/core/), so both draw the same rows, in the same order, with the same texts.
 import {
   calendar,
@@ -35,9 +35,19 @@ const ICONS: Record<string, string> = {
   search: document.documentElement.classList.contains('ios') ? searchOutline : searchSharp,
 };
 
+/** What the calendar's first screen depends on; the catalogue and the results stay unread. */
+const FIRST_SCREEN_KEYS = [
+  StoreKeys.planning,
+  StoreKeys.competitions,
+  StoreKeys.channels,
+  StoreKeys.subscribedTeam,
+  StoreKeys.matchReminders,
+  StoreKeys.calendarScope,
+] as const;
+
 function readStore(): StoredTexts {
   const stored: StoredTexts = {};
-  for (const key of Object.values(StoreKeys)) {
+  for (const key of FIRST_SCREEN_KEYS) {
     try {
       stored[key] = localStorage.getItem(STORE_PREFIX + key);
     } catch {

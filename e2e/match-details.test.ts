@@ -63,7 +63,9 @@ test.describe('match details', () => {
   }) => {
     // The demo's finished match with one more card at 90': 9', 23', 85', 90', 90+2' and "Carvajal".
     const calendar = generateCalendar({ now: new Date(NOW), seed: 1, timeZone: ZONE });
-    const finished = calendar.planning.flatMap((day) => day.matchs).find((m) => m.match_id === DEMO_CASES.finished);
+    const finished = calendar.planning
+      .flatMap((day) => day.matchs)
+      .find((m) => m.match_id === DEMO_CASES.finished);
     finished?.home_team_yellowcards.push("90'Goretzka");
     await seedStore(page, { planning: calendar }, { everyLoad: true });
     await page.goto(`/tabs/home/${DEMO_CASES.finished}/live`);

@@ -52,6 +52,9 @@ export class CalendarStore {
     const days = this.items();
     return days === undefined ? undefined : this.myMatches.narrow(days);
   });
+  private readonly searched = signal('');
+  /** The search text `items` answers; empty when every day is listed. */
+  readonly query = this.searched.asReadonly();
   /** When the listed days were loaded; badges compare with it, so they don't turn by themselves. */
   readonly today = signal(new Date());
   readonly status = new LoadStatus(inject(LOCALE_ID));
@@ -145,6 +148,7 @@ export class CalendarStore {
 
   /** The list shows every day again, as the filters left them. */
   initializeItems(): void {
+    this.searched.set('');
     this.items.set(this.filtered);
   }
 
@@ -159,6 +163,7 @@ export class CalendarStore {
       this.filtered = this.applyFilters(this.filtered);
       this.initializeItems();
     } else {
+      this.searched.set(text ?? '');
       this.items.set(this.applyFilters(found));
     }
   }

@@ -27,6 +27,9 @@ export class ResultsStore {
   /** The days listed: `results` itself, or the days with hits while a search text is set. */
   readonly items = signal<PlanningDay[] | undefined>(undefined);
   readonly status = new LoadStatus(inject(LOCALE_ID));
+  private readonly searched = signal('');
+  /** The search text `items` answers; empty when every day is listed. */
+  readonly query = this.searched.asReadonly();
 
   private early: Promise<ResultsDocument> | undefined;
   private storedRead: Promise<void> | undefined;
@@ -72,12 +75,19 @@ export class ResultsStore {
   }
 
   initializeItems(): void {
+    this.searched.set('');
     this.items.set(this.results());
   }
 
   /** A blank text lists every day; otherwise the days with hits, each reduced to them. */
   search(text: string | null | undefined): void {
-    this.items.set(matchingDays(this.results(), text) ?? this.results());
+    const found = matchingDays(this.results(), text);
+    if (found === null) {
+      this.initializeItems();
+    } else {
+      this.searched.set(text ?? '');
+      this.items.set(found);
+    }
   }
 
   private async showStored(): Promise<void> {

@@ -12,7 +12,11 @@ const brief = (events: MatchEvent[]) => events.map((e) => `${e.team} ${e.type} $
 describe('load_events', () => {
   it.each<[string, string[], string[]]>([
     ['latest first, as numbers', ["9'a", "23'b", "85'c", "90'd"], ['90', '85', '23', '9']],
-    ['added time after its minute, before the next', ["45'a", "46'b", "45+2'c", "44'd"], ['46', '45+2', '45', '44']],
+    [
+      'added time after its minute, before the next',
+      ["45'a", "46'b", "45+2'c", "44'd"],
+      ['46', '45+2', '45', '44'],
+    ],
     ['two added times of one minute', ["90+2'a", "90'b", "90+10'c"], ['90+10', '90+2', '90']],
     ['an entry without a minute last', ['Carvajal', "9'a", "90+2'b"], ['90+2', '9', '']],
     ['blanks around the numbers', [" 9 'a", "90 + 2'b", "23'c"], ['90 + 2', '23', ' 9 ']],

@@ -66,8 +66,11 @@ export default class SettingsPage implements ViewWillEnter {
   protected readonly rows = computed(() =>
     this.settings().map((entry) => ({ entry, key: `${entry.name}#${this.refusals().get(entry.name) ?? 0}` })),
   );
-  /** The select-all box is not tied to the entries: it only remembers the user's last tick. */
-  protected readonly allSelected = signal(false);
+  /** The "Tout cocher" box follows the entries: ticked when all are, half-ticked when some are. */
+  protected readonly allSelected = computed(() => this.settings().every((entry) => entry.value));
+  protected readonly someSelected = computed(
+    () => !this.allSelected() && this.settings().some((entry) => entry.value),
+  );
   private modifications = false;
 
   constructor() {
@@ -90,8 +93,14 @@ export default class SettingsPage implements ViewWillEnter {
   }
 
   protected onSelectAllChange(event: CheckboxCustomEvent): void {
-    this.allSelected.set(event.detail.checked);
-    this.selectUnselectAll(this.settingsType(), event.detail.checked);
+    const type = this.settingsType();
+    if (!event.detail.checked) {
+      // Unticking every entry would empty the calendar: refused like the last entry's untick.
+      event.target.checked = true;
+      void this.presentAlert(type);
+      return;
+    }
+    this.selectUnselectAll(type, true);
   }
 
   protected onEntryChange(entry: FilterItem, event: CheckboxCustomEvent): void {
@@ -108,8 +117,11 @@ export default class SettingsPage implements ViewWillEnter {
     this.modifications = true;
   }
 
+  /** Ticking every entry brings matches back: the calendar reloads to show them. */
   private selectUnselectAll(type: FilterType, checked: boolean): void {
+    if (this.settingsService.settings()[type].every((entry) => entry.value === checked)) return;
     this.settingsService.setAllItems(type, checked);
+    this.modifications = true;
   }
 
   private async presentAlert(type: FilterType): Promise<void> {

@@ -15,7 +15,7 @@ import {
 } from '@ionic/angular';
 
 import { teamAddress } from '../../core/address';
-import { Catalogue, SearchEntry, searchEntries } from '../../core/catalogue';
+import { SearchEntry, TEAM_LIST_CAP, TeamIndex, indexCatalogue, searchIndex } from '../../core/catalogue';
 import { TeamService } from '../../services/team.service';
 
 /** Picks a team from the catalogue; the list stays empty until the first input. */
@@ -55,6 +55,11 @@ import { TeamService } from '../../services/team.service';
           </ion-item>
         }
       </ion-list>
+      @if (more()) {
+        <p class="ion-padding ion-text-center" role="status" data-testid="search-more">
+          Seules les {{ cap }} premières équipes sont affichées : affinez votre recherche.
+        </p>
+      }
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -64,20 +69,25 @@ export default class SearchTeamPage {
   private readonly nav = inject(NavController);
 
   /** The catalogue as read when the screen was created; a later download doesn't change it. */
-  private teams: Catalogue = [];
+  private teams: TeamIndex = indexCatalogue([]);
   protected readonly items = signal<SearchEntry[]>([]);
+  /** More teams match than the list shows: a catalogue can hold tens of thousands. */
+  protected readonly more = signal(false);
+  protected readonly cap = TEAM_LIST_CAP;
 
   constructor() {
     console.log('Enter searchteampage');
     console.log('SearchTeam');
     this.teamService.fetchItems().then(
-      () => (this.teams = this.teamService.getTeams()),
+      () => (this.teams = indexCatalogue(this.teamService.getTeams())),
       () => undefined, // nothing to list; the service has logged why
     );
   }
 
   getItems(event: CustomEvent<SearchbarInputEventDetail>): void {
-    this.items.set(searchEntries(this.teams, event.detail.value));
+    const { entries, more } = searchIndex(this.teams, event.detail.value, TEAM_LIST_CAP);
+    this.items.set(entries);
+    this.more.set(more);
   }
 
   /** The key goes as one address segment, so a slash, a space or ".." in it survives the trip. */

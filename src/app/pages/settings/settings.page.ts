@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
 import {
   AlertController,
   CheckboxCustomEvent,
@@ -22,6 +22,7 @@ import {
 
 import { CHANNELS, COMPETITIONS, FilterItem, FilterType } from '../../core/filter-item';
 import { SettingsService } from '../../services/settings.service';
+import { keepTabInside } from './tab-trap';
 
 /**
  * The filters screen. It edits the service's own entries, so each tick is stored and seen by the
@@ -45,6 +46,7 @@ import { SettingsService } from '../../services/settings.service';
     IonCheckbox,
   ],
   templateUrl: './settings.page.html',
+  host: { '(keydown)': 'onKeydown($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class SettingsPage implements ViewWillEnter {
@@ -52,6 +54,7 @@ export default class SettingsPage implements ViewWillEnter {
   private readonly alerts = inject(AlertController);
   /** Present when the screen is shown as the calendar's modal, absent at its own address. */
   private readonly hostModal = inject(IonModalToken, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly types: readonly FilterType[] = [COMPETITIONS, CHANNELS];
   protected readonly settingsType = signal<FilterType>(COMPETITIONS);
@@ -85,6 +88,11 @@ export default class SettingsPage implements ViewWillEnter {
     // Not waited for: the list shown follows the service when the stored lists arrive.
     this.settingsService.fetchItems().catch(() => undefined);
     this.modifications = false;
+  }
+
+  /** As a modal, the screen keeps the keyboard inside it until it is closed. */
+  protected onKeydown(event: KeyboardEvent): void {
+    if (this.hostModal !== null) keepTabInside(event, this.host.nativeElement);
   }
 
   protected onSegmentChange(event: SegmentCustomEvent): void {

@@ -9,13 +9,21 @@ test('probe', async ({ page, pinClock }) => {
   const modal = page.locator('ion-modal app-settings');
   await expect(modal.getByTestId('filter-entry').first()).toBeVisible();
   await page.waitForTimeout(800);
-  const act = () => page.evaluate(() => {
-    let a: Element | null = document.activeElement;
-    const path: string[] = [];
-    while (a) { path.push(a.tagName + (a.getAttribute('data-testid') ? '#' + a.getAttribute('data-testid') : '')); a = a.shadowRoot?.activeElement ?? null; }
-    return path.join(' > ');
-  });
+  const act = () =>
+    page.evaluate(() => {
+      let a: Element | null = document.activeElement;
+      const path: string[] = [];
+      while (a) {
+        path.push(a.tagName + (a.getAttribute('data-testid') ? '#' + a.getAttribute('data-testid') : ''));
+        a = a.shadowRoot?.activeElement ?? null;
+      }
+      return path.join(' > ');
+    });
   console.log('start', await act());
-  await page.keyboard.press('Tab'); console.log('tab', await act());
-  for (let i = 0; i < 4; i++) { await page.keyboard.press('Shift+Tab'); console.log('stab', await act()); }
+  await page.keyboard.press('Tab');
+  console.log('tab', await act());
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Shift+Tab');
+    console.log('stab', await act());
+  }
 });

@@ -1,4 +1,10 @@
-import { indexCatalogue, parseCatalogue, parseStoredCatalogue, searchEntries, searchIndex } from './catalogue';
+import {
+  indexCatalogue,
+  parseCatalogue,
+  parseStoredCatalogue,
+  searchEntries,
+  searchIndex,
+} from './catalogue';
 
 describe('parseCatalogue', () => {
   it.each([

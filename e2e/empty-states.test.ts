@@ -60,7 +60,9 @@ for (const { name, path, screen, rows, alertText } of [
     await expect(alert).toHaveCount(0);
 
     const failed = shown(page, screen).getByTestId('load-failed');
-    await expect(failed.getByTestId('load-failed-reason')).toHaveText('Le serveur a répondu par une erreur (500).');
+    await expect(failed.getByTestId('load-failed-reason')).toHaveText(
+      'Le serveur a répondu par une erreur (500).',
+    );
     const retry = failed.getByRole('button', { name: 'Réessayer' });
     await expect(retry).toBeVisible();
 

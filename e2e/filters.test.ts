@@ -62,7 +62,8 @@ test('unticking a channel group and pressing OK reloads the calendar without its
 });
 
 /** A stored list with only `name` enabled, as the filters screen would have left it. */
-const onlyEnabled = (names: readonly string[], name: string) => names.map((n) => ({ name: n, value: n === name }));
+const onlyEnabled = (names: readonly string[], name: string) =>
+  names.map((n) => ({ name: n, value: n === name }));
 
 for (const [type, word, name] of [
   ['Compétitions', 'compétitions', 'Liga'],

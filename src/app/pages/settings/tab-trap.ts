@@ -5,9 +5,12 @@ function isStop(element: HTMLElement): boolean {
   return !element.hasAttribute('disabled') && element.getClientRects().length > 0;
 }
 
-/** An Ionic control takes the focus on the native control inside it, as Tab would give it. */
+/**
+ * Focuses a control as Tab would: a checkbox takes the focus itself, a button on the native
+ * button inside it.
+ */
 function focusStop(element: HTMLElement): void {
-  const inner = element.shadowRoot?.querySelector<HTMLElement>('button, input');
+  const inner = element.tabIndex >= 0 ? null : element.shadowRoot?.querySelector<HTMLElement>('button');
   (inner ?? element).focus();
 }
 

@@ -4,9 +4,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
   IonSearchbar,
   IonTitle,
   IonToolbar,
@@ -21,18 +18,7 @@ import { TeamService } from '../../services/team.service';
 /** Picks a team from the catalogue; the list stays empty until the first input. */
 @Component({
   selector: 'app-search-team',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonSearchbar,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -48,19 +34,56 @@ import { TeamService } from '../../services/team.service';
         placeholder="Rechercher une équipe"
         (ionInput)="getItems($event)"
       />
-      <ion-list data-testid="search-results">
+      <!-- Plain buttons: a keystroke may replace a hundred rows, which Ionic's items take too long to draw. -->
+      <ul class="teams" data-testid="search-results">
         @for (item of items(); track item.title1) {
-          <ion-item button detail="false" data-testid="search-entry" (click)="openSettings(item)">
-            <ion-label>{{ item.title2 }}</ion-label>
-          </ion-item>
+          <li>
+            <!-- As text, whole: the name is the server's, and no blank may pad it. -->
+            <button
+              type="button"
+              class="team"
+              data-testid="search-entry"
+              [textContent]="item.title2"
+              (click)="openSettings(item)"
+            ></button>
+          </li>
         }
-      </ion-list>
+      </ul>
       @if (more()) {
         <p class="ion-padding ion-text-center" role="status" data-testid="search-more">
           Seules les {{ cap }} premières équipes sont affichées : affinez votre recherche.
         </p>
       }
     </ion-content>
+  `,
+  styles: `
+    .teams {
+      list-style: none;
+      margin: 0;
+      padding: 0;
+    }
+    .team {
+      display: block;
+      width: 100%;
+      min-height: 3rem;
+      padding: 0.75rem 1rem;
+      border: 0;
+      border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, #c8c7cc));
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+      color: var(--ion-text-color, #000);
+      font: inherit;
+      font-size: 1rem;
+      text-align: start;
+      overflow-wrap: break-word;
+      cursor: pointer;
+    }
+    .team:active {
+      background: var(--ion-color-step-100, var(--ion-background-color-step-100, #e6e6e6));
+    }
+    .team:focus-visible {
+      outline: 2px solid var(--ion-color-primary, #1b5e20);
+      outline-offset: -2px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

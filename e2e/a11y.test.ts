@@ -1,9 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
-import { BUILT_IN_FILTERS } from '../src/app/core/filter-item.ts';
 import { ODDS_COMPETITIONS } from '../src/app/core/odds-competitions.ts';
 import { DEMO_CASES } from '../server/demo-data.ts';
+import { restartWithFilters } from './calendar-helpers.ts';
 import { expect, pinDemoData, seedStore, test } from './fixtures.ts';
 
 /** The demo documents are a function of the moment; every test pins it (20:07 in Paris). */
@@ -215,11 +215,10 @@ const SCREENS: Screen[] = [
   {
     name: 'calendar whose filters hide every match',
     open: async (page) => {
-      await seedStore(page, {
-        Compétitions: BUILT_IN_FILTERS['Compétitions'].map((name) => ({ name, value: false })),
-      });
       await page.goto('/tabs/home');
       const home = shown(page, 'app-home');
+      await expect(home.getByTestId('match-row').first()).toBeVisible();
+      await restartWithFilters(page, 'Compétitions', []);
       await expect(home.getByTestId('filters-empty')).toBeVisible();
       return home;
     },

@@ -1,8 +1,16 @@
 import { type Page } from '@playwright/test';
 
-import { BUILT_IN_FILTERS } from '../src/app/core/filter-item.ts';
 import { DEMO_CASES } from '../server/demo-data.ts';
-import { NOW, alert, closeAlert, home, listed, openCalendar, search } from './calendar-helpers.ts';
+import {
+  NOW,
+  alert,
+  closeAlert,
+  home,
+  listed,
+  openCalendar,
+  restartWithFilters,
+  search,
+} from './calendar-helpers.ts';
 import { expect, storedValue, test } from './fixtures.ts';
 
 /** A stored filter list, as the filters screen wrote it. */
@@ -61,17 +69,14 @@ test('unticking a channel group and pressing OK reloads the calendar without its
   await expect(home(page).locator(`a[href="/tabs/home/${DEMO_CASES.live1}/live"]`)).toHaveCount(0);
 });
 
-/** A stored list with only `name` enabled, as the filters screen would have left it. */
-const onlyEnabled = (names: readonly string[], name: string) =>
-  names.map((n) => ({ name: n, value: n === name }));
-
 for (const [type, word, name] of [
   ['Compétitions', 'compétitions', 'Liga'],
   ['Chaînes', 'chaînes', 'Eurosport'],
 ] as const) {
-  test(`the last enabled entry of "${type}" can't be unticked`, async ({ page, seedStore }) => {
-    await seedStore({ [type]: onlyEnabled(BUILT_IN_FILTERS[type], name) });
+  test(`the last enabled entry of "${type}" can't be unticked`, async ({ page }) => {
     await openCalendar(page);
+    await restartWithFilters(page, type, [name]);
+    await expect(home(page).getByTestId('day-heading').first()).toBeVisible();
     await openFilters(page, type);
     await expect(filters(page).locator('[data-testid="filter-entry"].checkbox-checked')).toHaveCount(1);
 
@@ -121,15 +126,10 @@ test('"Tout cocher" follows the entries, never unticks them all, and ticks them 
   await expect.poll(downloads).toBe(2);
 });
 
-test('a calendar whose stored filters hide every match says so and opens the filters', async ({
-  page,
-  seedStore,
-}) => {
+test('a calendar whose stored filters hide every match says so and opens the filters', async ({ page }) => {
   // An older version let "all" untick every competition.
-  await seedStore({
-    Compétitions: BUILT_IN_FILTERS['Compétitions'].map((name) => ({ name, value: false })),
-  });
-  await page.goto('/tabs/home');
+  await openCalendar(page);
+  await restartWithFilters(page, 'Compétitions', []);
   const word = home(page).getByTestId('filters-empty');
   await expect(word).toContainText('Vos filtres masquent tous les matchs du programme.');
   await expect(home(page).getByTestId('match-row')).toHaveCount(0);

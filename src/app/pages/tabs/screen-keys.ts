@@ -22,10 +22,10 @@ const BACK_CONTROL = 'ion-header ion-back-button, ion-header [data-back-control]
 /** How long a screen may take to show its title (the details wait for their match). */
 const TITLE_WAIT_MS = 5000;
 
-/** The screen on top of a stack outlet: the last page not hidden. */
+/** The screen shown by a stack outlet; none while two of them slide past each other. */
 export function shownScreen(outlet: Element): HTMLElement | null {
   const pages = outlet.querySelectorAll<HTMLElement>(':scope > .ion-page:not(.ion-page-hidden)');
-  return pages.length > 0 ? pages[pages.length - 1] : null;
+  return pages.length === 1 ? pages[0] : null;
 }
 
 /** Escape on a pushed screen does what its back control does; a root screen has none. */

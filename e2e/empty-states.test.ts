@@ -16,6 +16,8 @@ test('a calendar search without a hit says so, and clearing it lists every day a
   const field = home.getByTestId('search').locator('input');
   await field.fill('zzz');
   await expect(home.getByTestId('search-empty')).toHaveText('Aucun match pour « zzz »');
+  // Said in the screen's live region, so a screen reader reads it as it comes.
+  await expect(home.getByRole('status').filter({ hasText: 'Aucun match pour « zzz »' })).toHaveCount(1);
   await expect(home.getByTestId('filters-empty')).toHaveCount(0);
   await field.fill('');
   await expect(home.getByTestId('match-row').first()).toBeVisible();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, WritableSignal, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, WritableSignal, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   AlertController,
@@ -95,7 +95,12 @@ export default class NotificationSettingsPage {
 
   protected readonly team = signal<string | undefined>(undefined);
   /** The team is followed: the screen offers to stop following it, without a swipe. */
-  protected readonly subscribed = signal(false);
+  protected readonly subscribed = computed(() => {
+    const team = this.team();
+    return (
+      team !== undefined && this.notifications.getSelectedTeams().some((entry) => entry.team_name === team)
+    );
+  });
   readonly hour_before = signal(true);
   readonly day_of_match = signal(true);
   readonly day_before = signal(true);
@@ -120,7 +125,6 @@ export default class NotificationSettingsPage {
       .getSelectedTeams()
       .find((entry) => wellFormed(entry.team_name) === team);
     this.team.set(subscribed?.team_name ?? team);
-    this.subscribed.set(subscribed !== undefined);
     const stored = this.getNotifications();
     if (stored) {
       this.hour_before.set(stored.hour_before);

@@ -39,11 +39,13 @@ import { errorMessage } from '../../core/http-error';
 import { isObject } from '../../core/is-object';
 import { MatchDetails, PlanningDay } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
+import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { MatchsService } from '../../services/matchs.service';
 import { kickOffDate } from './kick-off-date';
 import { MatchActionsComponent } from './match-actions.component';
 import { MapToIterablePipe } from './map-to-iterable.pipe';
 import { EVENT_IMAGES, MatchEvent, MatchEventType, eventEntries, load_events } from './match-timeline';
+import { splitAfterMinute } from './entry-break';
 
 type DetailsView = 'broadcast' | 'events';
 
@@ -115,6 +117,7 @@ export default class MatchDetailsPage {
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavController);
   private readonly connection = inject(ConnectionAlert);
+  private readonly rootFont = inject(RootFontSize);
 
   /**
    * The route parameter "match": the match_id, as its address segment carries it. The address
@@ -164,6 +167,9 @@ export default class MatchDetailsPage {
   protected readonly notFound = computed(() => this.lookup.status() === 'error' && !this.isLoaded());
 
   protected readonly images = EVENT_IMAGES;
+  protected readonly cut = splitAfterMinute;
+  /** Large text stacks the score line: teams and scorers get the whole width. */
+  protected readonly largeText = computed(() => this.rootFont.px() >= LARGE_TEXT_PX);
   protected readonly labels = EVENT_LABELS;
   protected readonly date = computed(() => kickOffDate(this.match()?.datetime));
 

@@ -1,0 +1,65 @@
+import { SpokenRow, calendarRowLabel, resultRowLabel } from './row-labels';
+
+const row = (over: Partial<SpokenRow> = {}): SpokenRow => ({
+  time: '21:00',
+  begun: false,
+  title: 'PSG - Monaco',
+  championship: 'Ligue 1',
+  channels: ['Canal+', 'beIN Sports 1'],
+  headline: false,
+  replay: false,
+  ...over,
+});
+
+describe('calendarRowLabel', () => {
+  const cases: { name: string; row: SpokenRow; label: string }[] = [
+    {
+      name: 'a headline match on two channels',
+      row: row({ headline: true }),
+      label: '21:00 PSG - Monaco Ligue 1, sur Canal+ et beIN Sports 1, match choc',
+    },
+    {
+      name: 'a replay on one channel',
+      row: row({ replay: true, channels: ['Canal+'] }),
+      label: '21:00 PSG - Monaco (R) Ligue 1, sur Canal+, rediffusion',
+    },
+    {
+      name: 'a match that has begun, on three channels: the visible text first',
+      row: row({ time: '20:45', begun: true, channels: ['Canal+', 'beIN Sports 1', 'RMC Sport 1'] }),
+      label: '20:45 PSG - Monaco Ligue 1, commencé, sur Canal+, beIN Sports 1 et RMC Sport 1',
+    },
+    {
+      name: "a subscribed team's match with a reminder planned",
+      row: row({ channels: ['Canal+'], mine: true, bell: true }),
+      label: '21:00 PSG - Monaco Ligue 1, sur Canal+, mon équipe, rappel programmé',
+    },
+    {
+      name: 'no channel and no competition',
+      row: row({ channels: [], championship: '' }),
+      label: '21:00 PSG - Monaco',
+    },
+    {
+      name: 'fields of the wrong kind are left out, not read as "undefined"',
+      row: row({ time: null, championship: 3, channels: [], begun: true }),
+      label: 'PSG - Monaco, commencé',
+    },
+  ];
+  for (const { name, row: given, label } of cases) {
+    it(name, () => expect(calendarRowLabel(given)).toBe(label));
+  }
+});
+
+describe('resultRowLabel', () => {
+  const cases: { result: unknown; home?: unknown; away?: unknown; label: string }[] = [
+    { result: '1 - 4', home: 'City', away: 'West Ham', label: 'City 1 - 4 West Ham Ligue 1' },
+    { result: ' Reporté ', label: 'PSG Reporté Lens Ligue 1' },
+    { result: '', label: 'PSG Lens Ligue 1' },
+    { result: null, away: 7, label: 'PSG Ligue 1' },
+  ];
+  for (const { result, home = 'PSG', away = 'Lens', label } of cases) {
+    it(`reads ${JSON.stringify(result)} as "${label}"`, () => {
+      const match = { home_team: home, away_team: away, result, championship: 'Ligue 1' };
+      expect(resultRowLabel(match as Parameters<typeof resultRowLabel>[0])).toBe(label);
+    });
+  }
+});

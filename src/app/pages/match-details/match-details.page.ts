@@ -168,7 +168,7 @@ export default class MatchDetailsPage {
 
   protected readonly images = EVENT_IMAGES;
   protected readonly cut = splitAfterMinute;
-  /** Large text stacks the score line: teams and scorers get the whole width. */
+  /** Large text gives teams, scorers and players the whole width (match-details.page.scss). */
   protected readonly largeText = computed(() => this.rootFont.px() >= LARGE_TEXT_PX);
   protected readonly labels = EVENT_LABELS;
   protected readonly date = computed(() => kickOffDate(this.match()?.datetime));

@@ -152,6 +152,26 @@ for (const { percent, px } of [
       expect(await brokenWords(list)).toEqual([]);
     });
 
+    test('search fields: the hint "Rechercher une équipe" has room', async ({ page }) => {
+      for (const [path, screen] of [
+        ['/tabs/home', 'app-home'],
+        ['/tabs/results', 'app-results'],
+      ]) {
+        await page.goto(path);
+        const input = shown(page, screen).locator('ion-searchbar input');
+        await expect(input).toHaveAttribute('placeholder', 'Rechercher une équipe');
+        const room = await input.evaluate((el: HTMLInputElement) => {
+          const style = getComputedStyle(el);
+          const context = document.createElement('canvas').getContext('2d');
+          if (context === null) return NaN;
+          context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const free = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          return free - context.measureText(el.placeholder).width;
+        });
+        expect(room).toBeGreaterThan(0);
+      }
+    });
+
     test('tab bar and segments: labels follow the text size as far as they fit, never cut', async ({
       page,
     }) => {

@@ -154,6 +154,15 @@ const SCREENS: { name: string; open: (page: Page) => Promise<Locator> }[] = [
     },
   },
   {
+    name: 'team search',
+    open: async (page) => {
+      await page.goto('/tabs/notifications/search-team');
+      const search = shown(page, 'app-search-team');
+      await expect(search.locator('ion-searchbar')).toBeVisible();
+      return search;
+    },
+  },
+  {
     name: 'team settings',
     open: async (page) => {
       await page.goto('/tabs/notifications');
@@ -239,3 +248,65 @@ for (const scheme of ['dark', 'light'] as const) {
     });
   });
 }
+
+test.describe('dark appearance, lists', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('every list draws the same dark line between rows and stands on the page background', async ({
+    page,
+    pinDemoData,
+    seedStore,
+  }) => {
+    await pinDemoData({ now: NOW });
+    await seedStore({ subscribed_team: [{ team_name: 'PSG', team_settings: ALL }] });
+    const lines: Record<string, string> = {};
+    const line = (part: Locator) => part.evaluate((el) => getComputedStyle(el).borderBottomColor);
+    /** Ionic draws an item's line and background inside its shadow root. */
+    const item = (part: Locator) =>
+      part.evaluate((el) => {
+        const inner = el.shadowRoot?.querySelector('.item-inner');
+        const native = el.shadowRoot?.querySelector('.item-native');
+        return {
+          line: inner ? getComputedStyle(inner).borderBottomColor : '',
+          background: native ? getComputedStyle(native).backgroundColor : '',
+          list: getComputedStyle(el.closest('ion-list') ?? el).backgroundColor,
+        };
+      });
+    const pageColour = 'rgb(18, 18, 18)';
+
+    await page.goto('/tabs/home');
+    await expect(shown(page, 'app-home').getByTestId('match-row').first()).toBeVisible();
+    lines['calendar'] = await line(shown(page, 'app-home').getByTestId('match-row').first());
+
+    await page.goto('/tabs/results');
+    await expect(shown(page, 'app-results').getByTestId('results-row').first()).toBeVisible();
+    lines['results'] = await line(shown(page, 'app-results').getByTestId('results-row').first());
+
+    await page.goto(`/tabs/home/${DEMO_CASES.live1}/live`);
+    const details = shown(page, 'app-match-details');
+    await details.getByTestId('segment-broadcast').click();
+    lines['broadcasters'] = await line(details.getByTestId('broadcaster-row').first());
+
+    for (const [path, screen] of [
+      ['/tabs/more', 'app-more'],
+      ['/tabs/notifications', 'app-notifications'],
+      ['/tabs/settings', 'app-settings'],
+    ]) {
+      await page.goto(path);
+      const first = shown(page, screen).locator('ion-list ion-item').first();
+      await expect(first).toBeVisible();
+      const drawn = await item(first);
+      lines[screen] = drawn.line;
+      // The page's own colour, so a short list doesn't end in a grey panel half-way down.
+      expect([drawn.background, drawn.list].map((c) => (c === 'rgba(0, 0, 0, 0)' ? pageColour : c))).toEqual([
+        pageColour,
+        pageColour,
+      ]);
+    }
+
+    const colours = new Set(Object.values(lines));
+    expect(colours.size, JSON.stringify(lines)).toBe(1);
+    // Not the light appearance's line: #363636, about 1.3:1 on the page as the light one on white.
+    expect([...colours][0]).toBe('rgb(54, 54, 54)');
+  });
+});

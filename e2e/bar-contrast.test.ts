@@ -217,6 +217,11 @@ for (const scheme of ['dark', 'light'] as const) {
       const arrow = (await barMarks(shown(page, 'app-match-details'))).find((m) => m.what === 'back arrow');
       // White on the brand green: 6.5:1 by day, 10.6:1 at night.
       expect(arrow?.ratio).toBeGreaterThanOrEqual(scheme === 'dark' ? 10 : 6);
+      // Reached by the keyboard, it shows a ring of the same white.
+      await page.keyboard.press('Tab');
+      await expect(back).toHaveClass(/ion-focused/);
+      await expect(back).toHaveCSS('outline-style', 'solid');
+      await expect(back).toHaveCSS('outline-color', 'rgb(255, 255, 255)');
     });
 
     test('odds: the chosen competition stands on white, and the keyboard ring shows on the bar', async ({

@@ -172,6 +172,33 @@ for (const { percent, px } of [
       }
     });
 
+    test('reminder settings and the team search: every label shown whole', async ({ page, seedStore }) => {
+      await seedStore({
+        teams: [
+          ['id', 'pays', 'cle', 'nom'],
+          ['1', 'Angleterre', 'Brighton', 'Brighton & Hove Albion Football Club'],
+        ],
+      });
+      await page.goto('/tabs/notifications/search-team/PSG');
+      const settings = shown(page, 'app-team-settings');
+      const boxes = settings.locator('ion-checkbox');
+      await expect(boxes).toHaveCount(3);
+      for (const box of await boxes.all()) {
+        const cut = await box.evaluate((el) => {
+          const label = el.shadowRoot?.querySelector<HTMLElement>('[part="label"]');
+          return label ? label.scrollWidth > label.clientWidth + 1 : true;
+        });
+        expect(cut, await box.textContent()).toBe(false);
+      }
+      expect(await brokenWords(settings.locator('ion-content'))).toEqual([]);
+
+      await page.goto('/tabs/notifications/search-team');
+      const search = shown(page, 'app-search-team');
+      await search.locator('ion-searchbar input').fill('brighton');
+      await expect(search.getByTestId('search-entry')).toHaveCount(1);
+      expect(await clipped(search.locator('ion-content'), 'ion-label')).toEqual([]);
+    });
+
     test('tab bar and segments: labels follow the text size as far as they fit, never cut', async ({
       page,
     }) => {

@@ -61,6 +61,14 @@ async function clipped(root: Locator, selector: string): Promise<string[]> {
   );
 }
 
+/** Whether the screen's bar title ends in an ellipsis (Ionic draws it in its shadow root). */
+async function titleCut(screen: Locator): Promise<boolean> {
+  return screen.locator('ion-title').evaluate((el) => {
+    const title = el.shadowRoot?.querySelector<HTMLElement>('.toolbar-title');
+    return title ? title.scrollWidth > title.clientWidth + 1 : true;
+  });
+}
+
 /** How many lines a box's text takes. */
 async function lineCount(part: Locator): Promise<number> {
   return part.evaluate((el) => {
@@ -172,7 +180,10 @@ for (const { percent, px } of [
       }
     });
 
-    test('reminder settings and the team search: every label shown whole', async ({ page, seedStore }) => {
+    test('reminder settings and the team search: every label and title shown whole', async ({
+      page,
+      seedStore,
+    }) => {
       await seedStore({
         teams: [
           ['id', 'pays', 'cle', 'nom'],
@@ -191,12 +202,14 @@ for (const { percent, px } of [
         expect(cut, await box.textContent()).toBe(false);
       }
       expect(await brokenWords(settings.locator('ion-content'))).toEqual([]);
+      expect(await titleCut(settings)).toBe(false);
 
       await page.goto('/tabs/notifications/search-team');
       const search = shown(page, 'app-search-team');
       await search.locator('ion-searchbar input').fill('brighton');
       await expect(search.getByTestId('search-entry')).toHaveCount(1);
       expect(await clipped(search.locator('ion-content'), 'ion-label')).toEqual([]);
+      expect(await titleCut(search)).toBe(false);
     });
 
     test('tab bar and segments: labels follow the text size as far as they fit, never cut', async ({

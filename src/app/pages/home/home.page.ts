@@ -38,10 +38,10 @@ import { FcmService } from '../../services/fcm.service';
 import { CalendarStore } from '../../services/calendar-store.service';
 import { MatchMarks, MyMatchesService } from '../../services/my-matches.service';
 import { RANDOM_INT } from '../../core/random';
-import { calendarRowLabel } from '../../core/row-labels';
 import { HomeAds } from './home-ads';
 import { CalendarScopeComponent, MyTeamsEmptyComponent } from './calendar-scope.component';
 import { BadgeColor, kickoffBadgeColor } from './kickoff-badge';
+import { calendarRowLabel } from '../../core/row-label';
 import { RowScrollStrategy, provideRowScrolling } from './row-scroll-strategy';
 
 /**
@@ -94,7 +94,7 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string, marks: Matc
   const shown = logos.filter((logo) => logo.src !== '' && logo.alt !== '').map((logo) => logo.alt);
   const label = calendarRowLabel({
     time: match.time,
-    begun: badge === 'danger',
+    badge,
     title: match.match,
     championship: match.championship,
     channels: shown,

@@ -20,11 +20,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { matchAddress } from '../../core/address';
 import { MatchRecord } from '../../core/match';
-import { resultRowLabel } from '../../core/row-labels';
 import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { ResultsStore } from '../../services/results-store.service';
 import { RowScrollStrategy, provideRowScrolling } from '../home/row-scroll-strategy';
+import { resultRowLabel } from './result-label';
 
 /**
  * Row heights in rem, turned into pixels with the root font size: the virtual scrolling places
@@ -40,7 +40,7 @@ export type ResultRow =
   | { kind: 'day'; date: string }
   /**
    * `link`: router commands of the result's details; any match_id travels (see matchAddress).
-   * `label`: the row's spoken name (core/row-labels.ts), read in place of its parts.
+   * `label`: the row's spoken name (result-label.ts), read in place of its parts.
    */
   | { kind: 'result'; match: MatchRecord; link: string[]; label: string };
 

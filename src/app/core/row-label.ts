@@ -1,5 +1,3 @@
-import { MatchRecord } from './match';
-
 /*
  * What a screen reader says for a list row. A row's spoken name starts with its visible text, in
  * the order the eye reads it, so that someone who sees the row and speaks to their phone ("touche
@@ -12,8 +10,8 @@ export interface SpokenRow {
   time: unknown;
   title: unknown;
   championship: unknown;
-  /** The badge is red: the match has begun. */
-  begun: boolean;
+  /** The kick-off badge's colour: "danger" once the match has begun. */
+  badge: 'danger' | 'accent';
   /** The channels whose logos the row shows, in order. */
   channels: readonly string[];
   /** The title is bold. */
@@ -35,7 +33,7 @@ function frenchList(items: readonly string[]): string {
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 /** The visible texts as one run, then each mark the eye gets otherwise. */
-function spoken(visible: readonly string[], marks: readonly string[]): string {
+export function spokenName(visible: readonly string[], marks: readonly string[]): string {
   const shown = visible.filter((part) => part !== '').join(' ');
   return [shown, ...marks].filter((part) => part !== '').join(', ');
 }
@@ -47,25 +45,12 @@ function spoken(visible: readonly string[], marks: readonly string[]): string {
  */
 export function calendarRowLabel(row: SpokenRow): string {
   const marks: string[] = [];
-  if (row.begun) marks.push('commencé');
+  if (row.badge === 'danger') marks.push('commencé');
   if (row.channels.length > 0) marks.push(`sur ${frenchList(row.channels)}`);
   if (row.headline) marks.push('match choc');
   if (row.replay) marks.push('rediffusion');
   if (row.mine === true) marks.push('mon équipe');
   if (row.bell === true) marks.push('rappel programmé');
   const title = row.replay ? `${text(row.title)} (R)` : text(row.title);
-  return spoken([text(row.time), title, text(row.championship)], marks);
-}
-
-/**
- * A result row as shown, the score between its teams: "City 1 - 4 West Ham Premier League". The
- * row lays its parts out in this order, the competition under the score.
- */
-export function resultRowLabel(
-  match: Pick<MatchRecord, 'home_team' | 'away_team' | 'result' | 'championship'>,
-): string {
-  return spoken(
-    [text(match.home_team), text(match.result), text(match.away_team), text(match.championship)],
-    [],
-  );
+  return spokenName([text(row.time), title, text(row.championship)], marks);
 }

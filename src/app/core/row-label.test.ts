@@ -1,8 +1,8 @@
-import { SpokenRow, calendarRowLabel, resultRowLabel } from './row-labels';
+import { SpokenRow, calendarRowLabel } from './row-label';
 
 const row = (over: Partial<SpokenRow> = {}): SpokenRow => ({
   time: '21:00',
-  begun: false,
+  badge: 'accent',
   title: 'PSG - Monaco',
   championship: 'Ligue 1',
   channels: ['Canal+', 'beIN Sports 1'],
@@ -25,7 +25,7 @@ describe('calendarRowLabel', () => {
     },
     {
       name: 'a match that has begun, on three channels: the visible text first',
-      row: row({ time: '20:45', begun: true, channels: ['Canal+', 'beIN Sports 1', 'RMC Sport 1'] }),
+      row: row({ time: '20:45', badge: 'danger', channels: ['Canal+', 'beIN Sports 1', 'RMC Sport 1'] }),
       label: '20:45 PSG - Monaco Ligue 1, commencé, sur Canal+, beIN Sports 1 et RMC Sport 1',
     },
     {
@@ -40,26 +40,11 @@ describe('calendarRowLabel', () => {
     },
     {
       name: 'fields of the wrong kind are left out, not read as "undefined"',
-      row: row({ time: null, championship: 3, channels: [], begun: true }),
+      row: row({ time: null, championship: 3, channels: [], badge: 'danger' }),
       label: 'PSG - Monaco, commencé',
     },
   ];
   for (const { name, row: given, label } of cases) {
     it(name, () => expect(calendarRowLabel(given)).toBe(label));
-  }
-});
-
-describe('resultRowLabel', () => {
-  const cases: { result: unknown; home?: unknown; away?: unknown; label: string }[] = [
-    { result: '1 - 4', home: 'City', away: 'West Ham', label: 'City 1 - 4 West Ham Ligue 1' },
-    { result: ' Reporté ', label: 'PSG Reporté Lens Ligue 1' },
-    { result: '', label: 'PSG Lens Ligue 1' },
-    { result: null, away: 7, label: 'PSG Ligue 1' },
-  ];
-  for (const { result, home = 'PSG', away = 'Lens', label } of cases) {
-    it(`reads ${JSON.stringify(result)} as "${label}"`, () => {
-      const match = { home_team: home, away_team: away, result, championship: 'Ligue 1' };
-      expect(resultRowLabel(match as Parameters<typeof resultRowLabel>[0])).toBe(label);
-    });
   }
 });

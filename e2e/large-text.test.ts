@@ -199,7 +199,7 @@ for (const { percent, px } of [
           const label = el.shadowRoot?.querySelector<HTMLElement>('[part="label"]');
           return label ? label.scrollWidth > label.clientWidth + 1 : true;
         });
-        expect(cut, await box.textContent()).toBe(false);
+        expect(cut, (await box.textContent()) ?? '').toBe(false);
       }
       expect(await brokenWords(settings.locator('ion-content'))).toEqual([]);
       expect(await titleCut(settings)).toBe(false);

@@ -243,6 +243,10 @@ for (const scheme of ['dark', 'light'] as const) {
       await buttons.nth(1).click();
       await expect.poll(() => fill(buttons.nth(1))).toBe('rgb(255, 255, 255)');
       expect(await fill(buttons.first())).not.toBe('rgb(255, 255, 255)');
+      // What the white says, a screen reader hears.
+      const bar = shown(page, 'app-cotes');
+      await expect(bar.getByRole('button', { pressed: true })).toHaveAccessibleName('Premier League');
+      await expect(bar.getByRole('button', { name: 'Ligue 1', pressed: false })).toHaveCount(1);
 
       await buttons.nth(1).focus();
       await page.keyboard.press('Tab');

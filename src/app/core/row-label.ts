@@ -1,18 +1,26 @@
-import { BadgeColor } from './kickoff-badge';
+/*
+ * What a screen reader says for a list row. A row's spoken name starts with its visible text, in
+ * the order the eye reads it, so that someone who sees the row and speaks to their phone ("touche
+ * 21:00 PSG") reaches it (WCAG 2.5.3); what the eye gets from colours and pictures follows, after
+ * a comma each.
+ */
 
-/** What a calendar row shows, as its screen-reader sentence needs it. */
+/** What a calendar row shows, as its spoken name needs it. */
 export interface SpokenRow {
   time: unknown;
-  badge: BadgeColor;
   title: unknown;
   championship: unknown;
+  /** The kick-off badge's colour: "danger" once the match has begun. */
+  badge: 'danger' | 'accent';
   /** The channels whose logos the row shows, in order. */
   channels: readonly string[];
+  /** The title is bold. */
   headline: boolean;
+  /** The "(R)" mark after the title, also said as a word. */
   replay: boolean;
-  /** A match of a subscribed team. */
+  /** The bar of a subscribed team's match. */
   mine?: boolean;
-  /** A reminder is planned for it, or it was picked for one. */
+  /** The bell: a reminder is planned for it, or it was picked for one. */
   bell?: boolean;
 }
 
@@ -24,19 +32,25 @@ function frenchList(items: readonly string[]): string {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
+/** The visible texts as one run, then each mark the eye gets otherwise. */
+export function spokenName(visible: readonly string[], marks: readonly string[]): string {
+  const shown = visible.filter((part) => part !== '').join(' ');
+  return [shown, ...marks].filter((part) => part !== '').join(', ');
+}
+
 /**
- * The row read as one sentence, in the order a sighted user reads it: "21:00, PSG - Monaco,
- * Ligue 1, sur Canal+ et beIN Sports 1, match choc". A red badge says the match has begun; the
- * bold title of a headline match and the "(R)" of a replay are said in words.
+ * "21:00 PSG - Monaco Ligue 1, commencé, sur Canal+ et beIN Sports 1, match choc": time, title
+ * (with its "(R)") and competition as shown, then the red badge, the logos, the bold title, the
+ * replay, the team bar and the bell in words.
  */
 export function calendarRowLabel(row: SpokenRow): string {
-  const parts = [text(row.time)];
-  if (row.badge === 'danger') parts.push('commencé');
-  parts.push(text(row.title), text(row.championship));
-  if (row.channels.length > 0) parts.push(`sur ${frenchList(row.channels)}`);
-  if (row.headline) parts.push('match choc');
-  if (row.replay) parts.push('rediffusion');
-  if (row.mine === true) parts.push('mon équipe');
-  if (row.bell === true) parts.push('rappel programmé');
-  return parts.filter((part) => part !== '').join(', ');
+  const marks: string[] = [];
+  if (row.badge === 'danger') marks.push('commencé');
+  if (row.channels.length > 0) marks.push(`sur ${frenchList(row.channels)}`);
+  if (row.headline) marks.push('match choc');
+  if (row.replay) marks.push('rediffusion');
+  if (row.mine === true) marks.push('mon équipe');
+  if (row.bell === true) marks.push('rappel programmé');
+  const title = row.replay ? `${text(row.title)} (R)` : text(row.title);
+  return spokenName([text(row.time), title, text(row.championship)], marks);
 }

@@ -1,11 +1,11 @@
-import { matchRecord } from '../../testing/match-record';
+import { sentMatch } from '../../testing/match-record';
 import { filterMatches } from './calendar-filter';
 import { channelNamesOf } from './channel-groups';
 import { BUILT_IN_FILTERS, CHANNELS, COMPETITIONS, FilterType } from './filter-item';
 import { MatchRecord } from './match';
 
 const match = (championship: string | undefined, channels: string[] | undefined): MatchRecord =>
-  matchRecord({ match: 'A - B', championship, channels });
+  sentMatch({ match: 'A - B', championship, channels });
 
 /** Which entries to switch off before filtering; "only" keeps just the listed ones enabled. */
 interface Settings {

@@ -1,6 +1,8 @@
 import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
 
+import { parseCalendarDocument } from '../../core/documents';
+import { matchRecord } from '../../../testing/match-record';
 import { MapToIterablePipe } from './map-to-iterable.pipe';
 import { kickOffDate } from './kick-off-date';
 import { MatchEvent, compareValues, load_events } from './match-timeline';
@@ -11,22 +13,26 @@ const brief = (events: MatchEvent[]) => events.map((e) => `${e.team} ${e.type} $
 
 describe('load_events', () => {
   it('orders minutes as text, descending: 90+2, 9, 85, 23', () => {
-    const events = load_events({
-      home_team_goals: ["23'Alpha", "90+2'Bravo"],
-      away_team_goals: ["85'Charlie", "9'Delta"],
-    });
+    const events = load_events(
+      matchRecord({
+        home_team_goals: ["23'Alpha", "90+2'Bravo"],
+        away_team_goals: ["85'Charlie", "9'Delta"],
+      }),
+    );
     expect(events.map((e) => e.minute)).toEqual(['90+2', '9', '85', '23']);
   });
 
   it('keeps, at one minute, goals before red before yellow cards and home before away', () => {
-    const events = load_events({
-      away_team_yellowcards: ["40'a"],
-      home_team_yellowcards: ["40'b"],
-      away_team_redcards: ["40'c"],
-      home_team_redcards: ["40'd"],
-      away_team_goals: ["40'e"],
-      home_team_goals: ["40'f"],
-    });
+    const events = load_events(
+      matchRecord({
+        away_team_yellowcards: ["40'a"],
+        home_team_yellowcards: ["40'b"],
+        away_team_redcards: ["40'c"],
+        home_team_redcards: ["40'd"],
+        away_team_goals: ["40'e"],
+        home_team_goals: ["40'f"],
+      }),
+    );
     expect(brief(events)).toEqual([
       'home goal 40',
       'away goal 40',
@@ -51,14 +57,17 @@ describe('load_events', () => {
     ['two apostrophes', "12'Mbappé'(pen.)", { minute: '12', player: 'Mbappé' }],
     ['nothing after the apostrophe', "12'", { minute: '12', player: '' }],
   ])('splits an entry with %s', (_case, entry, expected) => {
-    const [event] = load_events({ home_team_goals: [entry] });
+    const [event] = load_events(matchRecord({ home_team_goals: [entry] }));
     expect({ minute: event.minute, player: event.player }).toEqual({ player: undefined, ...expected });
   });
 
-  it('counts a missing or null list as empty', () => {
-    const withNull = { away_team_goals: null } as unknown as Parameters<typeof load_events>[0];
-    expect(load_events({})).toEqual([]);
-    expect(load_events(withNull)).toEqual([]);
+  it('has no events for a match sent without its lists, or with a list that is null', () => {
+    const sent = [
+      { match_id: '1', match: 'PSG - Lyon' },
+      { match_id: '2', match: 'OM - OL', away_team_goals: null },
+    ];
+    const [{ matchs }] = parseCalendarDocument({ planning: [{ date: 'Demain', matchs: sent }] }).planning;
+    expect(matchs.map(load_events)).toEqual([[], []]);
   });
 });
 

@@ -8,7 +8,6 @@ import {
   LOCALE_ID,
   afterNextRender,
   computed,
-  effect,
   inject,
   viewChild,
 } from '@angular/core';
@@ -42,12 +41,12 @@ import { HomeAds } from './home-ads';
 import { CalendarScopeComponent, MyTeamsEmptyComponent } from './calendar-scope.component';
 import { BadgeColor, kickoffBadgeColor } from './kickoff-badge';
 import { calendarRowLabel } from './row-label';
-import { RowScrollStrategy, provideRowScrolling } from './row-scroll-strategy';
+import { RowScrolling } from '../../ui/row-scrolling.directive';
 
 /**
- * Row heights in rem, turned into pixels with the root font size: the virtual scrolling places
- * rows by them and home.page.scss sets the same, so rows grow with the text. From
- * LARGE_TEXT_PX on, a row gives its title the whole width and room for three lines.
+ * Row heights in rem: the virtual scrolling places rows by them and home.page.scss sets the
+ * same, so rows grow with the text. From LARGE_TEXT_PX on, a row gives its title the whole width
+ * and room for three lines.
  */
 export const ROW_REM = {
   normal: { heading: 2.5, match: 4.5 },
@@ -130,10 +129,11 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string, marks: Matc
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
     RouterLink,
+    RowScrolling,
     CalendarScopeComponent,
     MyTeamsEmptyComponent,
   ],
-  providers: [HomeAds, provideRowScrolling()],
+  providers: [HomeAds],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -147,7 +147,6 @@ export default class HomePage implements ViewDidEnter {
   private readonly bus = inject(EventBus);
   private readonly injector = inject(Injector);
   private readonly connectionAlert = inject(ConnectionAlert);
-  private readonly scrollStrategy = inject(RowScrollStrategy);
   private readonly random = inject(RANDOM_INT);
   private readonly locale = inject(LOCALE_ID);
   private readonly rootFont = inject(RootFontSize);
@@ -188,6 +187,11 @@ export default class HomePage implements ViewDidEnter {
   );
   protected readonly followsNothing = this.myMatches.followsNothing;
 
+  protected readonly rowHeights = computed(() => {
+    const { heading, match } = this.largeText() ? ROW_REM.large : ROW_REM.normal;
+    return this.rows().map((row) => (row.kind === 'day' ? heading : match));
+  });
+
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   private scrollEnd: ReturnType<typeof setTimeout> | undefined;
@@ -210,13 +214,6 @@ export default class HomePage implements ViewDidEnter {
       clearTimeout(this.scrollEnd);
     });
 
-    effect(() => {
-      const rem = this.rootFont.px();
-      const { heading, match } = this.largeText() ? ROW_REM.large : ROW_REM.normal;
-      this.scrollStrategy.setRowHeights(
-        this.rows().map((row) => (row.kind === 'day' ? heading : match) * rem),
-      );
-    });
     afterNextRender(() => {
       const scrolled = this.viewport()
         ?.elementScrolled()

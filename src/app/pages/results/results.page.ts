@@ -1,13 +1,5 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  effect,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, viewChild } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,12 +15,12 @@ import { MatchRecord } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { ResultsStore } from '../../services/results-store.service';
-import { RowScrollStrategy, provideRowScrolling } from '../home/row-scroll-strategy';
+import { RowScrolling } from '../../ui/row-scrolling.directive';
 import { resultRowLabel } from './result-label';
 
 /**
- * Row heights in rem, turned into pixels with the root font size: the virtual scrolling places
- * rows by them and results.page.scss sets the same. From LARGE_TEXT_PX on, a row stacks the two
+ * Row heights in rem: the virtual scrolling places rows by them and results.page.scss sets the
+ * same. From LARGE_TEXT_PX on, a row stacks the two
  * teams and the score instead of setting them side by side in three narrow columns.
  */
 export const RESULT_ROW_REM = {
@@ -58,8 +50,8 @@ export type ResultRow =
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
     RouterLink,
+    RowScrolling,
   ],
-  providers: [provideRowScrolling()],
   templateUrl: './results.page.html',
   styleUrl: './results.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,7 +59,6 @@ export type ResultRow =
 export default class ResultsPage implements OnInit, ViewDidEnter {
   private readonly store = inject(ResultsStore);
   private readonly connectionAlert = inject(ConnectionAlert);
-  private readonly scrollStrategy = inject(RowScrollStrategy);
   private readonly rootFont = inject(RootFontSize);
 
   protected readonly largeText = computed(() => this.rootFont.px() >= LARGE_TEXT_PX);
@@ -89,15 +80,12 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
     return rows;
   });
 
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  protected readonly rowHeights = computed(() => {
+    const { day, result } = this.largeText() ? RESULT_ROW_REM.large : RESULT_ROW_REM.normal;
+    return this.rows().map((row) => (row.kind === 'day' ? day : result));
+  });
 
-  constructor() {
-    effect(() => {
-      const rem = this.rootFont.px();
-      const { day, result } = this.largeText() ? RESULT_ROW_REM.large : RESULT_ROW_REM.normal;
-      this.scrollStrategy.setRowHeights(this.rows().map((row) => (row.kind === 'day' ? day : result) * rem));
-    });
-  }
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   /** Only the first showing loads by itself; after that the user pulls to refresh. */
   ngOnInit(): void {

@@ -1,4 +1,4 @@
-import { rowAt, rowOffsets, rowsAround } from './row-scroll-strategy';
+import { RowScrollStrategy, rowAt, rowOffsets, rowsAround } from './row-scroll-strategy';
 
 // A heading of 40 then three rows of 72: tops at 0, 40, 112, 184; the list ends at 256.
 const offsets = rowOffsets([40, 72, 72, 72]);
@@ -31,5 +31,15 @@ describe('row placement', () => {
 
   it('renders nothing for an empty list', () => {
     expect(rowsAround([0], 0, 800, 600)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe('RowScrollStrategy', () => {
+  it('completes its index stream when the viewport lets it go', () => {
+    const strategy = new RowScrollStrategy(200, 600);
+    let completed = false;
+    strategy.scrolledIndexChange.subscribe({ complete: () => (completed = true) });
+    strategy.detach();
+    expect(completed).toBe(true);
   });
 });

@@ -8,7 +8,7 @@ import { RowScrolling } from './row-scrolling.directive';
 @Component({
   imports: [CdkVirtualScrollViewport, CdkVirtualForOf, RowScrolling],
   template: `
-    <cdk-virtual-scroll-viewport [rowHeights]="heights()">
+    <cdk-virtual-scroll-viewport [appRowHeights]="heights()">
       <div class="row" *cdkVirtualFor="let row of heights()">{{ row }}</div>
     </cdk-virtual-scroll-viewport>
   `,

@@ -5,14 +5,14 @@ import { RootFontSize } from '../platform/root-font-size';
 import { RowScrollStrategy } from './row-scroll-strategy';
 
 /**
- * Virtual scrolling of a list whose rows have known heights: `[rowHeights]` on a
+ * Virtual scrolling of a list whose rows have known heights: `[appRowHeights]` on a
  * `cdk-virtual-scroll-viewport` gives one height per row, in rem. They are turned into pixels
  * with the root font size, so rows grow with the text and the list follows a change of text size
  * made while the app runs. Rendering moves once fewer than 200 px are left beyond the screen, and
  * then renders 600 px ahead.
  */
 @Directive({
-  selector: 'cdk-virtual-scroll-viewport[rowHeights]',
+  selector: 'cdk-virtual-scroll-viewport[appRowHeights]',
   providers: [
     { provide: RowScrollStrategy, useFactory: () => new RowScrollStrategy(200, 600) },
     { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: RowScrollStrategy },
@@ -20,7 +20,7 @@ import { RowScrollStrategy } from './row-scroll-strategy';
 })
 export class RowScrolling implements OnChanges {
   /** One height per row, in rem, in the order of the rows. */
-  readonly rowHeights = input.required<readonly number[]>();
+  readonly appRowHeights = input.required<readonly number[]>();
 
   private readonly strategy = inject(RowScrollStrategy);
   private readonly rootFont = inject(RootFontSize);
@@ -44,6 +44,6 @@ export class RowScrolling implements OnChanges {
   private apply(): void {
     const rem = this.rootFont.px();
     this.appliedPx = rem;
-    this.strategy.setRowHeights(this.rowHeights().map((height) => height * rem));
+    this.strategy.setRowHeights(this.appRowHeights().map((height) => height * rem));
   }
 }

@@ -1,16 +1,13 @@
-import { type BrowserContext, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 
 import { DEMO_CASES, generateCalendar, generateResults } from '../server/demo-data.ts';
 import { toAddressSegment, wellFormed } from '../src/app/core/address.ts';
 import { buildConfig as settings } from '../src/app/build-config.ts';
+import { pinDemoData } from './fixtures.ts';
 
 /** The demo documents are a function of the moment; every test pins it (20:07 in Paris). */
 const NOW = '2026-12-23T19:07:00.000Z';
 const ZONE = 'Europe/Paris';
-
-async function pinDemoData(context: BrowserContext, baseURL: string | undefined): Promise<void> {
-  await context.addCookies([{ name: 'demo-now', value: NOW, url: baseURL ?? '' }]);
-}
 
 /** Uncaught errors and error lines of the page, which none of these paths may produce. */
 function watchErrors(page: Page): string[] {
@@ -31,7 +28,7 @@ const detailsUrl = (match_id: string, type: 'live' | 'result') => {
 const details = (page: Page) => page.locator('app-match-details');
 
 test.describe('robustness', () => {
-  test.beforeEach(async ({ context, baseURL }) => pinDemoData(context, baseURL));
+  test.beforeEach(async ({ context, baseURL }) => pinDemoData(context, baseURL, { now: NOW }));
 
   test('with the device storage full, calendar and result rows open their details from memory', async ({
     page,

@@ -101,6 +101,29 @@ describe('MatchRemindersService', () => {
     expect(storedList(preferences).map((entry) => entry.match)).toEqual(['PSG - Monaco']);
   });
 
+  it.each([
+    {
+      when: 'a minute before kick-off',
+      now: '2026-06-11T18:59:00.000Z',
+      kept: ['PSG - Monaco', 'Sans heure'],
+    },
+    { when: 'at kick-off', now: '2026-06-11T19:00:00.000Z', kept: ['Sans heure'] },
+  ])(
+    'keeps for the re-planning, $when, the picks still ahead and those without a kick-off',
+    async ({ now, kept }) => {
+      const noKickOff: MatchReminder = { ...shown('Sans heure'), key: 'Sans heure ?', datetime: 'demain' };
+      const { service, preferences } = setUp({ match_reminders: JSON.stringify([noKickOff]) });
+      await service.remind(shown('PSG - Monaco'));
+      const ahead = await service.keepAhead(new Date(now));
+      expect(ahead.map((entry) => entry.match).sort()).toEqual(kept);
+      expect(
+        storedList(preferences)
+          .map((entry) => entry.match)
+          .sort(),
+      ).toEqual(kept);
+    },
+  );
+
   it('gives no key to a match whose kick-off does not parse', () => {
     const { service } = setUp();
     expect(service.keyOf({ match: 'A - B', datetime: 'demain' })).toBeUndefined();

@@ -99,6 +99,22 @@ describe('calendar filter', () => {
     expect(shown(settings, m)).toBe(expected);
   });
 
+  it.each([
+    ['Canal+', 'Canal+ Sport 360'],
+    ['Canal+ Sport', 'Canal+ Foot'],
+    ['Foot+', 'Foot+'],
+    ['Amazon Prime Video', 'Amazon Prime Video'],
+    ['RMC Sport', 'RMC Sport live 18'],
+    ['RMC Sport', 'RMC Sport access 3'],
+    ['BeIn Sport', 'beIN SPORTS MAX 10'],
+    ['Eurosport', 'Eurosport Player'],
+    ['Autres', 'Multisports 9'],
+    ['Autres', 'OL Play'],
+  ])('the group "%s" alone lets "%s" through, and nothing else does', (group, channel) => {
+    expect(shown({ only: { Chaînes: [group] } }, match('Ligue 1', [channel]))).toBe(true);
+    expect(shown({ off: { Chaînes: [group] } }, match('Ligue 1', [channel]))).toBe(false);
+  });
+
   it('lets nothing through for an unknown channel group', () => {
     expect(channelNamesOf('Unknown group')).toEqual([]);
   });

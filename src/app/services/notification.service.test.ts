@@ -314,6 +314,9 @@ describe.each([
     await service.settled();
     const lyon = [['2026-06-11 20:00', 'Lyon - Nantes (Ligue 1)', "Coup d'envoi dans une heure"]];
     expect(device.summary()).toEqual(lyon);
+    // The calendar rings its bell by these keys.
+    const kickOff = shiftedKickOff('2026-06-11T21:00:00.000Z');
+    expect([...service.planned()]).toEqual([kickOff && reminderKey({ match: 'Lyon - Nantes' }, kickOff)]);
     expect(await service.setTeam('Nice', ALL)).toBe(3);
     await service.settled();
     expect(device.summary()).toEqual(lyon);

@@ -1,16 +1,28 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Route, Router, provideRouter } from '@angular/router';
 
 import { routes } from './app.routes';
 import { CalendarStore } from './services/calendar-store.service';
 import { ResultsStore } from './services/results-store.service';
+
+@Component({ template: '' })
+class Screen {}
+
+/** The table as it is, with each lazy screen standing in for itself: only the addresses are tested here. */
+const withoutChunks = (table: Route[]): Route[] =>
+  table.map((route) => ({
+    ...route,
+    ...(route.loadComponent ? { loadComponent: () => Screen } : {}),
+    ...(route.children ? { children: withoutChunks(route.children) } : {}),
+  }));
 
 describe('the address table', () => {
   function setUp() {
     const started: string[] = [];
     TestBed.configureTestingModule({
       providers: [
-        provideRouter(routes),
+        provideRouter(withoutChunks(routes)),
         { provide: CalendarStore, useValue: { start: () => started.push('calendar') } },
         { provide: ResultsStore, useValue: { start: () => started.push('results') } },
       ],

@@ -1,5 +1,5 @@
 // Mutation testing: `npm run mutation`. Stryker puts one small fault at a time into the rules,
-// the services and the two list screens, and runs the unit tests that cover it; a fault no test
+// the services and the two list screens (with the pieces they share in ui/), and runs the unit tests that cover it; a fault no test
 // notices is a behaviour nothing guards. Slow, so not part of `npm test`.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
@@ -12,6 +12,7 @@ export default {
     'src/app/services/**/*.ts',
     'src/app/pages/home/**/*.ts',
     'src/app/pages/results/**/*.ts',
+    'src/app/ui/**/*.ts',
     '!src/**/*.test.ts',
   ],
   coverageAnalysis: 'perTest',

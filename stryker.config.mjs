@@ -1,6 +1,7 @@
 // Mutation testing: `npm run mutation`. Stryker puts one small fault at a time into the rules,
-// the services and the two list screens (with the pieces they share in ui/), and runs the unit tests that cover it; a fault no test
-// notices is a behaviour nothing guards. Slow, so not part of `npm test`.
+// the services and the two list screens (with the pieces they share in ui/), and runs the unit
+// tests that cover it; a fault no test notices is a behaviour nothing guards. Slow, so not part
+// of `npm test`.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',

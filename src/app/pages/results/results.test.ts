@@ -1,9 +1,11 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 
 import { MatchRecord, PlanningDay } from '../../core/match';
 import { PREFERENCES } from '../../platform/key-value-store';
+import { RootFontSize } from '../../platform/root-font-size';
 import { ResultsService } from '../../services/results.service';
 import { FakePreferences } from '../../../testing/fake-preferences';
 import ResultsPage from './results.page';
@@ -126,5 +128,21 @@ describe('ResultsPage', () => {
     expect(refresher.complete).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(alerts.create).toHaveBeenCalledTimes(2));
     expect(page.results()).toEqual(results);
+  });
+
+  it.each([
+    // Two day headings and four results: 2 x 3 + 4 x 4 rem, and 2 x 4.25 + 4 x 7.5 rem for large text.
+    { text: 'usual text', px: 16, list: '352px', large: false },
+    { text: 'large text', px: 24, list: '924px', large: true },
+  ])('lays the rows out for $text', async ({ px, list, large }) => {
+    TestBed.overrideProvider(RootFontSize, { useValue: { px: signal(px) } });
+    const { fixture } = setUp(async () => ({ results }));
+    await vi.waitFor(() => expect(fixture.componentInstance.results()).toEqual(results));
+    await fixture.whenStable();
+    const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer')?.style.height).toBe(list);
+    expect(element.querySelector('[data-testid="results-list"]')?.classList.contains('large-text')).toBe(
+      large,
+    );
   });
 });

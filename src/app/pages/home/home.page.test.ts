@@ -61,7 +61,7 @@ class FakeMyMatches {
   }
 }
 
-async function setUp() {
+async function setUp(rootPx = 16) {
   const store = new FakeCalendarStore();
   const myMatches = new FakeMyMatches();
   const fcm = { initPush: vi.fn(), resetBadgeCount: vi.fn() };
@@ -81,7 +81,7 @@ async function setUp() {
       { provide: MyMatchesService, useValue: myMatches },
       { provide: FcmService, useValue: fcm },
       { provide: Device, useValue: new FakeDevice() },
-      { provide: RootFontSize, useValue: { px: signal(16) } },
+      { provide: RootFontSize, useValue: { px: signal(rootPx) } },
       {
         provide: AlertController,
         useValue: {
@@ -193,6 +193,30 @@ describe('HomePage', () => {
     expect(label).toContain('Canal+ et DAZN');
     expect(label).not.toContain('Chaîne inconnue');
     expect(row.getAttribute('href')).toMatch(/^\/tabs\/home\/[^/]+\/live$/);
+  });
+
+  it('shows a logo the feed sent beyond the channels without a name, and does not say it', async () => {
+    const { all, show } = await setUp();
+    const image_path = ['assets/imgs/Logo-canalplus.png', 'assets/imgs/Logo-DAZN.png'];
+    await show(planningDay('Lundi', matchRecord({ channels: ['Canal+'], image_path })));
+    expect(all('logo').map((logo) => logo.getAttribute('alt'))).toEqual(['Canal+', '']);
+    const [label] = all('match-row').map((e) => e.getAttribute('aria-label') ?? '');
+    expect(label).toContain('sur Canal+');
+    expect(label).not.toContain('DAZN');
+    expect(label).not.toContain('undefined');
+  });
+
+  it.each([
+    // A heading and a row: 2.5 + 4.5 rem, and 3.5 + 7 rem from 24 px on.
+    { text: 'usual text', px: 16, list: '112px', large: false },
+    { text: 'large text', px: 24, list: '252px', large: true },
+  ])('lays the rows out for $text', async ({ px, list, large }) => {
+    const { fixture, all, show } = await setUp(px);
+    await show(planningDay('Lundi', matchRecord()));
+    await fixture.whenStable();
+    const [calendar] = all('calendar');
+    expect(calendar.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer')?.style.height).toBe(list);
+    expect(calendar.classList.contains('large-text')).toBe(large);
   });
 
   it.each<{

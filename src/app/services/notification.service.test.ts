@@ -528,14 +528,27 @@ describe.each([
       waiting: [old(1)],
     });
     device.latencyMs = 2;
-    service.setAllNotifications();
-    await vi.waitFor(() => expect(device.requests.length).toBeGreaterThan(0));
-    preferences.data.set('subscribed_team', JSON.stringify([subscription('Lyon'), subscription('Paris')]));
-    preferences.data.set(
-      'planning',
-      JSON.stringify({ planning: [...daily(2, (i) => `Lyon - ${i}`), ...daily(1, () => 'Paris - Reims')] }),
-    );
-    service.setAllNotifications();
+    // A team confirmed while the first re-planning is scheduling: its data has already been read.
+    const schedule = device.schedule.bind(device);
+    let confirmed = false;
+    vi.spyOn(device, 'schedule').mockImplementation(async (reminder) => {
+      if (!confirmed) {
+        confirmed = true;
+        preferences.data.set(
+          'subscribed_team',
+          JSON.stringify([subscription('Lyon'), subscription('Paris')]),
+        );
+        preferences.data.set(
+          'planning',
+          JSON.stringify({
+            planning: [...daily(2, (i) => `Lyon - ${i}`), ...daily(1, () => 'Paris - Reims')],
+          }),
+        );
+        service.setAllNotifications();
+        service.setAllNotifications();
+      }
+      return schedule(reminder);
+    });
     service.setAllNotifications();
     await service.settled();
     const reminders = device.summary();

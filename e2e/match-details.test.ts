@@ -25,7 +25,8 @@ async function openFromCalendar(page: Page, search: string, title: string): Prom
 }
 
 test.describe('match details', () => {
-  test.beforeEach(async ({ pinDemoData }) => pinDemoData({ now: NOW }));
+  // The calendar lists the days from the device's date on: its clock agrees with the documents.
+  test.beforeEach(async ({ pinClock }) => pinClock(NOW));
 
   test('a live match opened from the calendar shows its block, its timeline and its broadcasters', async ({
     page,

@@ -142,7 +142,7 @@ describe('HomePage', () => {
   it('hides the headings while a load runs with the spinner, and keeps the rows', async () => {
     const { fixture, store, texts, all, show } = await setUp();
     await show(planningDay('Lundi', matchRecord({ match: 'OM - Nice' })));
-    store.status.isLoading.set(true);
+    store.status.started('spinner');
     await fixture.whenStable();
     expect(texts('day-heading')).toEqual([]);
     expect(texts('title')).toEqual(['OM - Nice']);
@@ -269,7 +269,7 @@ describe('HomePage', () => {
     myMatches.scope.set(scope);
     myMatches.ready.set(ready);
     myMatches.followsNothing.set(!follows);
-    store.status.isLoading.set(loading);
+    if (loading) store.status.started('spinner');
     await show(...(rows ? [planningDay('Lundi', matchRecord())] : []));
     await fixture.whenStable();
     expect(texts('my-teams-empty-text')).toEqual(says === undefined ? [] : [says]);

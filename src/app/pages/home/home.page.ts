@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import type { RefresherCustomEvent, SearchbarCustomEvent, ViewDidEnter } from '@ionic/angular';
+import type { RefresherCustomEvent, SearchbarCustomEvent, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -138,7 +138,7 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string, marks: Matc
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class HomePage implements ViewDidEnter {
+export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private readonly store = inject(CalendarStore);
   private readonly myMatches = inject(MyMatchesService);
   private readonly fcmService = inject(FcmService);
@@ -233,6 +233,11 @@ export default class HomePage implements ViewDidEnter {
     // The list may have been laid out while the screen was hidden or still entering.
     this.viewport()?.checkViewportSize();
     this.fcmService.resetBadgeCount();
+    this.store.setOnScreen(true);
+  }
+
+  ionViewDidLeave(): void {
+    this.store.setOnScreen(false);
   }
 
   /** The work done when the screen is created, and again on a full reload with the spinner. */

@@ -202,6 +202,7 @@ describe('HomePage', () => {
     expect(all('logo').map((logo) => logo.getAttribute('alt'))).toEqual(['Canal+', '']);
     const [label] = all('match-row').map((e) => e.getAttribute('aria-label') ?? '');
     expect(label).toContain('sur Canal+');
+    expect(label).not.toContain('Canal+ et');
     expect(label).not.toContain('DAZN');
     expect(label).not.toContain('undefined');
   });

@@ -63,6 +63,9 @@ export class CalendarStore {
     const days = this.items();
     return days === undefined ? undefined : this.myMatches.narrow(days);
   });
+  private readonly searched = signal('');
+  /** The search text `items` answers; empty when every day is listed. */
+  readonly query = this.searched.asReadonly();
   /** The current minute: the badges compare kick-offs with it. */
   readonly today: Signal<Date> = this.clock.minute;
 
@@ -139,6 +142,7 @@ export class CalendarStore {
 
   /** The list shows every day again, as the filters left them. */
   initializeItems(): void {
+    this.searched.set('');
     this.listed.set(this.filtered);
   }
 
@@ -153,6 +157,7 @@ export class CalendarStore {
       this.filtered = this.applyFilters(this.filtered);
       this.initializeItems();
     } else {
+      this.searched.set(text ?? '');
       this.listed.set(this.applyFilters(found));
     }
   }

@@ -31,6 +31,9 @@ export class ResultsStore {
   readonly results: Signal<PlanningDay[]> = this.days.asReadonly();
   /** The days listed: `results` itself, or the days with hits while a search text is set. */
   readonly items: Signal<PlanningDay[] | undefined> = this.listed.asReadonly();
+  private readonly searched = signal('');
+  /** The search text `items` answers; empty when every day is listed. */
+  readonly query = this.searched.asReadonly();
 
   private readonly loader = new StoredDocumentLoader<ResultsDocument>(
     {
@@ -72,11 +75,18 @@ export class ResultsStore {
   }
 
   initializeItems(): void {
+    this.searched.set('');
     this.listed.set(this.results());
   }
 
   /** A blank text lists every day; otherwise the days with hits, each reduced to them. */
   search(text: string | null | undefined): void {
-    this.listed.set(matchingDays(this.results(), text) ?? this.results());
+    const found = matchingDays(this.results(), text);
+    if (found === null) {
+      this.initializeItems();
+    } else {
+      this.searched.set(text ?? '');
+      this.listed.set(found);
+    }
   }
 }

@@ -9,6 +9,7 @@ import {
   afterNextRender,
   computed,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
@@ -28,6 +29,7 @@ import { addIcons } from 'ionicons';
 import { filter, notifications } from 'ionicons/icons';
 
 import { matchAddress } from '../../core/address';
+import { loadFailureReason } from '../../core/load-failure';
 import { MATCH_DETAILS_UPDATED, EventBus } from '../../core/event-bus';
 import { MatchRecord, PlanningDay } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert } from '../../platform/connection-alert';
@@ -39,6 +41,7 @@ import { MatchMarks, MyMatchesService } from '../../services/my-matches.service'
 import { RANDOM_INT } from '../../core/random';
 import { HomeAds } from './home-ads';
 import { CalendarScopeComponent, MyTeamsEmptyComponent } from './calendar-scope.component';
+import { LoadFailedComponent } from './load-failed.component';
 import { BadgeColor, kickoffBadgeColor } from './kickoff-badge';
 import { calendarRowLabel } from './row-label';
 import { RowScrolling } from '../../ui/row-scrolling.directive';
@@ -132,6 +135,7 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string, marks: Matc
     RowScrolling,
     CalendarScopeComponent,
     MyTeamsEmptyComponent,
+    LoadFailedComponent,
   ],
   providers: [HomeAds],
   templateUrl: './home.page.html',
@@ -192,6 +196,24 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
     return this.rows().map((row) => (row.kind === 'day' ? heading : match));
   });
 
+  /** Why the last load failed, until one succeeds. */
+  private readonly failure = signal<string | undefined>(undefined);
+  protected readonly query = this.store.query;
+  /**
+   * What an empty list says. A failed first start keeps its line during the retry, so the
+   * "Réessayer" button keeps the keyboard's focus.
+   */
+  protected readonly emptyState = computed<'failed' | 'search' | 'filters' | undefined>(() => {
+    if (this.rows().length > 0) return undefined;
+    if (this.planning.length === 0) return this.failure() === undefined ? undefined : 'failed';
+    if (this.isLoading() || this.myTeamsEmpty()) return undefined;
+    if (this.query().trim() !== '') return 'search';
+    // Only the filters can hide every match of a calendar that has some.
+    const hasMatches = this.planning.some((day) => day.matchs.length > 0);
+    return hasMatches && this.myMatches.scope() === 'all' ? 'filters' : undefined;
+  });
+  protected readonly failureReason = computed(() => this.failure() ?? '');
+
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   private scrollEnd: ReturnType<typeof setTimeout> | undefined;
@@ -244,10 +266,17 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private async create(): Promise<void> {
     try {
       await this.store.create();
+      this.failure.set(undefined);
     } catch (error) {
+      this.failure.set(loadFailureReason(error));
       void this.presentAlert(CONNECTION_FAILED);
       console.log(error);
     }
+  }
+
+  /** "Réessayer": the same full load as at creation, for those who cannot pull to refresh. */
+  protected retry(): void {
+    void this.create();
   }
 
   loadData(): Promise<void> {
@@ -265,7 +294,15 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   doRefresh(event: RefresherCustomEvent): Promise<void> {
     return this.connectionAlert.refresh(
       event.target,
-      () => this.loadData(),
+      async () => {
+        try {
+          await this.loadData();
+        } catch (error) {
+          this.failure.set(loadFailureReason(error));
+          throw error;
+        }
+        this.failure.set(undefined);
+      },
       () => this.presentAlert(CONNECTION_FAILED),
     );
   }

@@ -194,7 +194,7 @@ describe('MatchDetailsPage', () => {
     matchs.search_match.mockImplementationOnce(() => new Promise((resolve) => (answerSlow = resolve)));
     fixture.componentRef.setInput('match', '8');
     TestBed.tick();
-    expect(matchs.search_match).toHaveBeenLastCalledWith('8');
+    expect(matchs.search_match).toHaveBeenLastCalledWith('8', 'live');
     await route({ match: '7', type: 'result' });
     answerSlow(record({ match: 'Lens - Lille' }));
     await fixture.whenStable();
@@ -207,7 +207,7 @@ describe('MatchDetailsPage', () => {
       { '..': record({ match_id: '..' }) },
       { match: '~..', type: 'live' },
     );
-    expect(matchs.search_match).toHaveBeenCalledWith('..');
+    expect(matchs.search_match).toHaveBeenCalledWith('..', 'live');
     expect(page.match()?.match_id).toBe('..');
   });
 

@@ -144,7 +144,7 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
       return id === undefined ? undefined : { id, type: this.type() };
     },
     loader: async ({ params }): Promise<Entry> => ({
-      record: await this.matchs.search_match(params.id),
+      record: await this.matchs.search_match(params.id, params.type),
       type: params.type,
     }),
   });

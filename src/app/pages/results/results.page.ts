@@ -1,5 +1,13 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,11 +19,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { matchAddress } from '../../core/address';
+import { loadFailureReason } from '../../core/load-failure';
 import { MatchRecord } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { ResultsStore } from '../../services/results-store.service';
 import { RowScrolling } from '../../ui/row-scrolling.directive';
+import { LoadFailedComponent } from '../home/load-failed.component';
 import { resultRowLabel } from './result-label';
 
 /**
@@ -51,6 +61,7 @@ export type ResultRow =
     CdkVirtualForOf,
     RouterLink,
     RowScrolling,
+    LoadFailedComponent,
   ],
   templateUrl: './results.page.html',
   styleUrl: './results.page.scss',
@@ -85,14 +96,38 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
     return this.rows().map((row) => (row.kind === 'day' ? day : result));
   });
 
+  /** Why the last load failed, until one succeeds. */
+  private readonly failure = signal<string | undefined>(undefined);
+  protected readonly query = this.store.query;
+  /** What an empty list says; a failed first start keeps its line during the retry. */
+  protected readonly emptyState = computed<'failed' | 'search' | undefined>(() => {
+    if (this.rows().length > 0) return undefined;
+    if (this.results().length === 0) return this.failure() === undefined ? undefined : 'failed';
+    return this.query().trim() !== '' ? 'search' : undefined;
+  });
+  protected readonly failureReason = computed(() => this.failure() ?? '');
+
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   /** Only the first showing loads by itself; after that the user pulls to refresh. */
   ngOnInit(): void {
-    this.store.create().catch((error: unknown) => {
-      void this.presentAlert(CONNECTION_FAILED);
-      console.log(error);
-    });
+    this.create();
+  }
+
+  private create(): void {
+    this.store.create().then(
+      () => this.failure.set(undefined),
+      (error: unknown) => {
+        this.failure.set(loadFailureReason(error));
+        void this.presentAlert(CONNECTION_FAILED);
+        console.log(error);
+      },
+    );
+  }
+
+  /** "Réessayer": the first load again, for those who cannot pull to refresh. */
+  protected retry(): void {
+    this.create();
   }
 
   ionViewDidEnter(): void {
@@ -109,7 +144,13 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
     return this.connectionAlert.refresh(
       refresher,
       async () => {
-        await this.loadData();
+        try {
+          await this.loadData();
+        } catch (error) {
+          this.failure.set(loadFailureReason(error));
+          throw error;
+        }
+        this.failure.set(undefined);
         this.initializeItems();
       },
       () => this.presentAlert(CONNECTION_FAILED),

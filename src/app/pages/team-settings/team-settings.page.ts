@@ -78,6 +78,18 @@ const LABELS: Readonly<Record<ReminderMoment, string>> = {
       <div class="ion-text-center ion-padding">
         <ion-button data-testid="validate" (click)="confirm()">Valider</ion-button>
       </div>
+      @if (subscribed()) {
+        <div class="ion-text-center ion-padding">
+          <ion-button
+            color="danger"
+            fill="outline"
+            data-testid="delete-team"
+            [attr.aria-label]="'Supprimer ' + key()"
+            (click)="askDelete()"
+            >Supprimer</ion-button
+          >
+        </div>
+      }
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -106,6 +118,13 @@ export default class NotificationSettingsPage implements OnInit {
       .getSelectedTeams()
       .find((entry) => wellFormed(entry.team_name) === team);
     return subscribed?.team_name ?? team;
+  });
+  /** The team is followed: the screen offers to stop following it, without a swipe. */
+  protected readonly subscribed = computed(() => {
+    const team = this.key();
+    return (
+      team !== undefined && this.notifications.getSelectedTeams().some((entry) => entry.team_name === team)
+    );
   });
   readonly hour_before = signal(true);
   readonly day_of_match = signal(true);
@@ -162,6 +181,31 @@ export default class NotificationSettingsPage implements OnInit {
       return; // stay here: nothing was saved
     }
     if (code === 3) void this.presentAlert();
+    void this.nav.navigateBack('/tabs/notifications');
+  }
+
+  /** Asked first: a removal loses the team's reminder choices. */
+  protected async askDelete(): Promise<void> {
+    const team = this.key();
+    if (team === undefined) return;
+    const alert = await this.alerts.create({
+      header: 'Supprimer ' + team + ' ?',
+      message: 'Ses rappels ne seront plus programmés.',
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        { text: 'Supprimer', role: 'destructive' },
+      ],
+      htmlAttributes: { 'data-testid': 'delete-team-alert' },
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'destructive') return;
+    try {
+      // The service stores the new list and re-plans the reminders.
+      await this.notifications.deleteSelectedTeam(team);
+    } catch {
+      return; // the team stays followed; the service has logged why
+    }
     void this.nav.navigateBack('/tabs/notifications');
   }
 

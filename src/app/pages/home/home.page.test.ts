@@ -20,7 +20,7 @@ import { MatchMarks, MyMatchesService } from '../../services/my-matches.service'
 import { deferred, flush } from '../../../testing/deferred';
 import { FakeDevice } from '../../../testing/fake-device';
 import { matchRecord, planningDay } from '../../../testing/match-record';
-import HomePage from './home.page';
+import HomePage, { ROW_REM } from './home.page';
 import { HomeAds } from './home-ads';
 
 registerLocaleData(localeFr, 'fr-FR');
@@ -208,10 +208,11 @@ describe('HomePage', () => {
   });
 
   it.each([
-    // A heading and a row: 2.5 + 4.5 rem, and 3.5 + 7 rem from 24 px on.
-    { text: 'usual text', px: 16, list: '112px', large: false },
-    { text: 'large text', px: 24, list: '252px', large: true },
-  ])('lays the rows out for $text', async ({ px, list, large }) => {
+    // A heading and a row, at the usual and at a large root font size.
+    { text: 'usual text', px: 16, heights: ROW_REM.normal, large: false },
+    { text: 'large text', px: 24, heights: ROW_REM.large, large: true },
+  ])('lays the rows out for $text', async ({ px, heights, large }) => {
+    const list = `${(heights.heading + heights.match) * px}px`;
     const { fixture, all, show } = await setUp(px);
     await show(planningDay('Lundi', matchRecord()));
     await fixture.whenStable();

@@ -8,7 +8,7 @@ import { PREFERENCES } from '../../platform/key-value-store';
 import { RootFontSize } from '../../platform/root-font-size';
 import { ResultsService } from '../../services/results.service';
 import { FakePreferences } from '../../../testing/fake-preferences';
-import ResultsPage from './results.page';
+import ResultsPage, { RESULT_ROW_REM } from './results.page';
 import { ResultsStore } from '../../services/results-store.service';
 
 const m = (match_id: string, match: string): MatchRecord => {
@@ -132,10 +132,11 @@ describe('ResultsPage', () => {
   });
 
   it.each([
-    // Two day headings and four results: 2 x 3 + 4 x 4 rem, and 2 x 4.25 + 4 x 7.5 rem for large text.
-    { text: 'usual text', px: 16, list: '352px', large: false },
-    { text: 'large text', px: 24, list: '924px', large: true },
-  ])('lays the rows out for $text', async ({ px, list, large }) => {
+    // Two day headings and four results, at the usual and at a large root font size.
+    { text: 'usual text', px: 16, heights: RESULT_ROW_REM.normal, large: false },
+    { text: 'large text', px: 24, heights: RESULT_ROW_REM.large, large: true },
+  ])('lays the rows out for $text', async ({ px, heights, large }) => {
+    const list = `${(2 * heights.day + 4 * heights.result) * px}px`;
     TestBed.overrideProvider(RootFontSize, { useValue: { px: signal(px) } });
     const { fixture } = setUp(async () => ({ results }));
     await vi.waitFor(() => expect(fixture.componentInstance.results()).toEqual(results));

@@ -40,15 +40,12 @@ export type CalendarRow = { kind: 'day'; day: PlanningDay } | MatchRow;
 
 /** Everything one calendar row shows, from its day, its match and the user's marks. */
 export function matchRow(day: PlanningDay, match: MatchRecord, now: string, marks: MatchMarks): MatchRow {
-  const paths: readonly unknown[] = Array.isArray(match.image_path) ? match.image_path : [];
-  const channels: readonly unknown[] = Array.isArray(match.channels) ? match.channels : [];
   const badge = kickoffBadgeColor(day.date, match.time, now);
   const headline = match.top_match === 1 && match.broadcast_type === 'Direct';
   const replay = match.broadcast_type === 'Rediffusion';
-  const logos = paths.map((path, i) => ({
-    src: typeof path === 'string' ? path : '',
-    alt: typeof channels[i] === 'string' ? (channels[i] as string) : '',
-  }));
+  // image_path may run past the channels: the entries beyond them are the feed's own.
+  const { channels } = match;
+  const logos = match.image_path.map((src, i) => ({ src, alt: i < channels.length ? channels[i] : '' }));
   // Only the channels the row shows a logo for, as a sighted user sees them.
   const shown = logos.filter((logo) => logo.src !== '' && logo.alt !== '').map((logo) => logo.alt);
   const label = calendarRowLabel({

@@ -8,7 +8,6 @@ import {
   LOCALE_ID,
   afterNextRender,
   computed,
-  effect,
   inject,
   signal,
   viewChild,
@@ -43,7 +42,7 @@ import { RANDOM_INT } from '../../core/random';
 import { HomeAds } from './home-ads';
 import { CalendarScopeComponent, MyTeamsEmptyComponent } from './calendar-scope.component';
 import { LoadFailedComponent } from './load-failed.component';
-import { RowScrollStrategy, provideRowScrolling } from './row-scroll-strategy';
+import { RowScrolling } from '../../ui/row-scrolling.directive';
 
 /** A scroll gap longer than this ends a scroll; the next scroll event is a new scroll start. */
 const SCROLL_END_MS = 150;
@@ -66,11 +65,12 @@ const SCROLL_END_MS = 150;
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
     RouterLink,
+    RowScrolling,
     CalendarScopeComponent,
     MyTeamsEmptyComponent,
     LoadFailedComponent,
   ],
-  providers: [HomeAds, provideRowScrolling()],
+  providers: [HomeAds],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -84,7 +84,6 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private readonly bus = inject(EventBus);
   private readonly injector = inject(Injector);
   private readonly connectionAlert = inject(ConnectionAlert);
-  private readonly scrollStrategy = inject(RowScrollStrategy);
   private readonly random = inject(RANDOM_INT);
   private readonly locale = inject(LOCALE_ID);
   private readonly rootFont = inject(RootFontSize);
@@ -116,6 +115,11 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
       (this.myMatches.followsNothing() || this.rows().length === 0),
   );
   protected readonly followsNothing = this.myMatches.followsNothing;
+
+  protected readonly rowHeights = computed(() => {
+    const { heading, match } = this.largeText() ? ROW_REM.large : ROW_REM.normal;
+    return this.rows().map((row) => (row.kind === 'day' ? heading : match));
+  });
 
   /** Why the last load failed, until one succeeds. */
   private readonly failure = signal<string | undefined>(undefined);
@@ -157,13 +161,6 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
       clearTimeout(this.scrollEnd);
     });
 
-    effect(() => {
-      const rem = this.rootFont.px();
-      const { heading, match } = this.largeText() ? ROW_REM.large : ROW_REM.normal;
-      this.scrollStrategy.setRowHeights(
-        this.rows().map((row) => (row.kind === 'day' ? heading : match) * rem),
-      );
-    });
     afterNextRender(() => {
       const scrolled = this.viewport()
         ?.elementScrolled()

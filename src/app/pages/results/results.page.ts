@@ -4,7 +4,6 @@ import {
   Component,
   OnInit,
   computed,
-  effect,
   inject,
   signal,
   viewChild,
@@ -25,13 +24,13 @@ import { MatchRecord } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { ResultsStore } from '../../services/results-store.service';
+import { RowScrolling } from '../../ui/row-scrolling.directive';
 import { LoadFailedComponent } from '../home/load-failed.component';
-import { RowScrollStrategy, provideRowScrolling } from '../home/row-scroll-strategy';
 import { resultRowLabel } from './result-label';
 
 /**
- * Row heights in rem, turned into pixels with the root font size: the virtual scrolling places
- * rows by them and results.page.scss sets the same. From LARGE_TEXT_PX on, a row stacks the two
+ * Row heights in rem: the virtual scrolling places rows by them and results.page.scss sets the
+ * same. From LARGE_TEXT_PX on, a row stacks the two
  * teams and the score instead of setting them side by side in three narrow columns.
  */
 export const RESULT_ROW_REM = {
@@ -61,9 +60,9 @@ export type ResultRow =
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
     RouterLink,
+    RowScrolling,
     LoadFailedComponent,
   ],
-  providers: [provideRowScrolling()],
   templateUrl: './results.page.html',
   styleUrl: './results.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -71,7 +70,6 @@ export type ResultRow =
 export default class ResultsPage implements OnInit, ViewDidEnter {
   private readonly store = inject(ResultsStore);
   private readonly connectionAlert = inject(ConnectionAlert);
-  private readonly scrollStrategy = inject(RowScrollStrategy);
   private readonly rootFont = inject(RootFontSize);
 
   protected readonly largeText = computed(() => this.rootFont.px() >= LARGE_TEXT_PX);
@@ -93,6 +91,11 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
     return rows;
   });
 
+  protected readonly rowHeights = computed(() => {
+    const { day, result } = this.largeText() ? RESULT_ROW_REM.large : RESULT_ROW_REM.normal;
+    return this.rows().map((row) => (row.kind === 'day' ? day : result));
+  });
+
   /** Why the last load failed, until one succeeds. */
   private readonly failure = signal<string | undefined>(undefined);
   protected readonly query = this.store.query;
@@ -105,14 +108,6 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
   protected readonly failureReason = computed(() => this.failure() ?? '');
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
-
-  constructor() {
-    effect(() => {
-      const rem = this.rootFont.px();
-      const { day, result } = this.largeText() ? RESULT_ROW_REM.large : RESULT_ROW_REM.normal;
-      this.scrollStrategy.setRowHeights(this.rows().map((row) => (row.kind === 'day' ? day : result) * rem));
-    });
-  }
 
   /** Only the first showing loads by itself; after that the user pulls to refresh. */
   ngOnInit(): void {

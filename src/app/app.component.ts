@@ -7,6 +7,7 @@ import { CalendarStore } from './services/calendar-store.service';
 import { ResultsStore } from './services/results-store.service';
 import { SystemUi } from './platform/system-ui';
 import { AppearanceService } from './services/appearance.service';
+import { ScoreVisibilityService } from './services/score-visibility.service';
 
 @Component({
   selector: 'app-root',
@@ -22,6 +23,8 @@ export class AppComponent {
   constructor() {
     // Read before the splash screen goes: the apps' start copy may be missing (see SystemAppearance).
     const appearance = this.appearance.restore();
+    // Asked of the store before any document, which it answers in order: no score shows early.
+    void inject(ScoreVisibilityService).restore();
     // The first screen's download should not wait for the screen's code to arrive.
     const path = location.pathname.replace(/\/+$/, '');
     if (['', '/tabs', '/tabs/home'].includes(path)) inject(CalendarStore).start();

@@ -68,6 +68,12 @@ export function reminderBody(moment: ReminderMoment, match: Pick<MatchRecord, 't
   }
 }
 
+/** The one-match reminder also says where to watch: "Coup d'envoi dans une heure sur Canal+". */
+export function matchReminderBody(channel: string | undefined): string {
+  const base = reminderBody('hour_before', { time: '' });
+  return channel === undefined || channel === '' ? base : `${base} sur ${channel}`;
+}
+
 export function headlineTitle(match: MatchRecord): string {
   return `Match choc : ${reminderTitle(match)}`;
 }

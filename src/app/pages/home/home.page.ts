@@ -30,6 +30,7 @@ import { filter, notifications } from 'ionicons/icons';
 
 import { matchAddress } from '../../core/address';
 import { MATCH_DETAILS_UPDATED, EventBus } from '../../core/event-bus';
+import { FREE_TO_AIR_MARK, isFreeToAir } from '../../core/free-to-air';
 import { MatchRecord, PlanningDay } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert } from '../../platform/connection-alert';
 import { Device } from '../../platform/device';
@@ -71,6 +72,8 @@ export type CalendarRow =
       badge: BadgeColor;
       headline: boolean;
       replay: boolean;
+      /** Shown on at least one free-to-air channel. */
+      freeToAir: boolean;
       logos: Logo[];
       /** The row as one sentence for screen readers, which then skip its parts. */
       label: string;
@@ -86,6 +89,7 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string, marks: Matc
   const badge = kickoffBadgeColor(day.date, match.time, now);
   const headline = match.top_match === 1 && match.broadcast_type === 'Direct';
   const replay = match.broadcast_type === 'Rediffusion';
+  const freeToAir = isFreeToAir(match.channels);
   const logos = paths.map((path, i) => ({
     src: typeof path === 'string' ? path : '',
     alt: typeof channels[i] === 'string' ? (channels[i] as string) : '',
@@ -100,6 +104,7 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string, marks: Matc
     channels: shown,
     headline,
     replay,
+    freeToAir,
     ...marks,
   });
   return {
@@ -109,6 +114,7 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string, marks: Matc
     badge,
     headline,
     replay,
+    freeToAir,
     logos,
     label,
     ...marks,
@@ -166,6 +172,7 @@ export default class HomePage implements ViewDidEnter {
   protected readonly status = this.store.status;
 
   protected readonly replayMark = ' (R) ';
+  protected readonly freeToAirMark = FREE_TO_AIR_MARK;
 
   private readonly now = computed(() => formatDate(this.today(), 'HH:mm', this.locale));
 

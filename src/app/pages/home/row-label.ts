@@ -10,6 +10,8 @@ export interface SpokenRow {
   channels: readonly string[];
   headline: boolean;
   replay: boolean;
+  /** Shown on at least one free-to-air channel. */
+  freeToAir?: boolean;
   /** A match of a subscribed team. */
   mine?: boolean;
   /** A reminder is planned for it, or it was picked for one. */
@@ -34,6 +36,7 @@ export function calendarRowLabel(row: SpokenRow): string {
   if (row.badge === 'danger') parts.push('commencé');
   parts.push(text(row.title), text(row.championship));
   if (row.channels.length > 0) parts.push(`sur ${frenchList(row.channels)}`);
+  if (row.freeToAir === true) parts.push('en clair');
   if (row.headline) parts.push('match choc');
   if (row.replay) parts.push('rediffusion');
   if (row.mine === true) parts.push('mon équipe');

@@ -39,7 +39,9 @@ import { errorMessage } from '../../core/http-error';
 import { isObject } from '../../core/is-object';
 import { MatchDetails, PlanningDay } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
+import { FREE_TO_AIR_MARK, isFreeToAir } from '../../core/free-to-air';
 import { MatchsService } from '../../services/matchs.service';
+import { ScoreVisibilityService } from '../../services/score-visibility.service';
 import { kickOffDate } from './kick-off-date';
 import { MatchActionsComponent } from './match-actions.component';
 import { MapToIterablePipe } from './map-to-iterable.pipe';
@@ -115,6 +117,7 @@ export default class MatchDetailsPage {
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavController);
   private readonly connection = inject(ConnectionAlert);
+  private readonly scores = inject(ScoreVisibilityService);
 
   /**
    * The route parameter "match": the match_id, as its address segment carries it. The address
@@ -194,6 +197,15 @@ export default class MatchDetailsPage {
 
   protected readonly hasStadium = computed(() => isText(this.match()?.stadium));
 
+  /** "Masquer les scores" is on and this match's score, scorers and timeline wait for a tap. */
+  protected readonly masked = computed(() => {
+    const m = this.match();
+    return m !== undefined && this.scores.isMasked(m);
+  });
+
+  protected readonly freeToAir = computed(() => isFreeToAir(this.match()?.channels));
+  protected readonly freeToAirMark = FREE_TO_AIR_MARK;
+
   protected readonly segments = computed((): Segment[] => {
     const type = this.type();
     const status = this.match()?.status;
@@ -221,6 +233,11 @@ export default class MatchDetailsPage {
     effect(() => {
       if (this.matchId() === undefined) console.log('No parameter for match-details page');
     });
+  }
+
+  protected revealScore(): void {
+    const m = this.match();
+    if (m !== undefined) this.scores.reveal(m.match_id);
   }
 
   /** Looks the match up again; it may have reached the device (or the server) since. */

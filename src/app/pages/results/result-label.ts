@@ -11,12 +11,14 @@ const text = (value: unknown): string => (typeof value === 'string' ? value.trim
  */
 export function resultRowLabel(
   match: Pick<MatchRecord, 'home_team' | 'away_team' | 'result' | 'championship'>,
+  masked = false,
 ): string {
   const home = text(match.home_team);
   const away = text(match.away_team);
-  const result = text(match.result);
+  // A masked score is not read out either: "PSG, Lens, score masqué, Ligue 1".
+  const result = masked ? 'score masqué' : text(match.result);
   // Each score goes with its team only when both teams are there to take one.
-  const score = home !== '' && away !== '' ? SCORE.exec(result) : null;
+  const score = home !== '' && away !== '' && !masked ? SCORE.exec(result) : null;
   const parts = score ? [`${home} ${score[1]}`, `${away} ${score[2]}`] : [home, away, result];
   parts.push(text(match.championship));
   return parts.filter((part) => part !== '').join(', ');

@@ -23,6 +23,7 @@ import { MatchRecord } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { ResultsStore } from '../../services/results-store.service';
+import { ScoreVisibilityService } from '../../services/score-visibility.service';
 import { RowScrollStrategy, provideRowScrolling } from '../home/row-scroll-strategy';
 import { resultRowLabel } from './result-label';
 
@@ -42,7 +43,8 @@ export type ResultRow =
    * `link`: router commands of the result's details; any match_id travels (see matchAddress).
    * `label`: the row's screen-reader sentence, read in place of its three columns.
    */
-  | { kind: 'result'; match: MatchRecord; link: string[]; label: string };
+  /** `masked`: "Masquer les scores" is on and this score was not opened. */
+  | { kind: 'result'; match: MatchRecord; link: string[]; label: string; masked: boolean };
 
 /** Recent results by day, searchable by team; a row opens the match in the calendar tab. */
 @Component({
@@ -69,6 +71,7 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
   private readonly connectionAlert = inject(ConnectionAlert);
   private readonly scrollStrategy = inject(RowScrollStrategy);
   private readonly rootFont = inject(RootFontSize);
+  private readonly scores = inject(ScoreVisibilityService);
 
   protected readonly largeText = computed(() => this.rootFont.px() >= LARGE_TEXT_PX);
 
@@ -79,11 +82,14 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
 
   protected readonly rows = computed<ResultRow[]>(() => {
     const rows: ResultRow[] = [];
+    const hidden = this.scores.hidden();
+    const revealed = this.scores.revealed();
     for (const day of this.items() ?? []) {
       rows.push({ kind: 'day', date: day.date });
       for (const match of day.matchs) {
         const link = matchAddress(match.match_id, 'result');
-        rows.push({ kind: 'result', match, link, label: resultRowLabel(match) });
+        const masked = this.scores.isMasked(match, hidden, revealed);
+        rows.push({ kind: 'result', match, link, label: resultRowLabel(match, masked), masked });
       }
     }
     return rows;
@@ -130,6 +136,10 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
 
   presentAlert(text: string): Promise<void> {
     return this.connectionAlert.present('message', text);
+  }
+
+  protected revealScore(match: MatchRecord): void {
+    this.scores.reveal(match.match_id);
   }
 
   initializeItems(): void {

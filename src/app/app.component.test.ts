@@ -7,6 +7,7 @@ import { Device } from './platform/device';
 import { SystemUi } from './platform/system-ui';
 import { AppearanceService } from './services/appearance.service';
 import { CalendarStore } from './services/calendar-store.service';
+import { ScoreVisibilityService } from './services/score-visibility.service';
 
 describe('AppComponent.initializeApp', () => {
   const starts: string[] = [];
@@ -24,6 +25,7 @@ describe('AppComponent.initializeApp', () => {
         { provide: Device, useValue: { ready: () => ready, is: () => false } },
         { provide: SystemUi, useValue: systemUi },
         { provide: AppearanceService, useValue: { restore: () => restored } },
+        { provide: ScoreVisibilityService, useValue: { restore: async () => undefined } },
       ],
     });
     return TestBed.createComponent(AppComponent).componentInstance;

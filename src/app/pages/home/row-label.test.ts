@@ -34,6 +34,11 @@ describe('calendarRowLabel', () => {
       label: '21:00, PSG - Monaco, Ligue 1, sur Canal+, mon équipe, rappel programmé',
     },
     {
+      name: 'a match on a free-to-air channel',
+      row: row({ channels: ['TF1'], freeToAir: true }),
+      label: '21:00, PSG - Monaco, Ligue 1, sur TF1, en clair',
+    },
+    {
       name: 'no channel and no competition',
       row: row({ channels: [], championship: '' }),
       label: '21:00, PSG - Monaco',

@@ -138,6 +138,9 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
     return this.connectionAlert.present('message', text);
   }
 
+  /** Holds the score's line while it is masked, so the row keeps its layout. */
+  protected readonly nbsp = '\u00a0';
+
   protected revealScore(match: MatchRecord): void {
     this.scores.reveal(match.match_id);
   }

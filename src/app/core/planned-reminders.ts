@@ -11,11 +11,6 @@ export type ReminderReason =
   | { readonly reason: 'match'; readonly match: string }
   | { readonly reason: 'test' };
 
-/** The re-planning draws reminder identifiers from 0 up to this bound, exclusive. */
-export const REMINDER_ID_BOUND = 100_000;
-/** Outside the re-planning's range, so the test reminder never replaces a real one. */
-export const TEST_REMINDER_ID = REMINDER_ID_BOUND;
-
 /** A reminder waiting on the device, as the platform wrapper reads it. */
 export interface WaitingReminder {
   readonly id: number;

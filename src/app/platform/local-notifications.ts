@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { LocalNotifications, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 
-import { NotificationPermission, ReminderReason } from '../core/planned-reminders';
+import type { NotificationPermission, ReminderReason } from '../core/planned-reminders';
 import { nativePlatform } from './native-app';
 import { PendingPlan, reminderSchedule, wantsExactAlarm } from './pending-limit';
 import { SerialQueue } from './serial-queue';

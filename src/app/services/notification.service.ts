@@ -2,8 +2,8 @@ import { Injectable, Signal, inject, signal } from '@angular/core';
 
 import { parseCalendarDocument } from '../core/documents';
 import { MatchRecord, PlanningDay } from '../core/match';
-import { channelsOf } from '../core/match-share';
-import { REMINDER_ID_BOUND, ReminderReason } from '../core/planned-reminders';
+import type { ReminderReason } from '../core/planned-reminders';
+import { REMINDER_ID_BOUND } from '../core/reminder-ids';
 import { MAX_MATCH_REMINDERS, MatchReminder } from '../core/match-reminder';
 import { sameSet } from '../core/my-matches';
 import { RANDOM_INT } from '../core/random';
@@ -23,6 +23,7 @@ import { MatchRemindersService } from './match-reminders.service';
 import { MatchsService } from './matchs.service';
 import {
   headlineBody,
+  firstChannel,
   headlineTitle,
   isAhead,
   matchReminderBody,
@@ -550,10 +551,8 @@ async function firstChannelById(days: StoredDays): Promise<Map<string, string>> 
     return channels;
   }
   for (const match of matchesOf(planning)) {
-    const first = channelsOf(match)[0];
-    if (first !== undefined && !channels.has(match.match_id)) {
-      channels.set(match.match_id, first.trim());
-    }
+    const first = firstChannel(match);
+    if (first !== undefined && !channels.has(match.match_id)) channels.set(match.match_id, first);
   }
   return channels;
 }

@@ -3,10 +3,10 @@ import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import {
   NotificationPermission,
   PlannedLine,
-  TEST_REMINDER_ID,
   nothingPlannedLine,
   plannedLines,
 } from '../core/planned-reminders';
+import { TEST_REMINDER_ID } from '../core/reminder-ids';
 import {
   LocalNotificationScheduler,
   NOTIFICATION_PLATFORM,

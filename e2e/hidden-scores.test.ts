@@ -47,15 +47,20 @@ test('"Masquer les scores" hides results, scorers and timelines until a score is
   await results.getByTestId('results-search').locator('input').fill('étoile');
   const accent = results.locator(`[data-match-id="${DEMO_CASES.resultAccent}"]`);
   await expect(accent.getByTestId('results-score')).toHaveText('');
-  await results.getByRole('button', { name: 'Voir le score de Étoile Rouge - Celtic' }).click();
+  // By keyboard too, and the focus stays on the row rather than falling back to the page.
+  await results.getByRole('button', { name: 'Voir le score de Étoile Rouge - Celtic' }).focus();
+  await page.keyboard.press('Enter');
   await expect(accent.getByTestId('results-score')).toHaveText('1 - 2');
+  await expect(accent).toBeFocused();
   await expect(page).toHaveURL(/\/tabs\/results$/);
 
   // A live match on the calendar side hides its score line the same way.
   await page.goto(`/tabs/home/${DEMO_CASES.live1}/live`);
   await expect(details.getByTestId('match-result')).toHaveText('Voir le score');
-  await details.getByTestId('details-reveal').click();
+  await details.getByTestId('details-reveal').focus();
+  await page.keyboard.press('Enter');
   await expect(details.getByTestId('match-result')).toHaveText('1 - 0');
+  await expect(details.getByTestId('match-result')).toBeFocused();
 
   // Kept across a restart, and switched off again from "Plus".
   await page.goto('/tabs/results');

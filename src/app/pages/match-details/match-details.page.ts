@@ -1,6 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -118,6 +121,8 @@ export default class MatchDetailsPage {
   private readonly nav = inject(NavController);
   private readonly connection = inject(ConnectionAlert);
   private readonly scores = inject(ScoreVisibilityService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   /**
    * The route parameter "match": the match_id, as its address segment carries it. The address
@@ -235,9 +240,14 @@ export default class MatchDetailsPage {
     });
   }
 
+  /** The pressed button goes with the mask; the keyboard moves on to the score it opened. */
   protected revealScore(): void {
     const m = this.match();
-    if (m !== undefined) this.scores.reveal(m.match_id);
+    if (m === undefined) return;
+    this.scores.reveal(m.match_id);
+    afterNextRender(() => this.host.querySelector<HTMLElement>('[data-testid="match-result"]')?.focus(), {
+      injector: this.injector,
+    });
   }
 
   /** Looks the match up again; it may have reached the device (or the server) since. */

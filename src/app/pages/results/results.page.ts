@@ -2,7 +2,10 @@ import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrollin
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -72,6 +75,8 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
   private readonly scrollStrategy = inject(RowScrollStrategy);
   private readonly rootFont = inject(RootFontSize);
   private readonly scores = inject(ScoreVisibilityService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   protected readonly largeText = computed(() => this.rootFont.px() >= LARGE_TEXT_PX);
 
@@ -141,8 +146,17 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
   /** Holds the score's line while it is masked, so the row keeps its layout. */
   protected readonly nbsp = '\u00a0';
 
+  /** The pressed button goes with the mask; the keyboard stays on the row it opened. */
   protected revealScore(match: MatchRecord): void {
     this.scores.reveal(match.match_id);
+    afterNextRender(
+      () => {
+        for (const row of this.host.querySelectorAll<HTMLElement>('[data-testid="results-row"]')) {
+          if (row.dataset['matchId'] === match.match_id) row.focus();
+        }
+      },
+      { injector: this.injector },
+    );
   }
 
   initializeItems(): void {

@@ -3,6 +3,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { ODDS_COMPETITIONS } from '../src/app/core/odds-competitions.ts';
 import { DEMO_CASES } from '../server/demo-data.ts';
+import { restartWithFilters } from './calendar-helpers.ts';
 import { expect, pinDemoData, seedStore, test } from './fixtures.ts';
 
 /** The demo documents are a function of the moment; every test pins it (20:07 in Paris). */
@@ -231,6 +232,87 @@ const SCREENS: Screen[] = [
       await expect(cotes.getByTestId('odds-competition').first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       return cotes;
+    },
+  },
+  {
+    name: 'calendar search without a hit',
+    open: async (page) => {
+      await page.goto('/tabs/home');
+      const home = shown(page, 'app-home');
+      await expect(home.getByTestId('match-row').first()).toBeVisible();
+      await fill(home.getByTestId('search'), 'zzz');
+      await expect(home.getByTestId('search-empty')).toBeVisible();
+      return home;
+    },
+  },
+  {
+    name: 'calendar whose filters hide every match',
+    open: async (page) => {
+      await page.goto('/tabs/home');
+      const home = shown(page, 'app-home');
+      await expect(home.getByTestId('match-row').first()).toBeVisible();
+      await restartWithFilters(page, 'Compétitions', []);
+      await expect(home.getByTestId('filters-empty')).toBeVisible();
+      return home;
+    },
+  },
+  {
+    name: 'calendar after a failed first start',
+    open: async (page, context, baseURL) => {
+      await pinDemoData(context, baseURL, { now: NOW, fail: 'calendar:500' });
+      await page.goto('/tabs/home');
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      const home = shown(page, 'app-home');
+      await expect(home.getByTestId('load-failed')).toBeVisible();
+      return home;
+    },
+  },
+  {
+    name: 'results search without a hit',
+    open: async (page) => {
+      await page.goto('/tabs/results');
+      const results = shown(page, 'app-results');
+      await expect(results.getByTestId('results-row').first()).toBeVisible();
+      await fill(results.getByTestId('results-search'), 'zzz');
+      await expect(results.getByTestId('results-search-empty')).toBeVisible();
+      return results;
+    },
+  },
+  {
+    name: 'results after a failed first start',
+    open: async (page, context, baseURL) => {
+      await pinDemoData(context, baseURL, { now: NOW, fail: 'results:500' });
+      await page.goto('/tabs/results');
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      const results = shown(page, 'app-results');
+      await expect(results.getByTestId('load-failed')).toBeVisible();
+      return results;
+    },
+  },
+  {
+    name: 'team search with more hits than it lists',
+    open: async (page) => {
+      const many = Array.from({ length: 300 }, (_, i) => [String(i), 'XX', `K${i}`, `Equipe ${i}`]);
+      await seedStore(page, { teams: [CATALOGUE[0], ...many] });
+      await page.goto('/tabs/notifications/search-team');
+      const search = shown(page, 'app-search-team');
+      await fill(search.getByTestId('team-search'), 'equipe');
+      await expect(search.getByTestId('search-more')).toBeVisible();
+      return search;
+    },
+  },
+  {
+    name: 'removing a team, the question',
+    open: async (page) => {
+      await seedStore(page, { subscribed_team: [{ team_name: 'PSG', team_settings: ALL }] });
+      await page.goto('/tabs/notifications');
+      await shown(page, 'app-notifications').getByTestId('team-settings').click();
+      await shown(page, 'app-team-settings').getByTestId('delete-team').click();
+      const question = page.getByTestId('delete-team-alert');
+      await expect(question).toContainText('Supprimer PSG ?');
+      return question;
     },
   },
   {

@@ -83,3 +83,27 @@ export async function closeAlert(page: Page): Promise<void> {
   await alert(page).getByRole('button', { name: 'OK' }).click();
   await expect(alert(page)).toHaveCount(0);
 }
+
+/**
+ * Rewrites a filter list as stored by the app's first start (keeping `enabled` entries on, every
+ * other off), as an older version could have left it, and starts the app again.
+ */
+export async function restartWithFilters(
+  page: Page,
+  type: 'Compétitions' | 'Chaînes',
+  enabled: readonly string[],
+): Promise<void> {
+  await expect
+    .poll(() => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), type))
+    .not.toBeNull();
+  await page.evaluate(
+    ({ type, enabled }) => {
+      const key = `CapacitorStorage.${type}`;
+      const list = JSON.parse(localStorage.getItem(key) ?? '[]') as { name: string; value: boolean }[];
+      const rewritten = list.map(({ name }) => ({ name, value: enabled.includes(name) }));
+      localStorage.setItem(key, JSON.stringify(rewritten));
+    },
+    { type, enabled },
+  );
+  await page.reload();
+}

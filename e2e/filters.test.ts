@@ -1,7 +1,16 @@
 import { type Page } from '@playwright/test';
 
 import { DEMO_CASES } from '../server/demo-data.ts';
-import { NOW, alert, closeAlert, home, listed, openCalendar, search } from './calendar-helpers.ts';
+import {
+  NOW,
+  alert,
+  closeAlert,
+  home,
+  listed,
+  openCalendar,
+  restartWithFilters,
+  search,
+} from './calendar-helpers.ts';
 import { expect, storedValue, test } from './fixtures.ts';
 
 /** A stored filter list, as the filters screen wrote it. */
@@ -66,14 +75,11 @@ for (const [type, word, name] of [
 ] as const) {
   test(`the last enabled entry of "${type}" can't be unticked`, async ({ page }) => {
     await openCalendar(page);
+    await restartWithFilters(page, type, [name]);
+    await expect(home(page).getByTestId('day-heading').first()).toBeVisible();
     await openFilters(page, type);
-    const selectAll = filters(page).getByTestId('select-all');
-    await selectAll.click();
-    await selectAll.click();
-    await expect(filters(page).locator('[data-testid="filter-entry"].checkbox-checked')).toHaveCount(0);
-    await expect(alert(page)).toHaveCount(0);
+    await expect(filters(page).locator('[data-testid="filter-entry"].checkbox-checked')).toHaveCount(1);
 
-    await entry(page, name).click();
     await entry(page, name).click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Attention');
     await expect(alert(page).locator('.alert-sub-title')).toHaveText(
@@ -85,24 +91,57 @@ for (const [type, word, name] of [
   });
 }
 
-test('select-all alone closes without a reload; a later search applies the new filters', async ({ page }) => {
+test('"Tout cocher" follows the entries, never unticks them all, and ticks them all back', async ({
+  page,
+}) => {
   const downloads = countDownloads(page);
   await openCalendar(page);
-  const before = await listed(page);
-  expect(downloads()).toBe(1);
-
   await openFilters(page, 'Chaînes');
   const selectAll = filters(page).getByTestId('select-all');
-  await selectAll.click();
-  await selectAll.click();
-  await closeFilters(page);
-  expect(downloads()).toBe(1);
-  expect(await listed(page)).toEqual(before);
+  // Labelled like every row, on the same side as theirs, and ticked while every entry is.
+  await expect(selectAll).toHaveText('Tout cocher');
+  await expect(selectAll).toHaveAttribute('justify', 'space-between');
+  await expect(selectAll).toHaveClass(/checkbox-checked/);
+  const before = await stored(page, 'Chaînes');
 
-  // Every channel group is off now: only matches without any channel can pass.
-  await search(page, 'a');
-  await expect(home(page).getByTestId('logo')).toHaveCount(0);
-  expect((await listed(page)).every((r) => r.logos.length === 0)).toBe(true);
+  await selectAll.click();
+  await expect(alert(page).locator('.alert-sub-title')).toHaveText(
+    'Vous devez au moins garder une chaînes dans vos filtres',
+  );
+  await closeAlert(page);
+  await expect(selectAll).toHaveClass(/checkbox-checked/);
+  await expect(filters(page).locator('[data-testid="filter-entry"]:not(.checkbox-checked)')).toHaveCount(0);
+  expect(await stored(page, 'Chaînes')).toEqual(before);
+
+  // One entry off: the box shows it is no longer all of them.
+  await entry(page, 'Canal+').click();
+  await expect(selectAll).not.toHaveClass(/checkbox-checked/);
+  await expect(selectAll).toHaveClass(/checkbox-indeterminate/);
+  await selectAll.click();
+  await expect(selectAll).toHaveClass(/checkbox-checked/);
+  expect((await stored(page, 'Chaînes')).every((i) => i.value)).toBe(true);
+
+  // A change was made: closing reloads the calendar.
+  await closeFilters(page);
+  await expect.poll(downloads).toBe(2);
+});
+
+test('a calendar whose stored filters hide every match says so and opens the filters', async ({ page }) => {
+  // An older version let "all" untick every competition.
+  await openCalendar(page);
+  await restartWithFilters(page, 'Compétitions', []);
+  const word = home(page).getByTestId('filters-empty');
+  await expect(word).toContainText('Vos filtres masquent tous les matchs du programme.');
+  await expect(home(page).getByTestId('match-row')).toHaveCount(0);
+
+  await word.getByRole('button', { name: 'Modifier les filtres' }).click();
+  await expect(filters(page).getByTestId('filter-entry').first()).toBeVisible();
+  await filters(page).getByTestId('select-all').click();
+  const reload = page.waitForRequest('**/calendar.json');
+  await closeFilters(page);
+  await reload;
+  await expect(home(page).getByTestId('match-row').first()).toBeVisible();
+  await expect(word).toHaveCount(0);
 });
 
 test('a stored filter list that is not JSON fails one load, then the calendar comes back', async ({

@@ -84,3 +84,118 @@ test('the tab bar is walked and operated with the keyboard alone, and a match op
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/tabs\/home$/);
 });
+
+/** The app's screens slide in; keys pressed meanwhile may reach the screen leaving. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+const ALL = { hour_before: true, day_of_match: true, day_before: true };
+
+test('a followed team is removed by keyboard from its settings, after a question', async ({
+  page,
+  pinDemoData,
+  seedStore,
+  storedValue,
+}) => {
+  await pinDemoData({ now: NOW });
+  await seedStore({
+    subscribed_team: [
+      { team_name: 'PSG', team_settings: ALL },
+      { team_name: 'Nice', team_settings: ALL },
+    ],
+  });
+  await page.goto('/tabs/notifications');
+  const overview = page.locator('app-notifications:not(.ion-page-hidden)');
+  await expect(overview.getByTestId('team-name')).toHaveText(['PSG', 'Nice']);
+
+  await tabTo(page, (id) => id === 'team-settings');
+  await page.keyboard.press('Enter');
+  const settings = page.locator('app-team-settings:not(.ion-page-hidden)');
+  await expect(settings.getByTestId('settings-team')).toHaveText('PSG');
+  // The screen opened: its title holds the focus, so a screen reader says where the user is.
+  await expect(settings.locator('ion-title')).toBeFocused();
+  await settled(page);
+
+  // Asked first: "Annuler" keeps the team.
+  await tabTo(page, (id) => id === 'delete-team');
+  await page.keyboard.press('Enter');
+  const question = page.getByTestId('delete-team-alert');
+  await expect(question.locator('.alert-title')).toHaveText('Supprimer PSG ?');
+  await settled(page);
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  await expect(page).toHaveURL(/search-team\/PSG$/);
+
+  await page.keyboard.press('Enter');
+  await expect(question).toBeVisible();
+  await settled(page);
+  await question.getByRole('button', { name: 'Supprimer' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/tabs\/notifications$/);
+  await expect(overview.getByTestId('team-name')).toHaveText(['Nice']);
+  expect(await storedValue('subscribed_team')).toEqual([{ team_name: 'Nice', team_settings: ALL }]);
+  await expect(overview.locator('ion-title')).toBeFocused();
+});
+
+test('Escape leaves a pushed screen as its back control would, and only that', async ({
+  page,
+  pinDemoData,
+}) => {
+  await pinDemoData({ now: NOW });
+  await page.goto('/tabs/home');
+  const home = page.locator('app-home:not(.ion-page-hidden)');
+  await expect(home.getByTestId('match-row').first()).toBeVisible();
+  // A root screen has nowhere to go back to.
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+
+  await tabTo(page, (id) => id === 'match-row');
+  await page.keyboard.press('Enter');
+  const details = page.locator('app-match-details:not(.ion-page-hidden)');
+  await expect(details.getByTestId('details-title')).toBeFocused();
+  await settled(page);
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(home.locator('ion-title')).toBeFocused();
+
+  // A result's details go back to the results, as their own back button does.
+  await page.getByTestId('tab-results').click();
+  const results = page.locator('app-results:not(.ion-page-hidden)');
+  await results.getByTestId('results-row').first().click();
+  await expect(details.getByTestId('details-title')).toBeVisible();
+  await settled(page);
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/tabs\/results$/);
+
+  // With the filters open, Escape closes them and leaves the calendar where it is.
+  await page.getByTestId('tab-home').click();
+  await home.getByTestId('open-filters').click();
+  const modal = page.locator('ion-modal');
+  await expect(modal.getByTestId('filter-entry').first()).toBeVisible();
+  await settled(page);
+  await page.keyboard.press('Escape');
+  await expect(modal).toHaveCount(0);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+});
+
+test('the filters keep Tab and Shift+Tab inside them', async ({ page, pinDemoData }) => {
+  await pinDemoData({ now: NOW });
+  await page.goto('/tabs/home');
+  const home = page.locator('app-home:not(.ion-page-hidden)');
+  await expect(home.getByTestId('match-row').first()).toBeVisible();
+  await home.getByTestId('open-filters').click();
+  const modal = page.locator('ion-modal');
+  await expect(modal.getByTestId('filter-entry').first()).toBeVisible();
+  await settled(page);
+
+  expect(await tabTo(page, (id) => id === 'filters-ok')).toBe('filters-ok');
+  // Back from the first control to the last entry, then forward again to "OK".
+  await page.keyboard.press('Shift+Tab');
+  await expect(modal.getByTestId('filter-entry').last()).toBeFocused();
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe('filters-ok');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(modal.getByTestId('filter-entry').nth(-2)).toBeFocused();
+});

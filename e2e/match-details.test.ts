@@ -25,7 +25,8 @@ async function openFromCalendar(page: Page, search: string, title: string): Prom
 }
 
 test.describe('match details', () => {
-  test.beforeEach(async ({ pinDemoData }) => pinDemoData({ now: NOW }));
+  // The calendar lists the days from the device's date on: its clock agrees with the documents.
+  test.beforeEach(async ({ pinClock }) => pinClock(NOW));
 
   test('a live match opened from the calendar shows its block, its timeline and its broadcasters', async ({
     page,
@@ -42,10 +43,10 @@ test.describe('match details', () => {
     await expect(details.getByTestId('home-goal')).toHaveText(["9'Dembélé"]);
     await expect(details.getByTestId('match-stadium')).toHaveText('Parc des Princes');
 
-    // Minutes compare as text: "9" ranks above "21".
-    await expect(details.getByTestId('timeline-minute')).toHaveText(["9'", "21'"]);
-    await expect(details.getByTestId('timeline-home').first()).toHaveText('Dembélé');
-    await expect(details.getByTestId('timeline-away').nth(1)).toHaveText('Zakaria');
+    // Latest minute first: 21' above 9'.
+    await expect(details.getByTestId('timeline-minute')).toHaveText(["21'", "9'"]);
+    await expect(details.getByTestId('timeline-home').nth(1)).toHaveText('Dembélé');
+    await expect(details.getByTestId('timeline-away').first()).toHaveText('Zakaria');
 
     await details.getByTestId('segment-broadcast').click();
     const rows = details.getByTestId('broadcaster-row');
@@ -58,10 +59,16 @@ test.describe('match details', () => {
     await expect(page.locator('app-home')).toBeVisible();
   });
 
-  test('the finished match orders its timeline by minute text and shades every other row', async ({
+  test('the finished match orders its timeline latest minute first and shades every other row', async ({
     page,
   }) => {
-    await storePlanning(page, NOW);
+    // The demo's finished match with one more card at 90': 9', 23', 85', 90', 90+2' and "Carvajal".
+    const calendar = generateCalendar({ now: new Date(NOW), seed: 1, timeZone: ZONE });
+    const finished = calendar.planning
+      .flatMap((day) => day.matchs)
+      .find((m) => m.match_id === DEMO_CASES.finished);
+    finished?.home_team_yellowcards.push("90'Goretzka");
+    await seedStore(page, { planning: calendar }, { everyLoad: true });
     await page.goto(`/tabs/home/${DEMO_CASES.finished}/live`);
     const details = page.locator('app-match-details');
     await expect(details.getByTestId('match-status')).toHaveText('Terminé');
@@ -69,14 +76,20 @@ test.describe('match details', () => {
     await expect(details.getByTestId('home-goal')).toHaveText(["23'Musiala", "85'Kane'(sp)"]);
     await expect(details.getByTestId('home-redcard')).toHaveText(["88'Upamecano"]);
     const minutes = details.getByTestId('timeline-minute');
-    await expect(minutes).toHaveText(["Carvajal'", "90+2'", "9'", "88'", "85'", "40'", "23'", "23'"]);
+    await expect(minutes).toHaveText(["90+2'", "90'", "88'", "85'", "40'", "23'", "23'", "9'", ''], {
+      useInnerText: true,
+    });
     const rows = details.getByTestId('timeline-row');
-    await expect(rows.nth(4)).toHaveText(/Kane/);
-    await expect(rows.nth(4)).not.toHaveText(/\(sp\)/);
-    await expect(rows.nth(6)).toHaveAttribute('data-type', 'goal');
-    await expect(rows.nth(7)).toHaveAttribute('data-type', 'yellowcard');
+    await expect(rows.nth(1)).toHaveText(/Goretzka/);
+    await expect(rows.nth(3)).toHaveText(/Kane/);
+    await expect(rows.nth(3)).not.toHaveText(/\(sp\)/);
+    await expect(rows.nth(5)).toHaveAttribute('data-type', 'goal');
+    await expect(rows.nth(6)).toHaveAttribute('data-type', 'yellowcard');
+    // A card without a minute puts its whole text where the player goes, on its own side.
+    await expect(rows.nth(8).getByTestId('timeline-away')).toHaveText('Carvajal');
+    await expect(rows.nth(8).getByTestId('timeline-minute')).toHaveText('');
     const shading = await rows.evaluateAll((all) => all.map((row) => row.classList.contains('shaded')));
-    expect(shading).toEqual([true, false, true, false, true, false, true, false]);
+    expect(shading).toEqual([true, false, true, false, true, false, true, false, true]);
   });
 
   test('a match without broadcasters per country lists the French channels', async ({ page }) => {

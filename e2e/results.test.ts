@@ -34,7 +34,7 @@ test.describe('results', () => {
     await expect(details.getByTestId('details-title')).toHaveText('PSG - Lens');
     await expect(details.getByTestId('match-result')).toHaveText('3 - 1');
     await expect(details.locator('ion-segment-button')).toHaveText(['Evénements']);
-    await expect(details.getByTestId('timeline-minute')).toHaveText(["9'", "88'", "79'", "70'", "61'"]);
+    await expect(details.getByTestId('timeline-minute')).toHaveText(["88'", "79'", "70'", "61'", "9'"]);
     await expect(details.locator('ion-back-button')).toHaveCount(0);
 
     await details.getByTestId('details-back-result').click();

@@ -31,7 +31,11 @@ const detailsUrl = (match_id: string, type: 'live' | 'result') => {
 const details = (page: Page) => page.locator('app-match-details');
 
 test.describe('robustness', () => {
-  test.beforeEach(async ({ context, baseURL }) => pinDemoData(context, baseURL));
+  test.beforeEach(async ({ context, page, baseURL }) => {
+    await pinDemoData(context, baseURL);
+    // The calendar lists the days from the device's date on: its clock agrees with the documents.
+    await page.clock.setFixedTime(new Date(NOW));
+  });
 
   test('with the device storage full, calendar and result rows open their details from memory', async ({
     page,

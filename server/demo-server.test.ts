@@ -58,18 +58,56 @@ after(async () => {
 });
 
 describe('documents', () => {
-  test('serves the generated calendar, results and catalogue without caching', async () => {
+  test('serves the generated calendar, results and catalogue, checked with the server on each use', async () => {
     const cal = await fetch(`${server.url}/calendar.json`);
     assert.equal(cal.status, 200);
     assert.equal(cal.headers.get('content-type'), 'application/json; charset=utf-8');
-    assert.equal(cal.headers.get('cache-control'), 'no-store');
+    assert.equal(cal.headers.get('cache-control'), 'no-cache');
     assert.deepEqual(await cal.json(), generateCalendar({ now: new Date(NOW), seed: 1 }));
     const res = await fetch(`${server.url}/results.json`);
     assert.deepEqual(await res.json(), generateResults({ now: new Date(NOW), seed: 1 }));
     const csv = await fetch(`${server.url}/teams.csv?fail=teams:ok`);
     assert.equal(csv.headers.get('content-type'), 'text/csv; charset=utf-8');
-    assert.equal(csv.headers.get('cache-control'), 'no-store');
+    assert.equal(csv.headers.get('cache-control'), 'no-cache');
     assert.equal(await csv.text(), generateTeamsCsv());
+  });
+
+  test('answers an unchanged document with 304 and no body, a changed one in full', async () => {
+    for (const [pathname, encoding] of [
+      ['/calendar.json', 'br'],
+      ['/results.json', 'gzip'],
+      ['/teams.csv?fail=teams:ok', 'identity'],
+    ] as const) {
+      const headers = { 'accept-encoding': encoding };
+      const first = await raw(server.url, pathname, { headers });
+      const tag = first.headers.etag;
+      assert.equal(first.status, 200);
+      assert.match(String(tag), /^"[A-Za-z0-9_-]+"$/);
+      assert.equal(first.headers['content-encoding'], encoding === 'identity' ? undefined : encoding);
+
+      for (const ifNoneMatch of [String(tag), `"other", W/${String(tag)}`, '*']) {
+        const again = await raw(server.url, pathname, {
+          headers: { ...headers, 'if-none-match': ifNoneMatch },
+        });
+        assert.equal(again.status, 304, `${pathname} with ${ifNoneMatch}`);
+        assert.equal(again.body, '');
+        assert.equal(again.headers.etag, tag);
+        assert.equal(again.headers['cache-control'], 'no-cache');
+      }
+      // Another coding is another representation, and another moment another document.
+      const other = encoding === 'br' ? 'gzip' : 'br';
+      const recoded = await raw(server.url, pathname, {
+        headers: { 'accept-encoding': other, 'if-none-match': String(tag) },
+      });
+      assert.equal(recoded.status, 200);
+      assert.notEqual(recoded.headers.etag, tag);
+    }
+    const today = await raw(server.url, '/calendar.json');
+    const tomorrow = await raw(server.url, '/calendar.json?demo-now=2026-12-24T20:30:00', {
+      headers: { 'if-none-match': String(today.headers.etag) },
+    });
+    assert.equal(tomorrow.status, 200);
+    assert.notEqual(tomorrow.headers.etag, today.headers.etag);
   });
 
   test('takes the moment and the seed from a cookie or the query', async () => {

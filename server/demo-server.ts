@@ -12,6 +12,7 @@
  * then overridden per document by the cookie "demo-fail", then by the query "?fail=".
  * The cookies/queries "demo-now", "demo-seed" and "demo-tz" override DEMO_NOW, DEMO_SEED, DEMO_TZ.
  */
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -234,7 +235,7 @@ const MIME: Record<string, string> = {
 /** Texts are worth compressing; pictures and fonts already are. */
 const COMPRESSIBLE = /^(?:text\/|application\/(?:json|manifest\+json)|image\/svg\+xml)/;
 
-type Encoding = 'br' | 'gzip' | 'identity';
+export type Encoding = 'br' | 'gzip' | 'identity';
 
 /** The best encoding the client accepts, as a real host would pick it. */
 export function chooseEncoding(acceptEncoding: string | string[] | undefined, type: string): Encoding {
@@ -404,6 +405,27 @@ function warmCompressedFiles(root: string): void {
 
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 
+/**
+ * A strong validator for one representation of a document: the same bytes give the same tag,
+ * and each content coding has its own, since their bytes differ.
+ */
+export function entityTag(body: Buffer, encoding: Encoding): string {
+  const hash = createHash('sha256').update(body).digest('base64url').slice(0, 27);
+  return `"${hash}${encoding === 'identity' ? '' : `-${encoding}`}"`;
+}
+
+/** Whether an If-None-Match header names `tag` (compared weakly, as that header is). */
+export function matchesEntityTag(header: string | string[] | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  const names = (Array.isArray(header) ? header.join(',') : header).split(',').map((part) => part.trim());
+  return names.some((name) => name === '*' || name.replace(/^W\//, '') === tag);
+}
+
+function sendNotModified(res: http.ServerResponse, type: string, headers: Record<string, string>): void {
+  res.writeHead(304, { ...(COMPRESSIBLE.test(type) ? { Vary: 'Accept-Encoding' } : {}), ...headers });
+  res.end();
+}
+
 function serveDocument(
   doc: DocName,
   url: URL,
@@ -436,7 +458,14 @@ function serveDocument(
   const answer = (): void => {
     if (res.destroyed) return;
     const { type, body } = documentBody(doc, data, mode);
-    send(req, res, 200, type, body, { 'Cache-Control': 'no-store', ...CORS });
+    const raw = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+    const encoding = chooseEncoding(req.headers['accept-encoding'], type);
+    const tag = entityTag(raw, encoding);
+    // Checked on every use, never taken from a cache unasked: an unchanged document then costs
+    // its headers only.
+    const headers = { 'Cache-Control': 'no-cache', ETag: tag, ...CORS };
+    if (matchesEntityTag(req.headers['if-none-match'], tag)) return sendNotModified(res, type, headers);
+    sendEncoded(req, res, 200, type, encode(raw, encoding), encoding, headers);
   };
   if (mode.kind === 'delay') setTimeout(answer, mode.ms).unref();
   else answer();

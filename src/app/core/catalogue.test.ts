@@ -1,4 +1,10 @@
-import { parseCatalogue, parseStoredCatalogue, searchEntries } from './catalogue';
+import {
+  indexCatalogue,
+  parseCatalogue,
+  parseStoredCatalogue,
+  searchEntries,
+  searchIndex,
+} from './catalogue';
 
 describe('parseCatalogue', () => {
   it.each([
@@ -86,6 +92,23 @@ describe('searchEntries', () => {
       ),
     ).toEqual([]);
     expect(searchEntries([['']], ' ')).toEqual([]);
+  });
+});
+
+describe('searchIndex', () => {
+  const rows = Array.from({ length: 5 }, (_, i) => [String(i), 'FR', `K${i}`, i % 2 ? 'Lyon' : 'Paris']);
+  const index = indexCatalogue([['id', 'pays', 'cle', 'nom'], ...rows]);
+
+  it.each([
+    { query: ' ', cap: 5, keys: ['K0', 'K1', 'K2', 'K3', 'K4'], more: false },
+    { query: ' ', cap: 3, keys: ['K0', 'K1', 'K2'], more: true },
+    { query: 'paris', cap: 3, keys: ['K0', 'K2', 'K4'], more: false },
+    { query: 'paris', cap: 2, keys: ['K0', 'K2'], more: true },
+    { query: 'lyon', cap: 0, keys: [], more: true },
+    { query: 'nice', cap: 0, keys: [], more: false },
+  ])('lists $cap at most for "$query", saying whether more match', ({ query, cap, keys, more }) => {
+    const found = searchIndex(index, query, cap);
+    expect({ keys: found.entries.map((e) => e.title1), more: found.more }).toEqual({ keys, more });
   });
 });
 

@@ -31,15 +31,42 @@ export function parseCatalogue(text: string): Catalogue {
  * doesn't fold accents, so "e" doesn't find "é".
  */
 export function searchEntries(catalogue: Catalogue, query: string | null | undefined): SearchEntry[] {
+  return searchIndex(indexCatalogue(catalogue), query, Infinity).entries;
+}
+
+/** The search screen lists this many teams at most; beyond, it asks for a longer text. */
+export const TEAM_LIST_CAP = 100;
+
+/** The catalogue made ready for searching as the user types: entries and their lower-cased names. */
+export interface TeamIndex {
+  readonly entries: readonly SearchEntry[];
+  readonly names: readonly string[];
+}
+
+/** Built once per catalogue read, so that a keystroke over tens of thousands of rows stays quick. */
+export function indexCatalogue(catalogue: Catalogue): TeamIndex {
   const entries = catalogue
     .slice(1)
     .filter((row) => row.length >= 4)
     .map((row) => ({ title1: row[2], title2: row[3] }));
-  if (query === null || query === undefined || query.trim() === '') {
-    return entries;
+  return { entries, names: entries.map((entry) => entry.title2.toLowerCase()) };
+}
+
+/** The first `cap` entries that `searchEntries` would list, and whether there are more. */
+export function searchIndex(
+  index: TeamIndex,
+  query: string | null | undefined,
+  cap: number,
+): { entries: SearchEntry[]; more: boolean } {
+  const blank = query === null || query === undefined || query.trim() === '';
+  const q = blank ? '' : query.toLowerCase();
+  const entries: SearchEntry[] = [];
+  for (let i = 0; i < index.entries.length; i++) {
+    if (!blank && !index.names[i].includes(q)) continue;
+    if (entries.length === cap) return { entries, more: true };
+    entries.push(index.entries[i]);
   }
-  const q = query.toLowerCase();
-  return entries.filter((entry) => entry.title2.toLowerCase().includes(q));
+  return { entries, more: false };
 }
 
 export class CatalogueShapeError extends Error {

@@ -1,25 +1,35 @@
-import { Signal, WritableSignal, computed, signal } from '@angular/core';
+import { Signal, computed, signal } from '@angular/core';
 
 import { lastUpdateLine } from './last-update';
 
 /** Where the days on screen come from. */
 export type DaysSource = 'none' | 'stored' | 'network';
 
+/** How a load shows that it runs: the full spinner, or the thin bar over days already listed. */
+export type LoadIndicator = 'spinner' | 'bar';
+
 /**
  * How a screen's load stands, for the calendar and the results alike: the full spinner of a
- * load with nothing kept to show, or the thin bar over days kept on the device, and what to say
- * when the download failed over them.
+ * load with nothing kept to show, or the thin bar over days already listed, and what to say
+ * when a download failed over them. Read-only to the screens; the loader that owns the days
+ * moves it.
  */
 export class LoadStatus {
+  private readonly spinner = signal(false);
+  private readonly bar = signal(false);
+  private readonly from = signal<DaysSource>('none');
+  private readonly updated = signal<Date | undefined>(undefined);
+  private readonly failedOver = signal(false);
+
   /** A load runs with the spinner (the calendar hides its headings meanwhile). */
-  readonly isLoading = signal(false);
+  readonly isLoading: Signal<boolean> = this.spinner.asReadonly();
   /** A download runs over days already on screen: a thin bar, the list stays usable. */
-  readonly refreshing = signal(false);
-  readonly source = signal<DaysSource>('none');
+  readonly refreshing: Signal<boolean> = this.bar.asReadonly();
+  readonly source: Signal<DaysSource> = this.from.asReadonly();
   /** When the days were last downloaded, as far as this device knows. */
-  readonly lastUpdate = signal<Date | undefined>(undefined);
-  /** The download failed while stored days are listed: the screen says how old they are. */
-  readonly offline = signal(false);
+  readonly lastUpdate: Signal<Date | undefined> = this.updated.asReadonly();
+  /** A download failed while days are listed: the screen says how old they are. */
+  readonly offline: Signal<boolean> = this.failedOver.asReadonly();
   /** What the screen says under its header about that: "Dernière mise à jour : …". */
   readonly lastUpdateLine: Signal<string | undefined>;
 
@@ -27,37 +37,43 @@ export class LoadStatus {
     this.lastUpdateLine = computed(() => lastUpdateLine(this.offline(), this.lastUpdate(), locale));
   }
 
-  /**
-   * Runs a screen's load under the right indicator. `isLatest` tells whether this run is still
-   * the newest, the only one that may take the indicator down.
-   */
-  async track(load: () => Promise<void>, isLatest: () => boolean = () => true): Promise<void> {
-    const indicator: WritableSignal<boolean> = this.source() === 'stored' ? this.refreshing : this.isLoading;
-    indicator.set(true);
-    try {
-      await load();
-      this.offline.set(false);
-    } catch (error) {
-      if (this.source() === 'stored') this.offline.set(true);
-      throw error;
-    } finally {
-      if (isLatest()) {
-        this.isLoading.set(false);
-        this.refreshing.set(false);
-      }
-    }
+  /** A load has started under `indicator`. */
+  started(indicator: LoadIndicator): void {
+    (indicator === 'spinner' ? this.spinner : this.bar).set(true);
+  }
+
+  /** The newest load has been answered: no indicator is left. */
+  settled(): void {
+    this.spinner.set(false);
+    this.bar.set(false);
   }
 
   /** Fresh days from the network are on screen. */
   downloaded(at: Date): void {
-    this.source.set('network');
-    this.offline.set(false);
-    this.lastUpdate.set(at);
+    this.from.set('network');
+    this.failedOver.set(false);
+    this.updated.set(at);
   }
 
   /** Days kept on the device are on screen, downloaded at `at` if the device knows when. */
   stored(at: Date | undefined): void {
-    this.source.set('stored');
-    this.lastUpdate.set(at);
+    this.from.set('stored');
+    this.updated.set(at);
+  }
+
+  /**
+   * A download failed. Over stored days the screen says how old they are; over days downloaded
+   * earlier in this run only when `sayAge` (a load the user did not ask for, which raises no
+   * alert).
+   */
+  failed(sayAge: boolean): void {
+    const source = this.from();
+    if (source === 'stored' || (sayAge && source === 'network')) this.failedOver.set(true);
   }
 }
+
+/** What a screen reads of a load status: the signals, none of the operations. */
+export type LoadStatusView = Pick<
+  LoadStatus,
+  'isLoading' | 'refreshing' | 'source' | 'lastUpdate' | 'offline' | 'lastUpdateLine'
+>;

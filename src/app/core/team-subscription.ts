@@ -48,9 +48,17 @@ function isReminderSettings(value: unknown): value is ReminderSettings {
  * written by hand or by a broken build fails the read instead of breaking the re-planning.
  */
 export function parseSubscriptions(text: string): TeamSubscription[] {
-  const value: unknown = JSON.parse(text);
-  if (!Array.isArray(value)) {
+  const stored: unknown = JSON.parse(text);
+  if (!Array.isArray(stored)) {
     throw new SubscriptionShapeError('"subscribed_team" is not a list');
+  }
+  // Only a damaged store holds more than the five the screens show; planning reminders for
+  // thousands of them would hold the app for a minute. The rest is left unread, and said so.
+  const value: unknown[] = stored.slice(0, MAX_SUBSCRIBED_TEAMS);
+  if (stored.length > value.length) {
+    console.log(
+      `"subscribed_team" holds ${stored.length} entries: the ${stored.length - value.length} after the first ${value.length} are left unread`,
+    );
   }
   value.forEach((entry: unknown, i) => {
     if (

@@ -9,6 +9,7 @@ import { PREFERENCES } from '../platform/key-value-store';
 import { NEXT_PAINT } from '../platform/next-paint';
 import { StoreReview } from '../platform/store-review';
 import { FakePreferences } from '../../testing/fake-preferences';
+import { fakeClock } from '../../testing/fake-clock';
 import { CalendarStore } from './calendar-store.service';
 import { MatchsService } from './matchs.service';
 import { MyMatchesService } from './my-matches.service';
@@ -17,7 +18,11 @@ import { SettingsService } from './settings.service';
 import { TeamService } from './team.service';
 import { deferred, flush } from '../../testing/deferred';
 
-const match = (match_id: string, channels: string[], datetime = '2026-12-25T21:00:00Z'): MatchRecord =>
+/** Thursday 24 December 2026, 20:00 on the device's clock. */
+const NOW = new Date(2026, 11, 24, 20, 0);
+const at = (day: number, hours: number, minutes = 0) => new Date(2026, 11, day, hours, minutes);
+
+const match = (match_id: string, channels: string[], datetime = '2026-12-28T21:00:00Z'): MatchRecord =>
   ({
     match_id,
     match: `${match_id} - X`,
@@ -31,92 +36,96 @@ const match = (match_id: string, channels: string[], datetime = '2026-12-25T21:0
 const calendar = (...planning: PlanningDay[]): CalendarDocument => ({ planning });
 
 function setUp(stored: Record<string, string> = {}) {
-  const calls: string[] = [];
+  const counts = { getMatchs: 0, setAllNotifications: 0, readCsvData: 0, requestReview: 0 };
   const downloads: ReturnType<typeof deferred<CalendarDocument>>[] = [];
+  let paint = deferred<void>();
   const matchs = {
     planning: undefined as CalendarDocument | undefined,
     stored: [] as string[],
     getMatchs: () => {
-      calls.push('getMatchs');
+      counts.getMatchs++;
       const download = deferred<CalendarDocument>();
       downloads.push(download);
       return download.promise;
     },
-    storeData: () => {
-      calls.push('storeData');
-      matchs.stored.push(JSON.stringify(matchs.planning));
-    },
+    storeData: () => matchs.stored.push(JSON.stringify(matchs.planning)),
   };
   const preferences = new FakePreferences(stored);
   const teams = signal<TeamSubscription[]>([]);
+  const clock = fakeClock(NOW);
   TestBed.configureTestingModule({
     providers: [
+      clock.provider,
       { provide: PREFERENCES, useValue: preferences },
       { provide: MatchsService, useValue: matchs },
       {
         provide: NotificationService,
         useValue: {
-          fetchNotificationsForGreatMatchs: async () => void calls.push('fetchNotificationsForGreatMatchs'),
-          setAllNotifications: () => calls.push('setAllNotifications'),
+          fetchNotificationsForGreatMatchs: async () => undefined,
+          setAllNotifications: () => counts.setAllNotifications++,
           fetchSelectedTeams: async () => teams(),
           teams,
           planned: signal(new Set()),
         },
       },
-      { provide: TeamService, useValue: { readCsvData: () => calls.push('readCsvData') } },
-      { provide: StoreReview, useValue: { requestReview: () => calls.push('requestReview') } },
+      { provide: TeamService, useValue: { readCsvData: () => counts.readCsvData++ } },
+      { provide: StoreReview, useValue: { requestReview: () => counts.requestReview++ } },
       { provide: RANDOM_INT, useValue: () => 7 },
-      { provide: NEXT_PAINT, useValue: () => (calls.push('painted'), Promise.resolve()) },
+      { provide: NEXT_PAINT, useValue: () => paint.promise },
     ],
   });
   const settings = TestBed.inject(SettingsService);
-  const fetchItems = settings.fetchItems.bind(settings);
-  vi.spyOn(settings, 'fetchItems').mockImplementation(() => (calls.push('fetchItems'), fetchItems()));
   const store = TestBed.inject(CalendarStore);
-  const ids = () =>
-    (store.items() ?? []).map((d) => `${d.date}: ${d.matchs.map((m) => m.match_id).join(' ')}`);
-  const shownIds = () =>
-    (store.shown() ?? []).map((d) => `${d.date}: ${d.matchs.map((m) => m.match_id).join(' ')}`);
-  return { store, calls, downloads, matchs, settings, preferences, ids, shownIds, teams };
+  const days = (list: PlanningDay[] | undefined) =>
+    (list ?? []).map((d) => `${d.date}: ${d.matchs.map((m) => m.match_id).join(' ')}`);
+  const ids = () => days(store.items());
+  const shownIds = () => days(store.shown());
+  /** The browser paints: the work waiting for it runs. */
+  const painted = async () => {
+    paint.resolve();
+    await flush();
+    paint = deferred<void>();
+  };
+  return { store, counts, downloads, matchs, settings, preferences, ids, shownIds, teams, clock, painted };
 }
 
 describe('CalendarStore', () => {
   beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(async () => {
     await flush();
+    vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
-  it('runs the load in its order: days first, then storing, re-planning, catalogue and review once painted', async () => {
-    const { store, calls, downloads, matchs, ids } = setUp();
+  it('lists the days at once; storing, re-planning, the catalogue and the review wait for the paint', async () => {
+    const { store, counts, downloads, matchs, ids, painted, preferences } = setUp();
     const created = store.create();
     await flush();
     expect(store.status.isLoading()).toBe(true);
-    expect(calls).toEqual(['fetchItems', 'getMatchs', 'fetchNotificationsForGreatMatchs']);
 
     const document = calendar({ date: 'Demain', matchs: [match('a', ['Canal+']), match('b', ['Telefoot'])] });
     const sent = structuredClone(document);
     downloads[0]?.resolve(document);
-    await created;
     await flush();
-    expect(calls.slice(3)).toEqual([
-      'painted',
-      'storeData',
-      'setAllNotifications',
-      'readCsvData',
-      'requestReview',
-      'painted',
-    ]);
+    expect(ids()).toEqual(['Demain: a']);
     expect(store.status.isLoading()).toBe(false);
+    expect(matchs.stored).toEqual([]);
+    expect(counts).toMatchObject({ setAllNotifications: 0, readCsvData: 0, requestReview: 0 });
+
+    await painted();
+    await created;
+    expect(counts).toMatchObject({ getMatchs: 1, setAllNotifications: 1, readCsvData: 1, requestReview: 1 });
+    expect(preferences.data.get(StoreKeys.planningUpdatedAt)).toBe(NOW.toISOString());
     // The whole document is stored with its logos, whatever the filters hide.
     const kept = JSON.parse(matchs.stored[0] ?? '') as CalendarDocument;
     expect(kept.planning[0]?.matchs.map((m) => [m.match_id, m.image_path])).toEqual([
       ['a', ['assets/imgs/Logo-canalplus.png']],
       ['b', ['assets/imgs/Logo-telefoot.png']],
     ]);
-    expect(ids()).toEqual(['Demain: a']);
     // The downloaded records are never changed: the logos and the filter work on copies.
     expect(document).toEqual(sent);
   });
@@ -139,7 +148,7 @@ describe('CalendarStore', () => {
   });
 
   it('never lets an older load that finishes late replace the days of a newer one', async () => {
-    const { store, calls, downloads, ids } = setUp();
+    const { store, downloads, matchs, ids, painted } = setUp();
     const older = store.create();
     await flush();
     const newer = store.loadData();
@@ -148,10 +157,12 @@ describe('CalendarStore', () => {
     await newer;
     downloads[0]?.resolve(calendar({ date: 'Ancien', matchs: [match('old', [])] }));
     await older;
-    await flush();
+    await painted();
     expect(ids()).toEqual(['Nouveau: new']);
     expect(store.status.isLoading()).toBe(false);
-    expect(calls.filter((c) => c === 'storeData')).toHaveLength(1);
+    expect(matchs.stored.map((text) => (JSON.parse(text) as CalendarDocument).planning[0]?.date)).toEqual([
+      'Nouveau',
+    ]);
   });
 
   it('filters once per listing: a search starts from what passed, under the filters as they are now', async () => {
@@ -161,7 +172,10 @@ describe('CalendarStore', () => {
     downloads[0]?.resolve(
       calendar(
         { date: 'Demain', matchs: [match('canal', ['Canal+']), match('telefoot', ['Telefoot'])] },
-        { date: 'Lundi', matchs: [match('euro', ['Eurosport 1']), match('none', [])] },
+        {
+          date: 'Lundi',
+          matchs: [match('euro', ['Eurosport 1']), match('none', [], '2026-12-28T21:00:00Z')],
+        },
       ),
     );
     await created;
@@ -194,13 +208,14 @@ describe('CalendarStore', () => {
     ]);
     const created = store.create();
     await flush();
+    const monday = '2026-12-28T21:00:00Z';
     downloads[0]?.resolve(
       calendar(
         {
           date: 'Demain',
           matchs: [match('Lyon a', ['Canal+']), match('Lyon b', ['Eurosport 1']), match('c', [])],
         },
-        { date: 'Lundi', matchs: [match('d', ['Canal+']), match('lyon e', [])] },
+        { date: 'Lundi', matchs: [match('d', ['Canal+'], monday), match('lyon e', [], monday)] },
       ),
     );
     await created;
@@ -220,6 +235,24 @@ describe('CalendarStore', () => {
     expect(ids()).toEqual(['Demain: Lyon a', 'Lundi: lyon e']);
   });
 
+  it("lists a downloaded calendar for the device's date: a server that has not moved on keeps no past day", async () => {
+    const { store, downloads, ids, matchs, painted } = setUp();
+    const created = store.create();
+    await flush();
+    downloads[0]?.resolve(
+      calendar(
+        { date: "Aujourd'hui - mercredi 23 décembre", matchs: [match('old', [], '2026-12-23T21:00:00Z')] },
+        { date: 'Demain - jeudi 24 décembre', matchs: [match('now', [], '2026-12-24T21:00:00Z')] },
+        { date: 'vendredi 25 décembre', matchs: [match('next', [], '2026-12-25T21:00:00Z')] },
+      ),
+    );
+    await created;
+    await painted();
+    expect(ids()).toEqual(["Aujourd'hui - jeudi 24 décembre: now", 'Demain - vendredi 25 décembre: next']);
+    // What the device keeps is the document as the server sent it.
+    expect((JSON.parse(matchs.stored[0] ?? '') as CalendarDocument).planning).toHaveLength(3);
+  });
+
   describe('starting from the stored calendar', () => {
     const storedCalendar = JSON.stringify(
       calendar(
@@ -229,7 +262,7 @@ describe('CalendarStore', () => {
     );
 
     it('shows the stored days before the download answers, which then replaces them', async () => {
-      const { store, calls, downloads, ids } = setUp({ [StoreKeys.planning]: storedCalendar });
+      const { store, counts, downloads, ids } = setUp({ [StoreKeys.planning]: storedCalendar });
       store.start();
       const created = store.create();
       await flush();
@@ -238,7 +271,7 @@ describe('CalendarStore', () => {
       expect(store.status.refreshing()).toBe(true);
       expect(store.status.isLoading()).toBe(false);
       // The first load takes the download started with the app.
-      expect(calls.filter((c) => c === 'getMatchs')).toHaveLength(1);
+      expect(counts.getMatchs).toBe(1);
 
       downloads[0]?.resolve(calendar({ date: 'Demain', matchs: [match('fresh', [])] }));
       await created;
@@ -263,20 +296,24 @@ describe('CalendarStore', () => {
       expect(store.status.lastUpdate()?.toISOString()).toBe('2026-12-24T17:05:00.000Z');
     });
 
-    it('a download that answers before the stored copy is read is not covered by it', async () => {
+    it('a pull answered before the stored copy is read is not covered by it', async () => {
       const { store, downloads, ids, preferences } = setUp({ [StoreKeys.planning]: storedCalendar });
       const get = preferences.get.bind(preferences);
       const slowRead = deferred<void>();
-      vi.spyOn(preferences, 'get').mockImplementation(
-        async (options) => (await slowRead.promise, get(options)),
-      );
+      // The filters are read at once; the stored calendar, long as it is, takes its time.
+      vi.spyOn(preferences, 'get').mockImplementation(async (options) => {
+        if (options.key === StoreKeys.planning) await slowRead.promise;
+        return get(options);
+      });
       store.start();
-      const created = store.create();
+      const pull = store.loadData();
       downloads[0]?.resolve(calendar({ date: 'Demain', matchs: [match('fresh', [])] }));
+      await pull;
+      expect(ids()).toEqual(['Demain: fresh']);
       slowRead.resolve();
-      await created;
       await flush();
       expect(ids()).toEqual(['Demain: fresh']);
+      expect(store.status.source()).toBe('network');
     });
 
     it.each([
@@ -292,6 +329,138 @@ describe('CalendarStore', () => {
       downloads[0]?.reject(new Error('offline'));
       await expect(created).rejects.toThrow('offline');
       expect(store.status.offline()).toBe(false);
+    });
+  });
+
+  describe('following the clock', () => {
+    const week = () =>
+      calendar(
+        { date: "Aujourd'hui - jeudi 24 décembre", matchs: [match('thu', [], '2026-12-24T21:00:00Z')] },
+        { date: 'Demain - vendredi 25 décembre', matchs: [match('fri', [], '2026-12-25T21:00:00Z')] },
+        { date: 'samedi 26 décembre', matchs: [match('sat', [], '2026-12-26T21:00:00Z')] },
+      );
+
+    async function loaded() {
+      const set = setUp();
+      const created = set.store.create();
+      await flush();
+      set.downloads[0]?.resolve(week());
+      await created;
+      await set.painted();
+      return set;
+    }
+
+    /** Moves the device's clock and the app's clock together. */
+    function move(
+      clock: ReturnType<typeof fakeClock>,
+      to: Date,
+      cause: { resumed?: boolean; newDay?: boolean },
+    ) {
+      vi.setSystemTime(to);
+      clock.tick(to, cause);
+    }
+
+    it('at midnight renames the days, drops the past one and loads again quietly', async () => {
+      const { store, clock, downloads, ids, counts, painted } = await loaded();
+      store.search('sat');
+      move(clock, at(25, 0, 0), { newDay: true });
+      // The search stays applied; the kept day has its new name.
+      expect(ids()).toEqual(['Demain - samedi 26 décembre: sat']);
+      store.search('');
+      expect(ids()).toEqual(["Aujourd'hui - vendredi 25 décembre: fri", 'Demain - samedi 26 décembre: sat']);
+      expect(store.status.refreshing()).toBe(true);
+      expect(store.status.isLoading()).toBe(false);
+
+      downloads[1]?.resolve(week());
+      await flush();
+      await painted();
+      expect(store.status.refreshing()).toBe(false);
+      expect(ids()).toEqual(["Aujourd'hui - vendredi 25 décembre: fri", 'Demain - samedi 26 décembre: sat']);
+      // Stored and planned again as after any load; but no review prompt out of the blue.
+      expect(counts).toMatchObject({ setAllNotifications: 2, readCsvData: 2, requestReview: 1 });
+    });
+
+    it.each([
+      ['4 minutes', at(24, 20, 4), 1],
+      ['6 minutes', at(24, 20, 6), 2],
+    ])('back in the app after %s, loads again only past five', async (_case, back, requests) => {
+      const { clock, counts } = await loaded();
+      move(clock, back, { resumed: true });
+      await flush();
+      expect(counts.getMatchs).toBe(requests);
+    });
+
+    it('a quiet load answered after a newer pull does not put its days back', async () => {
+      const { store, clock, downloads, ids } = await loaded();
+      move(clock, at(24, 21), { resumed: true });
+      const pull = store.loadData();
+      downloads[2]?.resolve(calendar({ date: 'Nouveau', matchs: [match('new', [])] }));
+      await pull;
+      downloads[1]?.resolve(calendar({ date: 'Ancien', matchs: [match('old', [])] }));
+      await flush();
+      expect(ids()).toEqual(['Nouveau: new']);
+      expect(store.status.refreshing()).toBe(false);
+    });
+
+    it('a quiet load that fails keeps the days, says when they were loaded and raises nothing', async () => {
+      const { store, clock, downloads, ids } = await loaded();
+      move(clock, at(24, 22), { resumed: true });
+      downloads[1]?.reject(new Error('offline'));
+      await flush();
+      expect(ids()).toEqual([
+        "Aujourd'hui - jeudi 24 décembre: thu",
+        'Demain - vendredi 25 décembre: fri',
+        'samedi 26 décembre: sat',
+      ]);
+      expect(store.status.refreshing()).toBe(false);
+      expect(store.status.offline()).toBe(true);
+      expect(store.status.lastUpdate()).toEqual(NOW);
+      expect(store.status.lastUpdateLine()).toMatch(/^Dernière mise à jour : .* 20:00$/);
+    });
+
+    it('with the calendar on screen, loads again every fifteen minutes, one load at a time', async () => {
+      const { store, clock, counts, downloads } = await loaded();
+      store.setOnScreen(true);
+      move(clock, at(24, 20, 14), {});
+      expect(counts.getMatchs).toBe(1);
+      move(clock, at(24, 20, 15), {});
+      expect(counts.getMatchs).toBe(2);
+      // Back in the app while it runs: no second request over it.
+      move(clock, at(24, 20, 21), { resumed: true });
+      expect(counts.getMatchs).toBe(2);
+      downloads[1]?.reject(new Error('offline'));
+      await flush();
+      // A failed one counts as tried: the next comes fifteen minutes after it, not at each minute.
+      move(clock, at(24, 20, 29), {});
+      expect(counts.getMatchs).toBe(2);
+      move(clock, at(24, 20, 30), {});
+      expect(counts.getMatchs).toBe(3);
+      downloads[2]?.reject(new Error('offline'));
+      await flush();
+
+      store.setOnScreen(false);
+      move(clock, at(24, 21, 30), {});
+      expect(counts.getMatchs).toBe(3);
+    });
+
+    it('a moved match is listed at its new time by the quiet load, and the reminders are planned again', async () => {
+      const { store, clock, downloads, counts, painted } = await loaded();
+      const moved = week();
+      const friday = moved.planning[1]?.matchs[0];
+      if (friday) Object.assign(friday, { time: '18:00', datetime: '2026-12-25T18:00:00Z' });
+      move(clock, at(24, 21), { resumed: true });
+      downloads[1]?.resolve(moved);
+      await flush();
+      await painted();
+      expect(store.planning()[1]?.matchs[0]?.time).toBe('18:00');
+      expect(counts.setAllNotifications).toBe(2);
+    });
+
+    it('does nothing before the calendar is in use', async () => {
+      const { clock, counts } = setUp();
+      move(clock, at(25, 0), { newDay: true, resumed: true });
+      await flush();
+      expect(counts.getMatchs).toBe(0);
     });
   });
 });

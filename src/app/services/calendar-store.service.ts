@@ -1,4 +1,5 @@
 import { Injectable, LOCALE_ID, Signal, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { filterDays } from '../core/calendar-filter';
 import { channelNamesOf } from '../core/channel-groups';
@@ -6,14 +7,12 @@ import { withChannelLogos } from '../core/channel-logos';
 import { matchingDays } from '../core/day-search';
 import { parseCalendarDocument } from '../core/documents';
 import { CHANNELS, COMPETITIONS, enabledNames } from '../core/filter-item';
-import { errorMessage } from '../core/http-error';
-import { LatestWins } from '../core/latest-wins';
-import { storedInstant } from '../core/last-update';
-import { LoadStatus } from '../core/load-status';
+import { LoadStatus, LoadStatusView } from '../core/load-status';
 import { CalendarDocument, PlanningDay } from '../core/match';
 import { RANDOM_INT } from '../core/random';
 import { freshenStoredDays } from '../core/stale-days';
 import { StoreKeys } from '../core/store-keys';
+import { AppClock, ClockTick } from '../platform/app-clock';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NEXT_PAINT, YIELD_TO_MAIN } from '../platform/next-paint';
 import { StoreReview } from '../platform/store-review';
@@ -21,14 +20,20 @@ import { MatchsService } from './matchs.service';
 import { MyMatchesService } from './my-matches.service';
 import { NotificationService } from './notification.service';
 import { SettingsService } from './settings.service';
+import { RESUME_RELOAD_MS, StoredDocumentLoader } from './stored-document-loader';
 import { TeamService } from './team.service';
+
+/** While the calendar is on screen, a quiet load runs this often. */
+export const ON_SCREEN_RELOAD_MS = 15 * 60_000;
 
 /**
  * The calendar's data: the days of the last load, the days listed (filtered and searched as new
  * lists, the downloaded records never touched), the loading state and the order of loads. The
  * document itself, logos in, goes to `MatchsService` to be stored.
  * It starts with the app: the download goes out at once and the calendar stored on the device
- * is shown while it runs, so the screen has rows before the network answers.
+ * is shown while it runs, so the screen has rows before the network answers. Then it follows
+ * the app's clock: days are renamed and past ones dropped at midnight and on each return to the
+ * app, and the calendar loads again quietly when it has grown old.
  */
 @Injectable({ providedIn: 'root' })
 export class CalendarStore {
@@ -36,45 +41,61 @@ export class CalendarStore {
   private readonly settings = inject(SettingsService);
   private readonly notifications = inject(NotificationService);
   private readonly teams = inject(TeamService);
-  private readonly store = inject(KeyValueStore);
   private readonly review = inject(StoreReview);
   private readonly random = inject(RANDOM_INT);
   private readonly nextPaint = inject(NEXT_PAINT);
   private readonly yieldToMain = inject(YIELD_TO_MAIN);
   private readonly myMatches = inject(MyMatchesService);
+  private readonly clock = inject(AppClock);
 
+  private readonly listedPlanning = signal<PlanningDay[]>([]);
+  private readonly listed = signal<PlanningDay[] | undefined>(undefined);
+
+  private readonly loadStatus = new LoadStatus(inject(LOCALE_ID));
+  /** How the loads stand, for the screen to show: read-only, the loader moves it. */
+  readonly status: LoadStatusView = this.loadStatus;
   /** The days of the last load (or of the stored calendar until one succeeds), whole. */
-  readonly planning: Signal<PlanningDay[]>;
+  readonly planning: Signal<PlanningDay[]> = this.listedPlanning.asReadonly();
   /** The days listed: what passed the filters, or a search result within it. */
-  readonly items = signal<PlanningDay[] | undefined>(undefined);
+  readonly items: Signal<PlanningDay[] | undefined> = this.listed.asReadonly();
   /** The listed days as shown: narrowed to the user's matches under "Mes équipes". */
   readonly shown = computed(() => {
     const days = this.items();
     return days === undefined ? undefined : this.myMatches.narrow(days);
   });
-  /** When the listed days were loaded; badges compare with it, so they don't turn by themselves. */
-  readonly today = signal(new Date());
-  readonly status = new LoadStatus(inject(LOCALE_ID));
+  private readonly searched = signal('');
+  /** The search text `items` answers; empty when every day is listed. */
+  readonly query = this.searched.asReadonly();
+  /** The current minute: the badges compare kick-offs with it. */
+  readonly today: Signal<Date> = this.clock.minute;
 
-  private readonly shownPlanning = signal<PlanningDay[]>([]);
   /**
    * The days as the filters left them when they were listed. A search starts from these, so the
    * filters apply once per listing: changing them alone doesn't bring back what they hid.
    */
   private filtered: PlanningDay[] = [];
-  /** The download started with the app, handed to the first load instead of a second request. */
-  private early: Promise<CalendarDocument> | undefined;
-  /** The filter read started with the app, for the stored days and then for the first load. */
-  private earlyFilters: Promise<void> | undefined;
-  private storedRead: Promise<void> = Promise.resolve();
-  private creations = 0;
-  private readonly loads = new LatestWins();
+  /** The filter read done for the stored days, which the first load takes over. */
+  private startFilters: Promise<void> | undefined;
+  private onScreen = false;
   private readonly settled: { promise: Promise<void>; resolve: () => void };
 
+  private readonly loader = new StoredDocumentLoader<CalendarDocument>(
+    {
+      name: 'calendar',
+      keys: { document: StoreKeys.planning, updatedAt: StoreKeys.planningUpdatedAt },
+      parseStored: (json) => withChannelLogos(parseCalendarDocument(json)),
+      beforeStored: () => (this.startFilters ??= this.settings.fetchItems()),
+      download: () => this.download(),
+      show: (document) => this.list(document.planning),
+      keep: (document, quiet) => this.keep(document, quiet),
+    },
+    { store: inject(KeyValueStore), status: this.loadStatus, nextPaint: this.nextPaint },
+  );
+
   constructor() {
-    this.planning = this.shownPlanning.asReadonly();
     let resolve: () => void = () => undefined;
     this.settled = { promise: new Promise<void>((r) => (resolve = r)), resolve };
+    this.clock.ticks.pipe(takeUntilDestroyed()).subscribe((tick) => this.follow(tick));
   }
 
   /** Resolves once the first load has been answered and its outcome painted. */
@@ -87,13 +108,11 @@ export class CalendarStore {
    * screen's code has even loaded, and the stored calendar is read meanwhile.
    */
   start(): void {
-    if (this.early !== undefined || this.loads.any) return;
-    this.early = this.matchs.getMatchs();
-    this.earlyFilters = this.settings.fetchItems();
-    // Their failures are the first load's to report.
-    this.early.catch(() => undefined);
-    this.earlyFilters.catch(() => undefined);
-    this.storedRead = this.showStored(this.earlyFilters);
+    if (this.loader.started) return;
+    // One read of the filters serves the stored days and the first load.
+    this.startFilters = this.settings.fetchItems();
+    this.startFilters.catch(() => undefined);
+    this.loader.start();
   }
 
   /**
@@ -101,51 +120,30 @@ export class CalendarStore {
    * filters are confirmed. Over stored days the first one only shows the thin bar.
    */
   async create(): Promise<void> {
-    const creation = ++this.creations;
     void this.myMatches.load();
     // The screen's frame is painted before its days are listed, in a task of their own.
     await this.yieldToMain();
-    await this.storedRead;
     try {
-      await this.status.track(
-        () => this.loadData(),
-        () => creation === this.creations,
-      );
+      await this.loader.create();
     } finally {
       void this.nextPaint().then(() => this.settled.resolve());
     }
   }
 
   /** One load: the filters, the calendar and the headline flag, then the days and the side work. */
-  async loadData(): Promise<void> {
-    const load = this.loads.begin();
-    const filters = this.earlyFilters ?? this.settings.fetchItems();
-    const download = this.early ?? this.matchs.getMatchs();
-    this.early = undefined;
-    this.earlyFilters = undefined;
-    let document: CalendarDocument;
-    try {
-      [, document] = await Promise.all([
-        filters,
-        download,
-        this.notifications.fetchNotificationsForGreatMatchs(),
-      ]);
-    } catch (error) {
-      console.log('An error occurred:', errorMessage(error));
-      throw error;
-    }
-    if (!this.loads.show(load)) return;
+  loadData(): Promise<void> {
+    return this.loader.load();
+  }
 
-    const loadedAt = new Date();
-    const shown = withChannelLogos(document);
-    this.status.downloaded(loadedAt);
-    this.list(shown.planning, loadedAt);
-    void this.afterLoad(load, shown, loadedAt);
+  /** The calendar screen is shown (true) or left: only while shown does it reload by the clock. */
+  setOnScreen(shown: boolean): void {
+    this.onScreen = shown;
   }
 
   /** The list shows every day again, as the filters left them. */
   initializeItems(): void {
-    this.items.set(this.filtered);
+    this.searched.set('');
+    this.listed.set(this.filtered);
   }
 
   /**
@@ -159,60 +157,65 @@ export class CalendarStore {
       this.filtered = this.applyFilters(this.filtered);
       this.initializeItems();
     } else {
-      this.items.set(this.applyFilters(found));
+      this.searched.set(text ?? '');
+      this.listed.set(this.applyFilters(found));
     }
   }
 
-  /** Storing, re-planning, the catalogue and the review prompt wait for the rows to be painted. */
-  private async afterLoad(load: number, document: CalendarDocument, loadedAt: Date): Promise<void> {
-    await this.nextPaint();
-    // A newer load has listed its own days since and does this work for them.
-    if (!this.loads.isShown(load)) return;
+  private async download(): Promise<CalendarDocument> {
+    const filters = this.startFilters ?? this.settings.fetchItems();
+    this.startFilters = undefined;
+    const [, document] = await Promise.all([
+      filters,
+      this.matchs.getMatchs(),
+      this.notifications.fetchNotificationsForGreatMatchs(),
+    ]);
+    return withChannelLogos(document);
+  }
+
+  /**
+   * Storing, re-planning, the catalogue and the review prompt wait for the rows to be painted.
+   * A load the user did not ask for never asks for a review: the prompt would come out of the blue.
+   */
+  private keep(document: CalendarDocument, quiet: boolean): void {
     // The logo step's result is what the device keeps under "planning".
     this.matchs.planning = document;
     this.matchs.storeData();
-    this.store
-      .set(StoreKeys.planningUpdatedAt, loadedAt.toISOString())
-      .catch((error: unknown) => console.log('Error of planning_updated_at storage => ', error));
     this.notifications.setAllNotifications();
     this.teams.readCsvData();
-    if (this.random(15) === 7) this.review.requestReview();
+    if (!quiet && this.random(15) === 7) this.review.requestReview();
   }
 
-  private list(planning: PlanningDay[], at: Date): void {
-    this.today.set(at);
-    this.shownPlanning.set(planning);
-    this.filtered = this.applyFilters(planning);
+  /**
+   * A downloaded calendar is listed as a stored one is: a server that has not moved on past
+   * midnight still has its "Aujourd'hui" on yesterday, and yesterday is over.
+   */
+  private list(planning: PlanningDay[]): void {
+    const days = freshenStoredDays(planning, new Date());
+    this.listedPlanning.set(days);
+    this.filtered = this.applyFilters(days);
     this.initializeItems();
+  }
+
+  /**
+   * Back in the app, or past midnight: the days are named for the new date, past ones dropped,
+   * the search and the filters left as they are; then a quiet load if the calendar is old.
+   */
+  private follow({ minute, resumed, newDay }: ClockTick): void {
+    if (!this.loader.started) return;
+    if (resumed || newDay) {
+      this.listedPlanning.update((days) => freshenStoredDays(days, minute));
+      this.filtered = freshenStoredDays(this.filtered, minute);
+      this.listed.update((days) => days && freshenStoredDays(days, minute));
+    }
+    if (newDay) void this.loader.quietLoad();
+    else if (resumed) void this.loader.quietLoadIfOlderThan(RESUME_RELOAD_MS, new Date());
+    else if (this.onScreen) void this.loader.quietLoadIfIdleFor(ON_SCREEN_RELOAD_MS, minute);
   }
 
   private applyFilters(days: readonly PlanningDay[]): PlanningDay[] {
     const competitions = enabledNames(this.settings.getItems(COMPETITIONS));
     const channels = new Set(enabledNames(this.settings.getItems(CHANNELS)).flatMap(channelNamesOf));
     return filterDays(days, competitions, channels);
-  }
-
-  /** The calendar kept on the device, shown while the first download runs; never over a newer one. */
-  private async showStored(filters: Promise<void>): Promise<void> {
-    let stored: CalendarDocument;
-    let updatedAt: string | null;
-    try {
-      const [text, at] = await Promise.all([
-        this.store.get(StoreKeys.planning),
-        this.store.get(StoreKeys.planningUpdatedAt),
-        filters,
-      ]);
-      if (text === null) return;
-      stored = parseCalendarDocument(JSON.parse(text) as unknown);
-      updatedAt = at;
-    } catch (error) {
-      // Nothing usable on the device: the screen starts as on a first start.
-      console.log('No stored calendar to show first => ', error);
-      return;
-    }
-    if (this.status.source() !== 'none') return;
-    const now = new Date();
-    this.status.stored(storedInstant(updatedAt));
-    this.list(freshenStoredDays(withChannelLogos(stored).planning, now), now);
   }
 }

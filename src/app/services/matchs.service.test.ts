@@ -169,6 +169,33 @@ describe('MatchsService', () => {
       await expect(pending).rejects.not.toBeInstanceOf(MatchNotFoundError);
     });
 
+    it.each([
+      { type: 'result', results: 'answers', outcome: 'found' },
+      { type: 'result', results: 'fails', outcome: 'not found' },
+      { type: 'live', results: 'not asked', outcome: 'not found' },
+    ])(
+      'a $type opened by address with nothing stored: results $results, the match is $outcome',
+      async ({ type, results, outcome }) => {
+        const { service, http } = setUp();
+        const finished = { results: [day('Hier', match('r1', 'Nice - Lens', { result: '2 - 0' }))] };
+        const pending = service.search_match('r1', type);
+        await vi.waitFor(() => http.expectOne('/calendar.json').flush(calendar));
+        if (results === 'answers') http.expectOne('/results.json').flush(finished);
+        if (results === 'fails') http.expectOne('/results.json').flush('', { status: 503, statusText: 'x' });
+        if (outcome === 'found') expect((await pending).result).toBe('2 - 0');
+        else await expect(pending).rejects.toBeInstanceOf(MatchNotFoundError);
+        http.verify();
+      },
+    );
+
+    it('a result look-up fails with the download error when neither download answers', async () => {
+      const { service, http } = setUp();
+      const pending = service.search_match('r1', 'result');
+      await vi.waitFor(() => http.expectOne('/calendar.json').flush('', { status: 503, statusText: 'x' }));
+      http.expectOne('/results.json').flush('', { status: 503, statusText: 'x' });
+      await expect(pending).rejects.not.toBeInstanceOf(MatchNotFoundError);
+    });
+
     it('answers from the calendar in memory before the store', async () => {
       const { service } = setUp(stored);
       service.planning = { planning: [day('Demain', match('9', 'Nantes - Reims (live)'))] };

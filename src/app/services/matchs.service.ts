@@ -9,6 +9,7 @@ import { CalendarDocument, MatchDetails, MatchRecord, PlanningDay } from '../cor
 import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
 import { dataServerUrl } from '../build-config';
+import { ResultsService } from './results.service';
 
 /** Raised by `getStoredData` when the key holds nothing (first start without network, say). */
 export class NothingStoredError extends Error {
@@ -34,6 +35,7 @@ export class MatchNotFoundError extends Error {
 export class MatchsService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(KeyValueStore);
+  private readonly results = inject(ResultsService);
 
   readonly url = dataServerUrl('/calendar.json');
   /** The last calendar document downloaded by any caller, whole. */
@@ -85,18 +87,29 @@ export class MatchsService {
    * One match by its identifier: from the calendar last downloaded, else from the stored calendar,
    * else from the stored results. When the device knows nothing of it (an address opened on a
    * first start, or shared from another phone), the calendar is downloaded once and searched
-   * again; only then does the look-up fail, with `MatchNotFoundError` or the download's error.
+   * again, and for a result (`type` "result") the results as well, since a finished match has
+   * usually left the calendar. Only then does the look-up fail, with `MatchNotFoundError` or,
+   * when no download answered, the calendar download's error.
    * An address can't carry a lone surrogate, so identifiers are compared in their well-formed form.
    */
-  async search_match(match_id: string): Promise<MatchDetails> {
+  async search_match(match_id: string, type?: string): Promise<MatchDetails> {
     const wanted = wellFormed(match_id);
     const inMemory = this.planning && lastWithId(this.planning.planning, wanted);
     if (inMemory) return found(inMemory);
     const stored = await this.searchStored(wanted);
     if (stored) return stored;
-    const document = await this.getMatchs();
-    const downloaded = lastWithId(document.planning, wanted);
+    // Both at once: the calendar still answers first, as it does on the device.
+    const [calendar, results] = await Promise.allSettled([
+      this.getMatchs(),
+      type === 'result' ? this.results.getMatchs() : Promise.resolve({ results: [] }),
+    ]);
+    const downloaded = calendar.status === 'fulfilled' && lastWithId(calendar.value.planning, wanted);
     if (downloaded) return found(downloaded);
+    const result = results.status === 'fulfilled' && lastWithId(results.value.results, wanted);
+    if (result) return found(result);
+    if (calendar.status === 'rejected' && (type !== 'result' || results.status === 'rejected')) {
+      throw calendar.reason;
+    }
     throw new MatchNotFoundError(match_id);
   }
 

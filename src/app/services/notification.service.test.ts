@@ -194,6 +194,22 @@ describe('NotificationService subscriptions', () => {
     expect(JSON.parse(preferences.data.get('subscribed_team') ?? '')).toEqual([subscription('A')]);
   });
 
+  it('reads only the first five of a damaged list of 40,000 and logs what it left', async () => {
+    const many = Array.from({ length: 40_000 }, (_, i) => subscription(`T${i}`));
+    const { service } = await setUp({ stored: { subscribed_team: JSON.stringify(many) } });
+    expect((await service.fetchSelectedTeams()).map((t) => t.team_name)).toEqual([
+      'T0',
+      'T1',
+      'T2',
+      'T3',
+      'T4',
+    ]);
+    expect(log).toHaveBeenCalledWith(
+      '"subscribed_team" holds 40000 entries: the 39995 after the first 5 are left unread',
+    );
+    expect(await service.checkTeam('T7')).toBe(3);
+  });
+
   it('fails fetchSelectedTeams on an unreadable list and keeps the stored text', async () => {
     const { service, preferences } = await setUp({ stored: { subscribed_team: 'pas du json' } });
     await expect(service.fetchSelectedTeams()).rejects.toThrow();

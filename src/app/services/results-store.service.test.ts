@@ -5,6 +5,7 @@ import { StoreKeys } from '../core/store-keys';
 import { PREFERENCES } from '../platform/key-value-store';
 import { NEXT_PAINT } from '../platform/next-paint';
 import { FakePreferences } from '../../testing/fake-preferences';
+import { fakeClock } from '../../testing/fake-clock';
 import { ResultsStore } from './results-store.service';
 import { ResultsService } from './results.service';
 import { deferred, flush } from '../../testing/deferred';
@@ -17,8 +18,10 @@ const day = (date: string, ...ids: string[]): PlanningDay => ({
 function setUp(stored: Record<string, string> = {}) {
   const downloads: ReturnType<typeof deferred<ResultsDocument>>[] = [];
   const preferences = new FakePreferences(stored);
+  const clock = fakeClock(new Date());
   TestBed.configureTestingModule({
     providers: [
+      clock.provider,
       { provide: PREFERENCES, useValue: preferences },
       { provide: NEXT_PAINT, useValue: () => Promise.resolve() },
     ],
@@ -31,7 +34,7 @@ function setUp(stored: Record<string, string> = {}) {
   });
   const store = TestBed.inject(ResultsStore);
   const dates = () => (store.items() ?? []).map((d) => d.date);
-  return { store, downloads, preferences, dates };
+  return { store, downloads, preferences, dates, clock };
 }
 
 describe('ResultsStore', () => {
@@ -82,5 +85,34 @@ describe('ResultsStore', () => {
     downloads[0]?.resolve({ results: [day('Ancien', 'o')] });
     await first;
     expect(dates()).toEqual(['Nouveau']);
+  });
+
+  it('back in the app past five minutes loads again quietly; a failure keeps the days and says when', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const loadedAt = new Date(2026, 11, 24, 20, 0);
+    vi.setSystemTime(loadedAt);
+    const { store, downloads, dates, clock } = setUp();
+    const created = store.create();
+    await flush();
+    downloads[0]?.resolve({ results: [day('Hier', 'a')] });
+    await created;
+
+    const back = (minutes: number) => {
+      const at = new Date(loadedAt.getTime() + minutes * 60_000);
+      vi.setSystemTime(at);
+      clock.tick(at, { resumed: true });
+    };
+    back(4);
+    expect(downloads).toHaveLength(1);
+    back(6);
+    expect(downloads).toHaveLength(2);
+    expect(store.status.refreshing()).toBe(true);
+    expect(store.status.isLoading()).toBe(false);
+    downloads[1]?.reject(new Error('offline'));
+    await flush();
+    expect(dates()).toEqual(['Hier']);
+    expect(store.status.refreshing()).toBe(false);
+    expect(store.status.lastUpdateLine()).toMatch(/^Dernière mise à jour : .* 20:00$/);
+    vi.useRealTimers();
   });
 });

@@ -10,10 +10,11 @@ import {
   computed,
   effect,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import type { RefresherCustomEvent, SearchbarCustomEvent, ViewDidEnter } from '@ionic/angular';
+import type { RefresherCustomEvent, SearchbarCustomEvent, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,6 +30,7 @@ import { addIcons } from 'ionicons';
 import { filter, notifications } from 'ionicons/icons';
 
 import { matchAddress } from '../../core/address';
+import { loadFailureReason } from '../../core/load-failure';
 import { MATCH_DETAILS_UPDATED, EventBus } from '../../core/event-bus';
 import { FREE_TO_AIR_MARK, isFreeToAir } from '../../core/free-to-air';
 import { MatchRecord, PlanningDay } from '../../core/match';
@@ -41,6 +43,7 @@ import { MatchMarks, MyMatchesService } from '../../services/my-matches.service'
 import { RANDOM_INT } from '../../core/random';
 import { HomeAds } from './home-ads';
 import { CalendarScopeComponent, MyTeamsEmptyComponent } from './calendar-scope.component';
+import { LoadFailedComponent } from './load-failed.component';
 import { BadgeColor, kickoffBadgeColor } from './kickoff-badge';
 import { calendarRowLabel } from './row-label';
 import { RowScrollStrategy, provideRowScrolling } from './row-scroll-strategy';
@@ -141,13 +144,14 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string, marks: Matc
     RouterLink,
     CalendarScopeComponent,
     MyTeamsEmptyComponent,
+    LoadFailedComponent,
   ],
   providers: [HomeAds, provideRowScrolling()],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class HomePage implements ViewDidEnter {
+export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private readonly store = inject(CalendarStore);
   private readonly myMatches = inject(MyMatchesService);
   private readonly fcmService = inject(FcmService);
@@ -198,6 +202,24 @@ export default class HomePage implements ViewDidEnter {
   );
   protected readonly followsNothing = this.myMatches.followsNothing;
 
+  /** Why the last load failed, until one succeeds. */
+  private readonly failure = signal<string | undefined>(undefined);
+  protected readonly query = this.store.query;
+  /**
+   * What an empty list says. A failed first start keeps its line during the retry, so the
+   * "Réessayer" button keeps the keyboard's focus.
+   */
+  protected readonly emptyState = computed<'failed' | 'search' | 'filters' | undefined>(() => {
+    if (this.rows().length > 0) return undefined;
+    if (this.planning.length === 0) return this.failure() === undefined ? undefined : 'failed';
+    if (this.isLoading() || this.myTeamsEmpty()) return undefined;
+    if (this.query().trim() !== '') return 'search';
+    // Only the filters can hide every match of a calendar that has some.
+    const hasMatches = this.planning.some((day) => day.matchs.length > 0);
+    return hasMatches && this.myMatches.scope() === 'all' ? 'filters' : undefined;
+  });
+  protected readonly failureReason = computed(() => this.failure() ?? '');
+
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   private scrollEnd: ReturnType<typeof setTimeout> | undefined;
@@ -246,16 +268,28 @@ export default class HomePage implements ViewDidEnter {
     // The list may have been laid out while the screen was hidden or still entering.
     this.viewport()?.checkViewportSize();
     this.fcmService.resetBadgeCount();
+    this.store.setOnScreen(true);
+  }
+
+  ionViewDidLeave(): void {
+    this.store.setOnScreen(false);
   }
 
   /** The work done when the screen is created, and again on a full reload with the spinner. */
   private async create(): Promise<void> {
     try {
       await this.store.create();
+      this.failure.set(undefined);
     } catch (error) {
+      this.failure.set(loadFailureReason(error));
       void this.presentAlert(CONNECTION_FAILED);
       console.log(error);
     }
+  }
+
+  /** "Réessayer": the same full load as at creation, for those who cannot pull to refresh. */
+  protected retry(): void {
+    void this.create();
   }
 
   loadData(): Promise<void> {
@@ -273,7 +307,15 @@ export default class HomePage implements ViewDidEnter {
   doRefresh(event: RefresherCustomEvent): Promise<void> {
     return this.connectionAlert.refresh(
       event.target,
-      () => this.loadData(),
+      async () => {
+        try {
+          await this.loadData();
+        } catch (error) {
+          this.failure.set(loadFailureReason(error));
+          throw error;
+        }
+        this.failure.set(undefined);
+      },
       () => this.presentAlert(CONNECTION_FAILED),
     );
   }

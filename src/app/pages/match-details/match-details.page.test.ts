@@ -8,6 +8,8 @@ import { MatchDetails, MatchRecord, PlanningDay } from '../../core/match';
 import { PREFERENCES } from '../../platform/key-value-store';
 import { LocalNotificationScheduler } from '../../platform/local-notifications';
 import { MatchsService } from '../../services/matchs.service';
+import { fakeClock } from '../../../testing/fake-clock';
+import { flush } from '../../../testing/deferred';
 import { FakeLocalNotifications } from '../../../testing/fake-local-notifications';
 import { FakePreferences } from '../../../testing/fake-preferences';
 import { matchRecord } from '../../../testing/match-record';
@@ -41,8 +43,10 @@ async function setUp(stored: Record<string, MatchDetails>, params: Params = { ma
   const nav = { navigateRoot: vi.fn(async () => true), back: vi.fn() };
   const alert = { present: vi.fn(async () => undefined) };
   const alerts = { create: vi.fn(async () => alert) };
+  const clock = fakeClock(new Date(2026, 11, 24, 21, 30));
   TestBed.configureTestingModule({
     providers: [
+      clock.provider,
       { provide: MatchsService, useValue: matchs },
       { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: alerts },
@@ -61,7 +65,7 @@ async function setUp(stored: Record<string, MatchDetails>, params: Params = { ma
     await fixture.whenStable();
   };
   await route(params);
-  return { fixture, page: fixture.componentInstance, route, matchs, nav, alerts, published };
+  return { fixture, page: fixture.componentInstance, route, matchs, nav, alerts, published, clock };
 }
 
 function text(fixture: { nativeElement: HTMLElement }, testId: string): string[] {
@@ -189,7 +193,7 @@ describe('MatchDetailsPage', () => {
     matchs.search_match.mockImplementationOnce(() => new Promise((resolve) => (answerSlow = resolve)));
     fixture.componentRef.setInput('match', '8');
     TestBed.tick();
-    expect(matchs.search_match).toHaveBeenLastCalledWith('8');
+    expect(matchs.search_match).toHaveBeenLastCalledWith('8', 'live');
     await route({ match: '7', type: 'result' });
     answerSlow(record({ match: 'Lens - Lille' }));
     await fixture.whenStable();
@@ -202,7 +206,7 @@ describe('MatchDetailsPage', () => {
       { '..': record({ match_id: '..' }) },
       { match: '~..', type: 'live' },
     );
-    expect(matchs.search_match).toHaveBeenCalledWith('..');
+    expect(matchs.search_match).toHaveBeenCalledWith('..', 'live');
     expect(page.match()?.match_id).toBe('..');
   });
 
@@ -252,11 +256,22 @@ describe('MatchDetailsPage', () => {
       expect(nav.navigateRoot).not.toHaveBeenCalled();
     });
 
-    it('keeps the timeline built at entry when the record is replaced', async () => {
+    it('builds the timeline again from the record that replaces the shown one', async () => {
       const { page } = await setUp({ 7: shown });
       page.planning.set(days(record({ status: "80'", away_team_goals: ["70'Lacazette"] })));
       page.updateMatch();
-      expect(page.event().map((e) => e.player)).toEqual(['Dembélé']);
+      expect(page.event().map((e) => e.player)).toEqual(['Lacazette', 'Dembélé']);
+    });
+
+    it('replaces the record for a goal scored at an unchanged status', async () => {
+      const { page, published } = await setUp({ 7: record({ status: 'Mi-temps' }) });
+      page.planning.set(
+        days(record({ status: 'Mi-temps', result: '2 - 0', home_team_goals: ["12'Dembélé", "45+1'Doué"] })),
+      );
+      page.updateMatch();
+      expect(page.match()?.result).toBe('2 - 0');
+      expect(page.event().map((e) => e.player)).toEqual(['Doué', 'Dembélé']);
+      expect(published).toHaveLength(1);
     });
 
     it.each([
@@ -301,6 +316,58 @@ describe('MatchDetailsPage', () => {
         buttons: ['OK'],
       });
       expect(console.log).toHaveBeenCalledWith('An error occurred:', expect.anything());
+    });
+  });
+
+  describe('following a match in progress', () => {
+    const settle = async (fixture: { whenStable(): Promise<unknown> }) => {
+      await flush();
+      await fixture.whenStable();
+    };
+    const minute = (m: number) => new Date(2026, 11, 24, 21, m);
+
+    async function live(status: string | null = "45'") {
+      const set = await setUp({ 7: record({ status, datetime: '2026-12-24T21:00:00Z' }) });
+      set.page.ionViewDidEnter();
+      return set;
+    }
+
+    it('loads again at each minute while shown, quietly, and says when the score was loaded', async () => {
+      const { page, matchs, clock, fixture, published, nav, alerts } = await live();
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(minute(31));
+      matchs.getMatchs.mockResolvedValue({ planning: days(record({ status: "46'", result: '2 - 0' })) });
+      clock.tick(minute(31));
+      await settle(fixture);
+      expect(page.match()?.result).toBe('2 - 0');
+      expect(text(fixture, 'live-updated')).toEqual(['Mis à jour à 21:31']);
+      // The calendar follows by its own clock; a live load publishes nothing.
+      expect(published).toEqual([]);
+
+      // A failure leaves the score and its time as they were, without an alert; a match gone
+      // from the document leaves the user where they are.
+      matchs.getMatchs.mockRejectedValue(new Error('offline'));
+      clock.tick(minute(32));
+      await settle(fixture);
+      matchs.getMatchs.mockResolvedValue({ planning: days() });
+      clock.tick(minute(33));
+      await settle(fixture);
+      expect(text(fixture, 'live-updated')).toEqual(['Mis à jour à 21:31']);
+      expect(alerts.create).not.toHaveBeenCalled();
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['the match is over', 'Terminé', true],
+      ['the match has not begun', null, true],
+      ['the screen was left', "45'", false],
+    ])('stops when %s', async (_case, status, shown) => {
+      const { page, matchs, clock, fixture } = await live(status);
+      if (!shown) page.ionViewDidLeave();
+      clock.tick(minute(31));
+      await settle(fixture);
+      expect(matchs.getMatchs).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,8 +1,10 @@
+import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
   Injector,
+  LOCALE_ID,
   afterNextRender,
   computed,
   effect,
@@ -12,6 +14,7 @@ import {
   resource,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonBackButton,
   IonButton,
@@ -32,6 +35,8 @@ import {
   IonToolbar,
   NavController,
   SegmentCustomEvent,
+  ViewDidEnter,
+  ViewDidLeave,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, football } from 'ionicons/icons';
@@ -40,7 +45,9 @@ import { fromAddressSegment } from '../../core/address';
 import { EventBus, MATCH_DETAILS_UPDATED } from '../../core/event-bus';
 import { errorMessage } from '../../core/http-error';
 import { isObject } from '../../core/is-object';
+import { differsOnScreen, isInProgress } from '../../core/live-match';
 import { MatchDetails, PlanningDay } from '../../core/match';
+import { AppClock } from '../../platform/app-clock';
 import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
 import { FREE_TO_AIR_MARK, isFreeToAir } from '../../core/free-to-air';
 import { MatchsService } from '../../services/matchs.service';
@@ -115,8 +122,10 @@ function entryView({ record, type }: Entry): DetailsView | undefined {
   styleUrl: './match-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class MatchDetailsPage {
+export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
   private readonly matchs = inject(MatchsService);
+  private readonly clock = inject(AppClock);
+  private readonly locale = inject(LOCALE_ID);
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavController);
   private readonly connection = inject(ConnectionAlert);
@@ -144,7 +153,7 @@ export default class MatchDetailsPage {
       return id === undefined ? undefined : { id, type: this.type() };
     },
     loader: async ({ params }): Promise<Entry> => ({
-      record: await this.matchs.search_match(params.id),
+      record: await this.matchs.search_match(params.id, params.type),
       type: params.type,
     }),
   });
@@ -159,12 +168,23 @@ export default class MatchDetailsPage {
     source: this.entry,
     computation: (entry, previous) => (entry && entryView(entry)) ?? previous?.value,
   });
-  /** Built when a match is loaded; a refresh that replaces the record leaves it as it was. */
+  /** Built when a match is loaded, and again from each record that replaces the shown one. */
   readonly event = linkedSignal<Entry | undefined, MatchEvent[]>({
     source: this.entry,
     computation: (entry, previous) => (entry ? load_events(entry.record) : (previous?.value ?? [])),
   });
   readonly planning = signal<PlanningDay[]>([]);
+  /** When the calendar last came down with this match in it: the live line says how fresh it is. */
+  private readonly refreshedAt = signal<Date | undefined>(undefined);
+  private shownOnScreen = false;
+  private liveLoad: Promise<void> | undefined;
+  /** "Mis à jour à 21:47" under a match in progress, once it has been loaded again. */
+  protected readonly liveLine = computed(() => {
+    const m = this.match();
+    const at = this.refreshedAt();
+    if (m === undefined || at === undefined || !isInProgress(m, this.clock.minute())) return undefined;
+    return `Mis à jour à ${formatDate(at, 'HH:mm', this.locale)}`;
+  });
   readonly isLoaded = computed(() => this.match() !== undefined);
 
   /** Nothing to show yet: a spinner while the look-up runs, a way out when it has failed. */
@@ -238,6 +258,37 @@ export default class MatchDetailsPage {
     effect(() => {
       if (this.matchId() === undefined) console.log('No parameter for match-details page');
     });
+    // A match in progress loads again at each minute of the clock, which stops in the background.
+    this.clock.ticks.pipe(takeUntilDestroyed()).subscribe(({ minute }) => {
+      const m = this.match();
+      if (this.shownOnScreen && m !== undefined && isInProgress(m, minute)) void this.followLive();
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.shownOnScreen = true;
+  }
+
+  ionViewDidLeave(): void {
+    this.shownOnScreen = false;
+  }
+
+  /**
+   * One quiet load of a live match: no spinner, no alert (the line's time says how fresh the
+   * score is), and no trip to the calendar if the match has left the document. Nothing is
+   * published either: the minute changes the status at every load, and the calendar, reloading
+   * on each publication, follows by its own clock instead.
+   */
+  private followLive(): Promise<void> {
+    this.liveLoad ??= this.matchs
+      .getMatchs()
+      .then((document) => {
+        this.planning.set(document.planning);
+        this.updateMatch({ live: true });
+      })
+      .catch((error: unknown) => console.log('An error occurred:', errorMessage(error)))
+      .finally(() => (this.liveLoad = undefined));
+    return this.liveLoad;
   }
 
   /** The pressed button goes with the mask; the keyboard moves on to the score it opened. */
@@ -281,10 +332,12 @@ export default class MatchDetailsPage {
 
   /**
    * Here the title, not the identifier, finds the shown match among the downloaded live records.
-   * Every replacement is announced so the calendar reloads too; a match that is gone, or has not
-   * started (its status still null), sends the user back to the calendar.
+   * A record replaces the shown one when anything the screen shows differs (a goal at an
+   * unchanged "Mi-temps" included), and the timeline is built again from it. Every replacement
+   * is announced so the calendar reloads too; a match that is gone, or has not started (its
+   * status still null), sends the user back to the calendar.
    */
-  updateMatch(): void {
+  updateMatch({ live = false }: { live?: boolean } = {}): void {
     let shown = this.match();
     if (shown === undefined) throw new Error('No match shown');
     let found = false;
@@ -292,14 +345,16 @@ export default class MatchDetailsPage {
       for (const candidate of day.matchs) {
         if (!hasStarted(candidate.status) || candidate.match !== shown.match) continue;
         found = true;
-        if (candidate.status !== shown.status) {
+        if (differsOnScreen(shown, candidate)) {
           shown = candidate;
           this.match.set(candidate);
-          this.bus.publish(MATCH_DETAILS_UPDATED);
+          this.event.set(load_events(candidate));
+          if (!live) this.bus.publish(MATCH_DETAILS_UPDATED);
         }
       }
     }
-    if (!found) {
+    if (found) this.refreshedAt.set(new Date());
+    if (!found && !live) {
       this.bus.publish(MATCH_DETAILS_UPDATED);
       void this.nav.navigateRoot('/tabs/home');
     }

@@ -10,12 +10,35 @@ registerLocaleData(localeFr, 'fr-FR');
 const brief = (events: MatchEvent[]) => events.map((e) => `${e.team} ${e.type} ${e.minute}`);
 
 describe('load_events', () => {
-  it('orders minutes as text, descending: 90+2, 9, 85, 23', () => {
+  it.each<[string, string[], string[]]>([
+    ['latest first, as numbers', ["9'a", "23'b", "85'c", "90'd"], ['90', '85', '23', '9']],
+    [
+      'added time after its minute, before the next',
+      ["45'a", "46'b", "45+2'c", "44'd"],
+      ['46', '45+2', '45', '44'],
+    ],
+    ['two added times of one minute', ["90+2'a", "90'b", "90+10'c"], ['90+10', '90+2', '90']],
+    ['an entry without a minute last', ['Carvajal', "9'a", "90+2'b"], ['90+2', '9', '']],
+    ['blanks around the numbers', [" 9 'a", "90 + 2'b", "23'c"], ['90 + 2', '23', ' 9 ']],
+  ])('orders the timeline %s', (_case, entries, minutes) => {
+    expect(load_events({ home_team_goals: entries }).map((e) => e.minute)).toEqual(minutes);
+  });
+
+  it('orders the issue case 9, 23, 85, 90, 90+2 and an entry without a minute across both sides', () => {
     const events = load_events({
       home_team_goals: ["23'Alpha", "90+2'Bravo"],
       away_team_goals: ["85'Charlie", "9'Delta"],
+      home_team_yellowcards: ["90'Echo"],
+      away_team_yellowcards: ['Carvajal'],
     });
-    expect(events.map((e) => e.minute)).toEqual(['90+2', '9', '85', '23']);
+    expect(events.map((e) => [e.minute, e.player])).toEqual([
+      ['90+2', 'Bravo'],
+      ['90', 'Echo'],
+      ['85', 'Charlie'],
+      ['23', 'Alpha'],
+      ['9', 'Delta'],
+      ['', 'Carvajal'],
+    ]);
   });
 
   it('keeps, at one minute, goals before red before yellow cards and home before away', () => {
@@ -47,6 +70,9 @@ describe('load_events', () => {
 
   it.each([
     ['no apostrophe', '12', { minute: '12' }],
+    ['no minute, no apostrophe', 'Carvajal', { minute: '', player: 'Carvajal' }],
+    ['no minute before the apostrophe', "Carvajal'(cap.)", { minute: '', player: "Carvajal'(cap.)" }],
+    ['an unfinished added time', "45+'Kane", { minute: '', player: "45+'Kane" }],
     ['one apostrophe', "12' Mbappé ", { minute: '12', player: ' Mbappé ' }],
     ['two apostrophes', "12'Mbappé'(pen.)", { minute: '12', player: 'Mbappé' }],
     ['nothing after the apostrophe', "12'", { minute: '12', player: '' }],

@@ -6,9 +6,15 @@ export type MatchSide = 'home' | 'away';
 /** One line of the timeline. */
 export interface MatchEvent {
   type: MatchEventType;
-  /** The entry's text before its first apostrophe; the whole text when it has none. */
+  /**
+   * The entry's text before its first apostrophe, when that reads as a minute ("9", "90+2");
+   * empty when the entry carries no minute.
+   */
   minute: string;
-  /** Between the first and second apostrophe, untrimmed; absent when the entry has no apostrophe. */
+  /**
+   * Between the first and second apostrophe, untrimmed; the whole entry when it carries no
+   * minute ("Carvajal"); absent for a minute alone.
+   */
   player?: string;
   team: MatchSide;
   image: string;
@@ -51,22 +57,42 @@ export function load_events(record: Partial<Pick<MatchDetails, EventListKey>>): 
   const events: MatchEvent[] = [];
   for (const [key, type, team] of EVENT_LISTS) {
     for (const entry of eventEntries(record, key)) {
-      // "34'Mbappé'(pen.)": anything after a second apostrophe is a note the timeline leaves out.
-      const [minute, player] = entry.split("'");
-      const event: MatchEvent = { type, minute, team, image: EVENT_IMAGES[type] };
-      if (player !== undefined) event.player = player;
-      events.push(event);
+      events.push({ type, team, image: EVENT_IMAGES[type], ...splitEntry(entry) });
     }
   }
-  return events.sort(compareValues<MatchEvent>('minute'));
+  return events.sort(byMinuteLatestFirst);
+}
+
+/** "90+2" gives 90 and 2, "9" gives 9 and 0; anything else is no minute. */
+const MINUTE = /^\s*(\d+)\s*(?:\+\s*(\d+))?\s*$/;
+
+function splitEntry(entry: string): Pick<MatchEvent, 'minute' | 'player'> {
+  // "34'Mbappé'(pen.)": anything after a second apostrophe is a note the timeline leaves out.
+  const [minute, player] = entry.split("'");
+  // A card written without its minute ("Carvajal") is a player, not a minute.
+  if (!MINUTE.test(minute)) return { minute: '', player: entry };
+  return player === undefined ? { minute } : { minute, player };
+}
+
+/** Where a minute falls in the match: 45+2 after 45 and before 46; no minute is -1. */
+function minuteRank(minute: string): [number, number] {
+  const found = MINUTE.exec(minute);
+  return found === null ? [-1, 0] : [Number(found[1]), Number(found[2] ?? 0)];
+}
+
+/**
+ * Latest first, read as numbers: 90+2, 90, 85, 23, 9, then the entries without a minute. The
+ * sort is stable, so at one minute the append order above holds.
+ */
+function byMinuteLatestFirst(a: MatchEvent, b: MatchEvent): number {
+  const [minuteA, addedA] = minuteRank(a.minute);
+  const [minuteB, addedB] = minuteRank(b.minute);
+  return minuteB - minuteA || addedB - addedA;
 }
 
 const collator = new Intl.Collator('fr');
 
-/**
- * Orders records by a text field with the French collation. Minutes are deliberately compared as
- * text, which is how the timeline has always been ordered ("90+2" ranks next to "9").
- */
+/** Orders records by a text field with the French collation, latest first unless told otherwise. */
 export function compareValues<T extends object>(key: string, order = 'desc'): (a: T, b: T) => number {
   return (a, b) => {
     const x: unknown = (a as Record<string, unknown>)[key];

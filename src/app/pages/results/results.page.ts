@@ -9,6 +9,7 @@ import {
   computed,
   effect,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
@@ -22,11 +23,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { matchAddress } from '../../core/address';
+import { loadFailureReason } from '../../core/load-failure';
 import { MatchRecord } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { ResultsStore } from '../../services/results-store.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
+import { LoadFailedComponent } from '../home/load-failed.component';
 import { RowScrollStrategy, provideRowScrolling } from '../home/row-scroll-strategy';
 import { resultRowLabel } from './result-label';
 
@@ -63,6 +66,7 @@ export type ResultRow =
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
     RouterLink,
+    LoadFailedComponent,
   ],
   providers: [provideRowScrolling()],
   templateUrl: './results.page.html',
@@ -100,6 +104,17 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
     return rows;
   });
 
+  /** Why the last load failed, until one succeeds. */
+  private readonly failure = signal<string | undefined>(undefined);
+  protected readonly query = this.store.query;
+  /** What an empty list says; a failed first start keeps its line during the retry. */
+  protected readonly emptyState = computed<'failed' | 'search' | undefined>(() => {
+    if (this.rows().length > 0) return undefined;
+    if (this.results().length === 0) return this.failure() === undefined ? undefined : 'failed';
+    return this.query().trim() !== '' ? 'search' : undefined;
+  });
+  protected readonly failureReason = computed(() => this.failure() ?? '');
+
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
@@ -112,10 +127,23 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
 
   /** Only the first showing loads by itself; after that the user pulls to refresh. */
   ngOnInit(): void {
-    this.store.create().catch((error: unknown) => {
-      void this.presentAlert(CONNECTION_FAILED);
-      console.log(error);
-    });
+    this.create();
+  }
+
+  private create(): void {
+    this.store.create().then(
+      () => this.failure.set(undefined),
+      (error: unknown) => {
+        this.failure.set(loadFailureReason(error));
+        void this.presentAlert(CONNECTION_FAILED);
+        console.log(error);
+      },
+    );
+  }
+
+  /** "Réessayer": the first load again, for those who cannot pull to refresh. */
+  protected retry(): void {
+    this.create();
   }
 
   ionViewDidEnter(): void {
@@ -132,7 +160,13 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
     return this.connectionAlert.refresh(
       refresher,
       async () => {
-        await this.loadData();
+        try {
+          await this.loadData();
+        } catch (error) {
+          this.failure.set(loadFailureReason(error));
+          throw error;
+        }
+        this.failure.set(undefined);
         this.initializeItems();
       },
       () => this.presentAlert(CONNECTION_FAILED),

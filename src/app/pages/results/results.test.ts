@@ -23,12 +23,13 @@ const titles = (days: PlanningDay[]) =>
   days.map((d) => `${d.date}: ${d.matchs.map((x) => x.match).join(', ')}`);
 
 describe('results search', () => {
-  function searchDays(days: PlanningDay[], text: string | undefined): PlanningDay[] {
+  async function searchDays(days: PlanningDay[], text: string | undefined): Promise<PlanningDay[]> {
     TestBed.configureTestingModule({
       providers: [{ provide: PREFERENCES, useValue: new FakePreferences() }],
     });
+    vi.spyOn(TestBed.inject(ResultsService), 'getMatchs').mockResolvedValue({ results: days });
     const store = TestBed.inject(ResultsStore);
-    store.results.set(days);
+    await store.loadData();
     store.search(text);
     return store.items() ?? [];
   }
@@ -40,13 +41,13 @@ describe('results search', () => {
     ['capitals with accents', 'ÉVIAN', ['Samedi: Évian - Sochaux']],
     ['a leading blank, kept as typed', ' psg', ['Dimanche: Nantes - PSG']],
     ['no hit at all', 'Monaco', []],
-  ])('with %s', (_case, text, expected) => {
-    expect(titles(searchDays(results, text))).toEqual(expected);
+  ])('with %s', async (_case, text, expected) => {
+    expect(titles(await searchDays(results, text))).toEqual(expected);
   });
 
-  it('never changes the days it searches', () => {
+  it('never changes the days it searches', async () => {
     const before = JSON.stringify(results);
-    searchDays(results, 'psg');
+    await searchDays(results, 'psg');
     expect(JSON.stringify(results)).toBe(before);
   });
 });

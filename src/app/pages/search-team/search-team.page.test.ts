@@ -46,6 +46,19 @@ describe('SearchTeamPage', () => {
     expect(entries()).toEqual(['Olympique Lyonnais']);
   });
 
+  it('lists the first hundred teams of a huge catalogue and asks for a longer text', async () => {
+    const rows = Array.from({ length: 150 }, (_, i) => [String(i), 'XX', `K${i}`, `Equipe ${i}`]);
+    const { entries, type, fixture } = await setUp(async () => undefined, [CATALOGUE[0], ...rows]);
+    const more = () => (fixture.nativeElement as HTMLElement).querySelector('[data-testid="search-more"]');
+    await type('equipe');
+    expect(entries()).toHaveLength(100);
+    expect(entries()[0]).toBe('Equipe 0');
+    expect(more()?.textContent).toContain('affinez votre recherche');
+    await type('equipe 149');
+    expect(entries()).toEqual(['Equipe 149']);
+    expect(more()).toBeNull();
+  });
+
   it('lists nothing when the stored catalogue cannot be read', async () => {
     const { entries, type } = await setUp(() => Promise.reject(new Error('unreadable')));
     await type(' ');

@@ -4,9 +4,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
   IonSearchbar,
   IonTitle,
   IonToolbar,
@@ -15,24 +12,13 @@ import {
 } from '@ionic/angular';
 
 import { teamAddress } from '../../core/address';
-import { Catalogue, SearchEntry, searchEntries } from '../../core/catalogue';
+import { SearchEntry, TEAM_LIST_CAP, TeamIndex, indexCatalogue, searchIndex } from '../../core/catalogue';
 import { TeamService } from '../../services/team.service';
 
 /** Picks a team from the catalogue; the list stays empty until the first input. */
 @Component({
   selector: 'app-search-team',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonSearchbar,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -48,14 +34,56 @@ import { TeamService } from '../../services/team.service';
         placeholder="Rechercher une équipe"
         (ionInput)="getItems($event)"
       />
-      <ion-list data-testid="search-results">
+      <!-- Plain buttons: a keystroke may replace a hundred rows, which Ionic's items take too long to draw. -->
+      <ul class="teams" data-testid="search-results">
         @for (item of items(); track item.title1) {
-          <ion-item button detail="false" data-testid="search-entry" (click)="openSettings(item)">
-            <ion-label>{{ item.title2 }}</ion-label>
-          </ion-item>
+          <li>
+            <!-- As text, whole: the name is the server's, and no blank may pad it. -->
+            <button
+              type="button"
+              class="team"
+              data-testid="search-entry"
+              [textContent]="item.title2"
+              (click)="openSettings(item)"
+            ></button>
+          </li>
         }
-      </ion-list>
+      </ul>
+      @if (more()) {
+        <p class="ion-padding ion-text-center" role="status" data-testid="search-more">
+          Seules les {{ cap }} premières équipes sont affichées : affinez votre recherche.
+        </p>
+      }
     </ion-content>
+  `,
+  styles: `
+    .teams {
+      list-style: none;
+      margin: 0;
+      padding: 0;
+    }
+    .team {
+      display: block;
+      width: 100%;
+      min-height: 3rem;
+      padding: 0.75rem 1rem;
+      border: 0;
+      border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, #c8c7cc));
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+      color: var(--ion-text-color, #000);
+      font: inherit;
+      font-size: 1rem;
+      text-align: start;
+      overflow-wrap: break-word;
+      cursor: pointer;
+    }
+    .team:active {
+      background: var(--ion-color-step-100, var(--ion-background-color-step-100, #e6e6e6));
+    }
+    .team:focus-visible {
+      outline: 2px solid var(--ion-color-primary, #1b5e20);
+      outline-offset: -2px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -64,20 +92,25 @@ export default class SearchTeamPage {
   private readonly nav = inject(NavController);
 
   /** The catalogue as read when the screen was created; a later download doesn't change it. */
-  private teams: Catalogue = [];
+  private teams: TeamIndex = indexCatalogue([]);
   protected readonly items = signal<SearchEntry[]>([]);
+  /** More teams match than the list shows: a catalogue can hold tens of thousands. */
+  protected readonly more = signal(false);
+  protected readonly cap = TEAM_LIST_CAP;
 
   constructor() {
     console.log('Enter searchteampage');
     console.log('SearchTeam');
     this.teamService.fetchItems().then(
-      () => (this.teams = this.teamService.getTeams()),
+      () => (this.teams = indexCatalogue(this.teamService.getTeams())),
       () => undefined, // nothing to list; the service has logged why
     );
   }
 
   getItems(event: CustomEvent<SearchbarInputEventDetail>): void {
-    this.items.set(searchEntries(this.teams, event.detail.value));
+    const { entries, more } = searchIndex(this.teams, event.detail.value, TEAM_LIST_CAP);
+    this.items.set(entries);
+    this.more.set(more);
   }
 
   /** The key goes as one address segment, so a slash, a space or ".." in it survives the trip. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
 import {
   AlertController,
   CheckboxCustomEvent,
@@ -22,6 +22,7 @@ import {
 
 import { CHANNELS, COMPETITIONS, FilterItem, FilterType } from '../../core/filter-item';
 import { SettingsService } from '../../services/settings.service';
+import { keepTabInside } from './tab-trap';
 
 /**
  * The filters screen. It edits the service's own entries, so each tick is stored and seen by the
@@ -45,6 +46,7 @@ import { SettingsService } from '../../services/settings.service';
     IonCheckbox,
   ],
   templateUrl: './settings.page.html',
+  host: { '(keydown)': 'onKeydown($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class SettingsPage implements ViewWillEnter {
@@ -52,6 +54,7 @@ export default class SettingsPage implements ViewWillEnter {
   private readonly alerts = inject(AlertController);
   /** Present when the screen is shown as the calendar's modal, absent at its own address. */
   private readonly hostModal = inject(IonModalToken, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly types: readonly FilterType[] = [COMPETITIONS, CHANNELS];
   protected readonly settingsType = signal<FilterType>(COMPETITIONS);
@@ -66,8 +69,11 @@ export default class SettingsPage implements ViewWillEnter {
   protected readonly rows = computed(() =>
     this.settings().map((entry) => ({ entry, key: `${entry.name}#${this.refusals().get(entry.name) ?? 0}` })),
   );
-  /** The select-all box is not tied to the entries: it only remembers the user's last tick. */
-  protected readonly allSelected = signal(false);
+  /** The "Tout cocher" box follows the entries: ticked when all are, half-ticked when some are. */
+  protected readonly allSelected = computed(() => this.settings().every((entry) => entry.value));
+  protected readonly someSelected = computed(
+    () => !this.allSelected() && this.settings().some((entry) => entry.value),
+  );
   private modifications = false;
 
   constructor() {
@@ -84,14 +90,25 @@ export default class SettingsPage implements ViewWillEnter {
     this.modifications = false;
   }
 
+  /** As a modal, the screen keeps the keyboard inside it until it is closed. */
+  protected onKeydown(event: KeyboardEvent): void {
+    if (this.hostModal !== null) keepTabInside(event, this.host.nativeElement);
+  }
+
   protected onSegmentChange(event: SegmentCustomEvent): void {
     const value = event.detail.value;
     if (value === COMPETITIONS || value === CHANNELS) this.settingsType.set(value);
   }
 
   protected onSelectAllChange(event: CheckboxCustomEvent): void {
-    this.allSelected.set(event.detail.checked);
-    this.selectUnselectAll(this.settingsType(), event.detail.checked);
+    const type = this.settingsType();
+    if (!event.detail.checked) {
+      // Unticking every entry would empty the calendar: refused like the last entry's untick.
+      event.target.checked = true;
+      void this.presentAlert(type);
+      return;
+    }
+    this.selectUnselectAll(type, true);
   }
 
   protected onEntryChange(entry: FilterItem, event: CheckboxCustomEvent): void {
@@ -108,8 +125,11 @@ export default class SettingsPage implements ViewWillEnter {
     this.modifications = true;
   }
 
+  /** Ticking every entry brings matches back: the calendar reloads to show them. */
   private selectUnselectAll(type: FilterType, checked: boolean): void {
+    if (this.settingsService.settings()[type].every((entry) => entry.value === checked)) return;
     this.settingsService.setAllItems(type, checked);
+    this.modifications = true;
   }
 
   private async presentAlert(type: FilterType): Promise<void> {

@@ -11,6 +11,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
+import { focusTitle, leaveOnEscape } from './screen-keys';
+
 /**
  * Ionic's `ion-tabs`, declared here over its own base class. The package's version reaches its
  * tab bar through the module that re-exports every Ionic component, and the bundler then puts
@@ -22,6 +24,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-tabs',
   imports: [IonRouterOutlet],
+  host: { '(document:keydown)': 'onKeydown($event)' },
   template: `
     <ng-content select="[slot=top]" />
     <div class="tabs-inner" #tabsInner>
@@ -61,4 +64,22 @@ export class TabHost extends IonTabsBase {
   @ContentChild(IonTabBar, { static: false }) override tabBar: IonTabBar | undefined = undefined;
   @ContentChildren(IonTabBar) override tabBars = new QueryList<IonTabBar>();
   @ContentChildren(IonTab) override tabs = new QueryList<IonTab>();
+
+  private started = false;
+
+  /**
+   * A screen pushed or popped takes the focus on its title. The app's first screen and a tab
+   * chosen in the bar leave the focus where it is: on the tab button the user just pressed.
+   */
+  override onStackDidChange(event: Parameters<IonTabsBase['onStackDidChange']>[0]): void {
+    super.onStackDidChange(event);
+    if (this.started && !event.tabSwitch) focusTitle(event.enteringView.element);
+    this.started = true;
+  }
+
+  /** Escape leaves a pushed screen as its back control would. */
+  protected onKeydown(event: KeyboardEvent): void {
+    const outlet = this.outlet?.nativeEl;
+    if (outlet !== undefined) leaveOnEscape(event, outlet);
+  }
 }

@@ -12,14 +12,19 @@ async function setUp(
   team: string | null,
   setTeam: () => Promise<0 | 3>,
   subscribed: TeamSubscription[] = [],
+  answer = 'cancel',
 ) {
   const notifications = {
     getSelectedTeams: vi.fn(() => subscribed),
     setTeam: vi.fn(setTeam),
     setAllNotifications: vi.fn(),
+    deleteSelectedTeam: vi.fn(async () => undefined),
   };
   const nav = { navigateBack: vi.fn(async () => true) };
-  const alert = { present: vi.fn(async () => undefined) };
+  const alert = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: vi.fn(async () => ({ role: answer })),
+  };
   const alerts = { create: vi.fn(async () => alert) };
   TestBed.configureTestingModule({
     providers: [
@@ -81,6 +86,31 @@ describe('NotificationSettingsPage', () => {
     expect(alertController.create).toHaveBeenCalledTimes(alerts);
     expect(nav.navigateBack).toHaveBeenCalledTimes(back);
     if (back) expect(nav.navigateBack).toHaveBeenCalledWith('/tabs/notifications');
+  });
+
+  it.each([
+    { answer: 'destructive', deletes: 1 },
+    { answer: 'cancel', deletes: 0 },
+    { answer: 'backdrop', deletes: 0 },
+  ])(
+    '"Supprimer" asks first, and removes the team only when confirmed ($answer)',
+    async ({ answer, deletes }) => {
+      const subscribed = [{ team_name: 'Lyon', team_settings: SOME }];
+      const { element, notifications, nav, alerts } = await setUp('Lyon', async () => 0, subscribed, answer);
+      const button = element.querySelector<HTMLElement>('[data-testid="delete-team"]');
+      expect(button?.textContent?.trim()).toBe('Supprimer');
+      button?.click();
+      await vi.waitFor(() => expect(alerts.create).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(notifications.deleteSelectedTeam).toHaveBeenCalledTimes(deletes);
+      if (deletes) expect(notifications.deleteSelectedTeam).toHaveBeenCalledWith('Lyon');
+      expect(nav.navigateBack).toHaveBeenCalledTimes(deletes);
+    },
+  );
+
+  it('offers no "Supprimer" for a team not followed', async () => {
+    const { element } = await setUp('Lyon', async () => 0);
+    expect(element.querySelector('[data-testid="delete-team"]')).toBeNull();
   });
 
   it('without a team in the address keeps the defaults and saves nothing', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, WritableSignal, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, WritableSignal, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   AlertController,
@@ -70,6 +70,18 @@ const LABELS: Readonly<Record<ReminderMoment, string>> = {
       <div class="ion-text-center ion-padding">
         <ion-button data-testid="validate" (click)="confirm()">Valider</ion-button>
       </div>
+      @if (subscribed()) {
+        <div class="ion-text-center ion-padding">
+          <ion-button
+            color="danger"
+            fill="outline"
+            data-testid="delete-team"
+            [attr.aria-label]="'Supprimer ' + team()"
+            (click)="askDelete()"
+            >Supprimer</ion-button
+          >
+        </div>
+      }
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -82,6 +94,13 @@ export default class NotificationSettingsPage {
   protected readonly rows = REMINDER_MOMENTS.map((flag) => ({ flag, label: LABELS[flag] }));
 
   protected readonly team = signal<string | undefined>(undefined);
+  /** The team is followed: the screen offers to stop following it, without a swipe. */
+  protected readonly subscribed = computed(() => {
+    const team = this.team();
+    return (
+      team !== undefined && this.notifications.getSelectedTeams().some((entry) => entry.team_name === team)
+    );
+  });
   readonly hour_before = signal(true);
   readonly day_of_match = signal(true);
   readonly day_before = signal(true);
@@ -145,6 +164,31 @@ export default class NotificationSettingsPage {
       this.notifications.setAllNotifications();
     } else {
       void this.presentAlert();
+    }
+    void this.nav.navigateBack('/tabs/notifications');
+  }
+
+  /** Asked first: a removal loses the team's reminder choices. */
+  protected async askDelete(): Promise<void> {
+    const team = this.team();
+    if (team === undefined) return;
+    const alert = await this.alerts.create({
+      header: 'Supprimer ' + team + ' ?',
+      message: 'Ses rappels ne seront plus programmés.',
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        { text: 'Supprimer', role: 'destructive' },
+      ],
+      htmlAttributes: { 'data-testid': 'delete-team-alert' },
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'destructive') return;
+    try {
+      // The service stores the new list and re-plans the reminders.
+      await this.notifications.deleteSelectedTeam(team);
+    } catch {
+      return; // the team stays followed; the service has logged why
     }
     void this.nav.navigateBack('/tabs/notifications');
   }

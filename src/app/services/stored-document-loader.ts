@@ -1,0 +1,186 @@
+import { errorMessage } from '../core/http-error';
+import { LatestWins } from '../core/latest-wins';
+import { storedInstant } from '../core/last-update';
+import { LoadIndicator, LoadStatus } from '../core/load-status';
+import { KeyValueStore } from '../platform/key-value-store';
+
+/** Back in the app after this long since the last successful load, a list loads again, quietly. */
+export const RESUME_RELOAD_MS = 5 * 60_000;
+
+/** What a store tells the loader about its document. */
+export interface StoredDocumentSource<D> {
+  /** "calendar", "results": said in the log line of an unusable stored copy. */
+  readonly name: string;
+  /** The key of the stored copy, and the one of the time it was downloaded. */
+  readonly keys: { readonly document: string; readonly updatedAt: string };
+  /** The stored copy as read back; throws when it can't be used. */
+  parseStored(json: unknown): D;
+  /** Reads the stored copy needs before it can be listed (the calendar's filters). */
+  beforeStored?(): Promise<unknown>;
+  /** One download, with whatever else a load reads along with it. */
+  download(): Promise<D>;
+  /** Lists a document's days, downloaded or stored. */
+  show(document: D): void;
+  /**
+   * Once the rows are painted, for a download still on screen: store it, and what follows.
+   * `quiet` for a load the user did not ask for.
+   */
+  keep(document: D, quiet: boolean): void;
+}
+
+export interface LoaderOptions {
+  store: KeyValueStore;
+  status: LoadStatus;
+  nextPaint: () => Promise<void>;
+}
+
+/**
+ * The way both lists reach the screen: the download leaves as the app starts, the copy kept on
+ * the device is listed meanwhile (never over a download already shown), the newest load's answer
+ * wins over any older one finishing late, and storing waits until the rows are painted. Loads
+ * come in three kinds: the screen's first one (spinner, or the thin bar over stored days), a
+ * pull (the refresher is its indicator) and a quiet one the user did not ask for (the thin bar,
+ * no alert: a failure only says how old the days are).
+ */
+export class StoredDocumentLoader<D> {
+  private readonly store: KeyValueStore;
+  private readonly status: LoadStatus;
+  private readonly nextPaint: () => Promise<void>;
+
+  /** The download started with the app, handed to the first load instead of a second request. */
+  private early: Promise<D> | undefined;
+  private storedRead: Promise<void> | undefined;
+  private readonly loads = new LatestWins();
+  /** The newest load that raised an indicator: the only one that may take it down. */
+  private indicating = 0;
+  private running = 0;
+  private lastAttempt: Date | undefined;
+
+  constructor(
+    private readonly source: StoredDocumentSource<D>,
+    options: LoaderOptions,
+  ) {
+    this.store = options.store;
+    this.status = options.status;
+    this.nextPaint = options.nextPaint;
+  }
+
+  /** Whether the list is in use: started with the app, or loaded at least once. */
+  get started(): boolean {
+    return this.storedRead !== undefined || this.loads.any;
+  }
+
+  /** As the app starts on this list: the download leaves at once, the stored copy is read. */
+  start(): void {
+    if (this.started) return;
+    this.storedRead = this.showStored();
+    this.early = this.source.download();
+    // Its failure is the first load's to report.
+    this.early.catch(() => undefined);
+  }
+
+  /** The screen's first load, and a full reload: over stored days only the thin bar shows. */
+  async create(): Promise<void> {
+    await (this.storedRead ??= this.showStored());
+    await this.run(this.status.source() === 'stored' ? 'bar' : 'spinner', false);
+  }
+
+  /** A load the user asked for (a pull): its failure is the caller's to report. */
+  load(): Promise<void> {
+    return this.run(undefined, false);
+  }
+
+  /**
+   * A load the user did not ask for, over the days on screen. It never fails: a failed one
+   * leaves the days and says when they were loaded.
+   */
+  async quietLoad(): Promise<void> {
+    if (this.running > 0) return;
+    try {
+      await this.run('bar', true);
+    } catch {
+      // Said by the line under the header; an alert on each return while offline would be noise.
+    }
+  }
+
+  /** A quiet load when the last successful one is older than `ms` (or there has been none). */
+  quietLoadIfOlderThan(ms: number, now: Date): Promise<void> {
+    const last = this.status.lastUpdate();
+    return last !== undefined && now.getTime() - last.getTime() < ms ? Promise.resolve() : this.quietLoad();
+  }
+
+  /**
+   * A quiet load when no load has been tried for `ms`, counted in whole minutes of the clock
+   * (`minute`): a load tried at 10:00:30 is due again at 10:15.
+   */
+  quietLoadIfIdleFor(ms: number, minute: Date): Promise<void> {
+    const last = this.lastAttempt ?? this.status.lastUpdate();
+    if (last === undefined) return this.quietLoad();
+    const lastMinute = Math.floor(last.getTime() / 60_000) * 60_000;
+    return minute.getTime() - lastMinute < ms ? Promise.resolve() : this.quietLoad();
+  }
+
+  private async run(indicator: LoadIndicator | undefined, quiet: boolean): Promise<void> {
+    const ticket = this.loads.begin();
+    this.running++;
+    this.lastAttempt = new Date();
+    if (indicator !== undefined) {
+      this.status.started(indicator);
+      this.indicating = ticket;
+    }
+    const download = this.early ?? this.source.download();
+    this.early = undefined;
+    try {
+      let document: D;
+      try {
+        document = await download;
+      } catch (error) {
+        console.log('An error occurred:', errorMessage(error));
+        if (indicator !== undefined) this.status.failed(quiet);
+        throw error;
+      }
+      if (!this.loads.show(ticket)) return;
+      const loadedAt = new Date();
+      this.status.downloaded(loadedAt);
+      this.source.show(document);
+      void this.keepOncePainted(ticket, document, loadedAt, quiet);
+    } finally {
+      this.running--;
+      if (ticket === this.indicating) this.status.settled();
+    }
+  }
+
+  private async keepOncePainted(ticket: number, document: D, loadedAt: Date, quiet: boolean): Promise<void> {
+    await this.nextPaint();
+    // A newer load has listed its own days since and does this work for them.
+    if (!this.loads.isShown(ticket)) return;
+    this.source.keep(document, quiet);
+    const key = this.source.keys.updatedAt;
+    this.store
+      .set(key, loadedAt.toISOString())
+      .catch((error: unknown) => console.log(`Error of ${key} storage => `, error));
+  }
+
+  /** The copy kept on the device, listed while the first download runs; never over a newer one. */
+  private async showStored(): Promise<void> {
+    let stored: D;
+    let updatedAt: string | null;
+    try {
+      const [text, at] = await Promise.all([
+        this.store.get(this.source.keys.document),
+        this.store.get(this.source.keys.updatedAt),
+        this.source.beforeStored?.(),
+      ]);
+      if (text === null) return;
+      stored = this.source.parseStored(JSON.parse(text) as unknown);
+      updatedAt = at;
+    } catch (error) {
+      // Nothing usable on the device: the screen starts as on a first start.
+      console.log(`No stored ${this.source.name} to show first => `, error);
+      return;
+    }
+    if (this.status.source() !== 'none') return;
+    this.status.stored(storedInstant(updatedAt));
+    this.source.show(stored);
+  }
+}

@@ -39,7 +39,7 @@ test('"Masquer les scores" hides results, scorers and timelines until a score is
   await details.getByTestId('timeline-reveal').click();
   await expect(details.getByTestId('match-result')).toHaveText('3 - 1');
   await expect(details.getByTestId('home-goal')).toHaveCount(3);
-  await expect(details.getByTestId('timeline-minute')).toHaveText(["9'", "88'", "79'", "70'", "61'"]);
+  await expect(details.getByTestId('timeline-minute')).toHaveText(["88'", "79'", "70'", "61'", "9'"]);
 
   // Opened for this visit: the results row shows it too, and only that one.
   await details.getByTestId('details-back-result').click();

@@ -336,9 +336,18 @@ async function settled(page: Page): Promise<void> {
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-/** Every violation axe finds, by rule, impact and the elements it names. */
+/**
+ * Every violation axe finds, by rule, impact and the elements it names. The rule that a control's
+ * spoken name holds its visible text (WCAG 2.5.3) is still marked experimental by axe, so it is
+ * asked for by name.
+ */
 async function violations(page: Page, tags: string[], disabled: string[] = []) {
-  const { violations } = await new AxeBuilder({ page }).withTags(tags).disableRules(disabled).analyze();
+  // One options object: withTags, disableRules and options each overwrite what the others set.
+  const rules: Record<string, { enabled: boolean }> = { 'label-content-name-mismatch': { enabled: true } };
+  for (const rule of disabled) rules[rule] = { enabled: false };
+  const { violations } = await new AxeBuilder({ page })
+    .options({ runOnly: { type: 'tag', values: tags }, rules })
+    .analyze();
   return violations.map((v) => ({
     rule: v.id,
     impact: v.impact,
@@ -396,9 +405,11 @@ test.describe('screen-reader names', () => {
     await fill(home.getByTestId('search'), 'Monaco');
     const row = home.getByRole('link', { name: /PSG - Monaco/ });
     await expect(row).toHaveCount(1);
-    // Kicked off before 20:07: the red badge is read as "commencé".
+    // What the row shows first, in its order; then the red badge (kicked off before 20:07), the
+    // logos and the bold title in words.
+    const time = (await row.getByTestId('kickoff').textContent())?.trim() ?? '';
     await expect(row).toHaveAccessibleName(
-      /^\d\d:\d\d, commencé, PSG - Monaco, Ligue 1 Uber Eats, sur Canal\+ et beIN Sports 1, match choc$/,
+      `${time} PSG - Monaco Ligue 1 Uber Eats, commencé, sur Canal+ et beIN Sports 1, match choc`,
     );
     await expect(row.getByRole('img')).toHaveCount(0);
 
@@ -406,11 +417,21 @@ test.describe('screen-reader names', () => {
     await expect(home.getByRole('link', { name: /rediffusion$/ })).toHaveCount(1);
   });
 
-  test('a result row reads each score after its team', async ({ page, context, baseURL }) => {
+  test('a result row reads as it is shown, the score between its teams', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     await pinDemoData(context, baseURL, { now: NOW });
     await page.goto('/tabs/results');
     const row = shown(page, 'app-results').locator(`[data-match-id="${DEMO_CASES.resultPsg}"]`);
-    await expect(row).toHaveAccessibleName('PSG 3, Lens 1, Ligue 1 Uber Eats');
+    await expect(row).toHaveAccessibleName('PSG 3 - 1 Lens Ligue 1 Uber Eats');
+    // The eye reads the same order: the home team, the score, the away team, the competition under.
+    const boxes = await Promise.all(
+      ['results-home', 'results-score', 'results-away'].map((id) => row.getByTestId(id).boundingBox()),
+    );
+    const xs = boxes.map((box) => box?.x ?? NaN);
+    expect(xs).toEqual([...xs].sort((a, b) => a - b));
   });
 });
 

@@ -32,7 +32,10 @@ for (const appearance of ['light', 'dark'] as const) {
     const mark = cup.getByTestId('free-to-air');
     await expect(mark).toHaveText('En clair');
     await expect(mark).toBeVisible();
-    await expect(cup).toHaveAttribute('aria-label', /sur France 3 et France TV Sport, en clair/);
+    await expect(cup).toHaveAttribute(
+      'aria-label',
+      /Saint-Etienne En clair Coupe de France, sur France 3 et France TV Sport/,
+    );
     const { text, back, page: behind } = await colours(mark);
     expect(text).not.toBe(back);
     expect(back).not.toBe(behind);
@@ -42,7 +45,7 @@ for (const appearance of ['light', 'dark'] as const) {
     const classique = rowOf(page, DEMO_CASES.classique);
     await expect(classique).toBeVisible();
     await expect(classique.getByTestId('free-to-air')).toHaveCount(0);
-    await expect(classique).not.toHaveAttribute('aria-label', /en clair/);
+    await expect(classique).not.toHaveAttribute('aria-label', /en clair/i);
 
     await classique.click();
     const details = page.locator('app-match-details');

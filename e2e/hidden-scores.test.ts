@@ -21,7 +21,7 @@ test('"Masquer les scores" hides results, scorers and timelines until a score is
   const psg = results.locator(`[data-match-id="${DEMO_CASES.resultPsg}"]`);
   await expect(psg.getByTestId('results-home')).toHaveText('PSG');
   await expect(psg.getByTestId('results-score')).toHaveText('');
-  await expect(psg).toHaveAttribute('aria-label', 'PSG, Lens, score masqué, Ligue 1 Uber Eats');
+  await expect(psg).toHaveAttribute('aria-label', 'PSG Lens Ligue 1 Uber Eats, score masqué');
   await expect(results.getByRole('button', { name: 'Voir le score de PSG - Lens' })).toHaveText(
     'Voir le score',
   );

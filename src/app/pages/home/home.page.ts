@@ -45,7 +45,7 @@ import { HomeAds } from './home-ads';
 import { CalendarScopeComponent, MyTeamsEmptyComponent } from './calendar-scope.component';
 import { LoadFailedComponent } from './load-failed.component';
 import { BadgeColor, kickoffBadgeColor } from './kickoff-badge';
-import { calendarRowLabel } from './row-label';
+import { calendarRowLabel } from '../../core/row-label';
 import { RowScrollStrategy, provideRowScrolling } from './row-scroll-strategy';
 
 /**

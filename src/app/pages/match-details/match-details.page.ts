@@ -50,12 +50,14 @@ import { MatchDetails, PlanningDay } from '../../core/match';
 import { AppClock } from '../../platform/app-clock';
 import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
 import { FREE_TO_AIR_MARK, isFreeToAir } from '../../core/free-to-air';
+import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { MatchsService } from '../../services/matchs.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
 import { kickOffDate } from './kick-off-date';
 import { MatchActionsComponent } from './match-actions.component';
 import { MapToIterablePipe } from './map-to-iterable.pipe';
 import { EVENT_IMAGES, MatchEvent, MatchEventType, eventEntries, load_events } from './match-timeline';
+import { splitAfterMinute } from './entry-break';
 
 type DetailsView = 'broadcast' | 'events';
 
@@ -132,6 +134,7 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
   private readonly scores = inject(ScoreVisibilityService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
+  private readonly rootFont = inject(RootFontSize);
 
   /**
    * The route parameter "match": the match_id, as its address segment carries it. The address
@@ -192,6 +195,9 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
   protected readonly notFound = computed(() => this.lookup.status() === 'error' && !this.isLoaded());
 
   protected readonly images = EVENT_IMAGES;
+  protected readonly cut = splitAfterMinute;
+  /** Large text gives teams, scorers and players the whole width (match-details.page.scss). */
+  protected readonly largeText = computed(() => this.rootFont.px() >= LARGE_TEXT_PX);
   protected readonly labels = EVENT_LABELS;
   protected readonly date = computed(() => kickOffDate(this.match()?.datetime));
 

@@ -2,14 +2,12 @@ import { resultRowLabel } from './result-label';
 
 describe('resultRowLabel', () => {
   const cases: { result: unknown; home?: unknown; away?: unknown; masked?: boolean; label: string }[] = [
-    { result: '3 - 1', label: 'PSG 3, Lens 1, Ligue 1' },
-    { result: '10-0', label: 'PSG 10, Lens 0, Ligue 1' },
-    { result: 'Reporté', label: 'PSG, Lens, Reporté, Ligue 1' },
-    { result: '', label: 'PSG, Lens, Ligue 1' },
-    { result: null, label: 'PSG, Lens, Ligue 1' },
-    { result: '2 - 2', away: '', label: 'PSG, 2 - 2, Ligue 1' },
-    { result: '3 - 1', masked: true, label: 'PSG, Lens, score masqué, Ligue 1' },
-    { result: 'Reporté', masked: true, label: 'PSG, Lens, score masqué, Ligue 1' },
+    { result: '1 - 4', home: 'City', away: 'West Ham', label: 'City 1 - 4 West Ham Ligue 1' },
+    { result: ' Reporté ', label: 'PSG Reporté Lens Ligue 1' },
+    { result: '', label: 'PSG Lens Ligue 1' },
+    { result: null, away: 7, label: 'PSG Ligue 1' },
+    { result: '3 - 1', masked: true, label: 'PSG Lens Ligue 1, score masqué' },
+    { result: 'Reporté', masked: true, label: 'PSG Lens Ligue 1, score masqué' },
   ];
   for (const { result, home = 'PSG', away = 'Lens', masked = false, label } of cases) {
     it(`reads ${JSON.stringify(result)}${masked ? ', masked,' : ''} as "${label}"`, () => {

@@ -40,14 +40,14 @@ import { resultRowLabel } from './result-label';
  */
 export const RESULT_ROW_REM = {
   normal: { day: 3, result: 4 },
-  large: { day: 4.25, result: 7.5 },
+  large: { day: 4.25, result: 8.5 },
 } as const;
 
 export type ResultRow =
   | { kind: 'day'; date: string }
   /**
    * `link`: router commands of the result's details; any match_id travels (see matchAddress).
-   * `label`: the row's screen-reader sentence, read in place of its three columns.
+   * `label`: the row's spoken name (result-label.ts), read in place of its parts.
    */
   /** `masked`: "Masquer les scores" is on and this score was not opened. */
   | { kind: 'result'; match: MatchRecord; link: string[]; label: string; masked: boolean };

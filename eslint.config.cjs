@@ -13,6 +13,9 @@ module.exports = tseslint.config(
       'ios/**',
       'test-results/**',
       'playwright-report/**',
+      // The mutation run's sandboxes and reports.
+      '.stryker-tmp/**',
+      'reports/**',
     ],
   },
   {

@@ -1,19 +1,9 @@
-import { type BrowserContext, type Locator, type Page, expect } from '@playwright/test';
+import { type Locator, type Page, expect } from '@playwright/test';
 
-import { pinDemoData, pullToRefresh as pullScreen } from './fixtures.ts';
+import { pullToRefresh as pullScreen } from './fixtures.ts';
 
-/** 21:00 in Paris on a Saturday in March: the demo documents and the browser clock agree on it. */
+/** 21:00 in Paris on a Saturday in March: the calendar tests pin the demo documents and the browser clock to it. */
 export const NOW = new Date('2026-03-14T20:00:00.000Z');
-
-/** Pins the demo server's and the browser's clocks, so days and badges are known in advance. */
-export async function pinClock(
-  context: BrowserContext,
-  page: Page,
-  baseURL: string | undefined,
-): Promise<void> {
-  await pinDemoData(context, baseURL, { now: NOW });
-  await page.clock.setFixedTime(NOW);
-}
 
 export const home = (page: Page): Locator => page.locator('app-home');
 

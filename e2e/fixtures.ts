@@ -56,6 +56,38 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
   return text === null ? null : (JSON.parse(text) as unknown);
 }
 
+/**
+ * The reminders waiting in Capacitor's web scheduler, soonest first, as [title, body, "dd/MM
+ * HH:mm" on the clock of `timeZone`]. Empty until the app's code has registered the plugin.
+ */
+export async function pendingReminders(page: Page, timeZone = 'Europe/Paris'): Promise<string[][]> {
+  const list = await page.evaluate(async () => {
+    type Plugin = {
+      getPending(): Promise<{ notifications: { title: string; body: string; schedule?: { at?: Date } }[] }>;
+    };
+    const plugins = (window as unknown as { Capacitor?: { Plugins: Record<string, Plugin | undefined> } })
+      .Capacitor?.Plugins;
+    const plugin = plugins?.['LocalNotifications'];
+    if (plugin === undefined) return [];
+    const { notifications } = await plugin.getPending();
+    return notifications.map((n) => ({
+      title: n.title,
+      body: n.body,
+      at: n.schedule?.at?.toISOString() ?? '',
+    }));
+  });
+  const local = new Intl.DateTimeFormat('fr-FR', {
+    timeZone,
+    day: '2-digit',
+    month: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+  return list
+    .sort((a, b) => a.at.localeCompare(b.at) || a.title.localeCompare(b.title))
+    .map((n) => [n.title, n.body, n.at === '' ? '' : local.format(new Date(n.at))]);
+}
+
 /** Drags a screen's content down from near its top, as a finger pulling to refresh. */
 export async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
   // A pull during the page transition misses the content as it slides into place.
@@ -77,6 +109,8 @@ interface Fixtures {
   seedStore(values: Record<string, unknown>, options?: { everyLoad?: boolean }): Promise<void>;
   storedValue(key: string): Promise<unknown>;
   pullToRefresh(screen: Locator): Promise<void>;
+  /** What waits in the web scheduler (see `pendingReminders`). */
+  pendingReminders(timeZone?: string): Promise<string[][]>;
 }
 
 export const test = base.extend<Fixtures>({
@@ -97,5 +131,8 @@ export const test = base.extend<Fixtures>({
   },
   pullToRefresh: async ({ page }, use) => {
     await use((screen) => pullToRefresh(page, screen));
+  },
+  pendingReminders: async ({ page }, use) => {
+    await use((timeZone) => pendingReminders(page, timeZone));
   },
 });

@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { DEMO_CASES } from '../server/demo-data.ts';
-import { home, openCalendar, pinClock, search } from './calendar-helpers.ts';
+import { NOW, home, openCalendar, search } from './calendar-helpers.ts';
 import { expect, test } from './fixtures.ts';
 
 const rowOf = (page: Page, id: string): Locator => home(page).locator(`a[href="/tabs/home/${id}/live"]`);
@@ -17,12 +17,11 @@ async function colours(mark: Locator): Promise<{ text: string; back: string; pag
 
 for (const appearance of ['light', 'dark'] as const) {
   test(`"En clair" marks the France 3 match and not the Canal+ one, on its row and in its details (${appearance})`, async ({
-    context,
     page,
-    baseURL,
+    pinClock,
     seedStore,
   }) => {
-    await pinClock(context, page, baseURL);
+    await pinClock(NOW);
     await seedStore({ appearance });
     await openCalendar(page);
 

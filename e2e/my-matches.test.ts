@@ -2,7 +2,14 @@ import { type BrowserContext, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
 import { DEMO_CASES, generateCalendar } from '../server/demo-data.ts';
-import { expect, pinDemoData, seedStore, storedValue, test } from './fixtures.ts';
+import {
+  expect,
+  pendingReminders as waiting,
+  pinDemoData,
+  seedStore,
+  storedValue,
+  test,
+} from './fixtures.ts';
 
 /** 10:00 in Paris on the 23rd: the classique kicks off tomorrow at 21:00. */
 const NOW = '2026-12-23T09:00:00.000Z';
@@ -21,29 +28,6 @@ async function pin(
   // No team and no headline reminders: whatever waits on the device comes from the bell.
   const planning = generateCalendar({ now: new Date(NOW), seed: 1, timeZone: ZONE });
   await seedStore(page, { planning, great_matchs: 'false', ...more });
-}
-
-/** What waits in Capacitor's web scheduler, as [title, body, Paris "dd/MM HH:mm"]. */
-async function waiting(page: Page): Promise<string[][]> {
-  const list = await page.evaluate(async () => {
-    type Plugin = {
-      getPending(): Promise<{ notifications: { title: string; body: string; schedule?: { at?: Date } }[] }>;
-    };
-    const plugins = (window as unknown as { Capacitor?: { Plugins: Record<string, Plugin | undefined> } })
-      .Capacitor?.Plugins;
-    const plugin = plugins?.['LocalNotifications'];
-    if (plugin === undefined) return [];
-    const { notifications } = await plugin.getPending();
-    return notifications.map((n) => [n.title, n.body, n.schedule?.at?.toISOString() ?? '']);
-  });
-  const paris = new Intl.DateTimeFormat('fr-FR', {
-    timeZone: ZONE,
-    day: '2-digit',
-    month: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
-  return list.map(([title, body, at]) => [title, body, paris.format(new Date(at))]);
 }
 
 const details = (page: Page) => page.locator('app-match-details');

@@ -1,7 +1,7 @@
-import { type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import { DEMO_CASES, generateCalendar } from '../server/demo-data.ts';
-import { expect, pinDemoData, seedStore, storedValue as stored, test } from './fixtures.ts';
+import { expect, pendingReminders, seedStore, storedValue as stored, test } from './fixtures.ts';
 
 /** The demo documents are a function of the moment; the calendar tests pin it (10:00 in Paris). */
 const NOW = '2026-12-23T09:00:00.000Z';
@@ -34,58 +34,14 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-interface Pending {
-  title: string;
-  body: string;
-  at: string;
-}
-
-/** The reminders waiting in Capacitor's web scheduler, as [title, body, local "dd/MM HH:mm"]. */
-async function pendingReminders(page: Page): Promise<string[][]> {
-  const list = await page.evaluate(async () => {
-    type Plugin = {
-      getPending(): Promise<{ notifications: { title: string; body: string; schedule?: { at?: Date } }[] }>;
-    };
-    const capacitor = (window as unknown as { Capacitor?: { Plugins: Record<string, Plugin | undefined> } })
-      .Capacitor;
-    // The plugin registers itself when the calendar's code has loaded.
-    const plugin = capacitor?.Plugins['LocalNotifications'];
-    if (plugin === undefined) return [];
-    const { notifications } = await plugin.getPending();
-    return notifications.map((n) => ({
-      title: n.title,
-      body: n.body,
-      at: n.schedule?.at?.toISOString() ?? '',
-    }));
-  });
-  return list
-    .sort((a: Pending, b: Pending) => a.at.localeCompare(b.at) || a.title.localeCompare(b.title))
-    .map((n) => [n.title, n.body, parisTime(n.at)]);
-}
-
-function parisTime(iso: string): string {
-  return new Intl.DateTimeFormat('fr-FR', {
-    timeZone: ZONE,
-    day: '2-digit',
-    month: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-  }).format(new Date(iso));
-}
-
-async function pinClock(context: BrowserContext, page: Page, baseURL: string | undefined): Promise<void> {
-  await pinDemoData(context, baseURL, { now: NOW });
-  await context.grantPermissions(['notifications']);
-  await page.clock.setFixedTime(new Date(NOW));
-}
-
 test.describe('reminder screens', () => {
   test('adds a team through the search and "Valider", which re-plans; a key with a space travels whole', async ({
     context,
     page,
-    baseURL,
+    pinClock,
   }) => {
-    await pinClock(context, page, baseURL);
+    await context.grantPermissions(['notifications']);
+    await pinClock(NOW);
     const planning = generateCalendar({ now: new Date(NOW), seed: 1, timeZone: ZONE });
     await seedStore(page, { teams: CATALOGUE, planning, great_matchs: 'false' });
     await page.goto('/tabs/notifications');
@@ -159,9 +115,10 @@ test.describe('reminder screens', () => {
   test('sliding a row and pressing delete removes that team and re-plans without it', async ({
     context,
     page,
-    baseURL,
+    pinClock,
   }) => {
-    await pinClock(context, page, baseURL);
+    await context.grantPermissions(['notifications']);
+    await pinClock(NOW);
     const planning = generateCalendar({ now: new Date(NOW), seed: 1, timeZone: ZONE });
     await seedStore(page, { planning, subscribed_team: [team('PSG'), team('Nice')], great_matchs: 'false' });
     await page.goto('/tabs/notifications');
@@ -230,9 +187,10 @@ test.describe('reminders after a calendar load', () => {
   test('reach the device scheduler: the three reminders of a subscribed match, no headline twice', async ({
     context,
     page,
-    baseURL,
+    pinClock,
   }) => {
-    await pinClock(context, page, baseURL);
+    await context.grantPermissions(['notifications']);
+    await pinClock(NOW);
     const calendar = generateCalendar({ now: new Date(NOW), seed: 1, timeZone: ZONE });
     const classique = calendar.planning
       .flatMap((d) => d.matchs)
@@ -282,9 +240,10 @@ test.describe('reminders after a calendar load', () => {
   test('the downloaded catalogue feeds the search screen; its short line is left out', async ({
     context,
     page,
-    baseURL,
+    pinClock,
   }) => {
-    await pinClock(context, page, baseURL);
+    await context.grantPermissions(['notifications']);
+    await pinClock(NOW);
     await page.goto('/tabs/home');
     await expect.poll(() => stored(page, 'teams')).not.toBeNull();
     await page.goto('/tabs/notifications/search-team');

@@ -1,16 +1,13 @@
-import { type BrowserContext, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 
 import { DEMO_CASES, generateCalendar, generateResults } from '../server/demo-data.ts';
 import { toAddressSegment, wellFormed } from '../src/app/core/address.ts';
 import { buildConfig as settings } from '../src/app/build-config.ts';
+import { pinDemoData } from './fixtures.ts';
 
 /** The demo documents are a function of the moment; every test pins it (20:07 in Paris). */
 const NOW = '2026-12-23T19:07:00.000Z';
 const ZONE = 'Europe/Paris';
-
-async function pinDemoData(context: BrowserContext, baseURL: string | undefined): Promise<void> {
-  await context.addCookies([{ name: 'demo-now', value: NOW, url: baseURL ?? '' }]);
-}
 
 /** Uncaught errors and error lines of the page, which none of these paths may produce. */
 function watchErrors(page: Page): string[] {
@@ -32,7 +29,7 @@ const details = (page: Page) => page.locator('app-match-details');
 
 test.describe('robustness', () => {
   test.beforeEach(async ({ context, page, baseURL }) => {
-    await pinDemoData(context, baseURL);
+    await pinDemoData(context, baseURL, { now: NOW });
     // The calendar lists the days from the device's date on: its clock agrees with the documents.
     await page.clock.setFixedTime(new Date(NOW));
   });

@@ -17,6 +17,23 @@ test.describe('start-up and tabs', () => {
     });
   }
 
+  for (const start of ['/nope', '/tabs/nope/zzz']) {
+    test(`an unknown address ("${start}") opens the calendar under its tab bar, logging no error`, async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      await page.goto(start);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect(page.getByTestId('tab-home')).toHaveClass(/tab-selected/);
+      await expect(page.locator('app-home').getByTestId('match-row').first()).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('the tab bar holds the five tabs in order, each opening its address', async ({ page }) => {
     await page.goto('/tabs/home');
     const buttons = page.locator('ion-tab-bar ion-tab-button');

@@ -1,26 +1,22 @@
-import { type BrowserContext, type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { NOW, alert, closeAlert, home, listed, openCalendar, pinClock } from './calendar-helpers.ts';
+import { NOW, alert, closeAlert, home, listed, openCalendar } from './calendar-helpers.ts';
+import { expect, test } from './fixtures.ts';
 
 /** The line the calendar and results show when their download failed over days kept on the device. */
 const LAST_UPDATE = 'Dernière mise à jour : samedi 14 mars à 21:00';
-
-async function failNextStart(context: BrowserContext, baseURL: string | undefined, fail: string) {
-  await context.addCookies([{ name: 'demo-fail', value: fail, url: baseURL ?? '' }]);
-}
 
 async function secondStart(page: Page, path: string): Promise<void> {
   await page.goto(path);
 }
 
-test.beforeEach(async ({ context, page, baseURL }) => {
-  await pinClock(context, page, baseURL);
+test.beforeEach(async ({ pinClock }) => {
+  await pinClock(NOW);
 });
 
 test('a second start lists the stored calendar before the hanging download gives up', async ({
   page,
-  context,
-  baseURL,
+  pinDemoData,
 }) => {
   // The request time-out is 15 s; the stored rows must not wait for it.
   test.setTimeout(45_000);
@@ -30,7 +26,7 @@ test('a second start lists the stored calendar before the hanging download gives
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.planning') !== null))
     .toBe(true);
 
-  await failNextStart(context, baseURL, 'calendar:hang');
+  await pinDemoData({ now: NOW, fail: 'calendar:hang' });
   await secondStart(page, '/tabs/home');
   await expect(home(page).getByTestId('match-row').first()).toBeVisible({ timeout: 5_000 });
   await expect(home(page).getByTestId('refreshing')).toBeVisible();
@@ -50,7 +46,7 @@ test('a second start lists the stored calendar before the hanging download gives
 test('a second start with the server down keeps the stored calendar and says how old it is', async ({
   page,
   context,
-  baseURL,
+  pinDemoData,
 }) => {
   await openCalendar(page);
   const before = await listed(page);
@@ -58,7 +54,7 @@ test('a second start with the server down keeps the stored calendar and says how
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.planning_updated_at')))
     .toBe(NOW.toISOString());
 
-  await failNextStart(context, baseURL, 'calendar:500');
+  await pinDemoData({ now: NOW, fail: 'calendar:500' });
   await secondStart(page, '/tabs/home');
   await expect(alert(page).locator('.alert-sub-title')).toHaveText(
     'La connexion au serveur a échouée. Veuillez réessayer',
@@ -75,7 +71,7 @@ test('a second start with the server down keeps the stored calendar and says how
   expect(await listed(page)).toEqual(before);
 });
 
-test('the results screen starts from its stored days too', async ({ page, context, baseURL }) => {
+test('the results screen starts from its stored days too', async ({ page, pinDemoData }) => {
   const results = page.locator('app-results');
   await page.goto('/tabs/results');
   const first = await results.getByTestId('results-date').first().textContent();
@@ -83,7 +79,7 @@ test('the results screen starts from its stored days too', async ({ page, contex
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.results') !== null))
     .toBe(true);
 
-  await failNextStart(context, baseURL, 'results:500');
+  await pinDemoData({ now: NOW, fail: 'results:500' });
   await secondStart(page, '/tabs/results');
   await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(
     'La connexion au serveur a échouée. Veuillez réessayer',

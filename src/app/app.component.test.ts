@@ -6,12 +6,9 @@ import { AppComponent } from './app.component';
 import { Device } from './platform/device';
 import { SystemUi } from './platform/system-ui';
 import { AppearanceService } from './services/appearance.service';
-import { CalendarStore } from './services/calendar-store.service';
 import { ScoreVisibilityService } from './services/score-visibility.service';
 
 describe('AppComponent.initializeApp', () => {
-  const starts: string[] = [];
-
   function create(
     ready: Promise<string>,
     systemUi: Partial<SystemUi>,
@@ -19,7 +16,6 @@ describe('AppComponent.initializeApp', () => {
   ) {
     TestBed.configureTestingModule({
       providers: [
-        { provide: CalendarStore, useValue: { start: () => starts.push(location.pathname) } },
         provideRouter([]),
         provideIonicAngular({}),
         { provide: Device, useValue: { ready: () => ready, is: () => false } },
@@ -59,12 +55,6 @@ describe('AppComponent.initializeApp', () => {
     expect(calls).toEqual([]);
     markRestored();
     await vi.waitFor(() => expect(calls).toEqual(['splash', 'status bar']));
-  });
-
-  it('opening on the calendar sends its download out at once', () => {
-    starts.length = 0;
-    create(new Promise(() => undefined), {});
-    expect(starts).toEqual(['/']);
   });
 
   it('only logs a failure', async () => {

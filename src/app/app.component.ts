@@ -3,8 +3,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { Device } from './platform/device';
-import { CalendarStore } from './services/calendar-store.service';
-import { ResultsStore } from './services/results-store.service';
 import { SystemUi } from './platform/system-ui';
 import { AppearanceService } from './services/appearance.service';
 import { ScoreVisibilityService } from './services/score-visibility.service';
@@ -23,12 +21,9 @@ export class AppComponent {
   constructor() {
     // Read before the splash screen goes: the apps' start copy may be missing (see SystemAppearance).
     const appearance = this.appearance.restore();
-    // Asked of the store before any document, which it answers in order: no score shows early.
+    // Asked of the store before the first screen's documents, which it answers in order: no score
+    // shows early.
     void inject(ScoreVisibilityService).restore();
-    // The first screen's download should not wait for the screen's code to arrive.
-    const path = location.pathname.replace(/\/+$/, '');
-    if (['', '/tabs', '/tabs/home'].includes(path)) inject(CalendarStore).start();
-    else if (path === '/tabs/results') inject(ResultsStore).start();
     void this.initializeApp(appearance);
   }
 

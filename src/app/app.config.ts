@@ -28,8 +28,8 @@ export const appConfig: ApplicationConfig = {
       // No sliding pages or sheets for those who asked their phone to reduce motion.
       animated: !prefersReducedMotion(),
     }),
-    // An address outside the table shows nothing new; say so on the console instead of throwing.
-    // Screens receive their address parameters as inputs.
+    // A navigation that fails (a screen's code that can't be fetched offline) is said on the
+    // console instead of thrown. Screens receive their address parameters as inputs.
     provideRouter(
       routes,
       withComponentInputBinding(),

@@ -1,11 +1,15 @@
 import { Routes } from '@angular/router';
 
+import { startsFirstLoad } from './first-load.guard';
 import HomePage from './pages/home/home.page';
 import TabsPage from './pages/tabs/tabs.page';
+import { CalendarStore } from './services/calendar-store.service';
+import { ResultsStore } from './services/results-store.service';
 
 /**
  * The address table. Entries of one level are tried in order, so "search-team" must stand before
- * the two-segment team settings address that would otherwise swallow it.
+ * the two-segment team settings address that would otherwise swallow it. The calendar and the
+ * results start their downloads as soon as their address is matched (see startsFirstLoad).
  */
 export const routes: Routes = [
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
@@ -18,12 +22,16 @@ export const routes: Routes = [
       {
         path: 'home',
         children: [
-          { path: '', component: HomePage },
+          { path: '', component: HomePage, canActivate: [startsFirstLoad(CalendarStore)] },
           { path: ':match/:type', loadComponent: () => import('./pages/match-details/match-details.page') },
         ],
       },
       { path: 'cotes', loadComponent: () => import('./pages/cotes/cotes.page') },
-      { path: 'results', loadComponent: () => import('./pages/results/results.page') },
+      {
+        path: 'results',
+        canActivate: [startsFirstLoad(ResultsStore)],
+        loadComponent: () => import('./pages/results/results.page'),
+      },
       {
         path: 'notifications',
         children: [
@@ -37,4 +45,6 @@ export const routes: Routes = [
     ],
   },
   { path: 'cotes', loadComponent: () => import('./pages/cotes/cotes.page') },
+  // An address outside the table (an old link, a typo) opens the calendar rather than a blank page.
+  { path: '**', redirectTo: '/tabs/home' },
 ];

@@ -1,3 +1,4 @@
+import { parseCalendarDocument } from '../app/core/documents';
 import { MatchRecord, PlanningDay } from '../app/core/match';
 
 /**
@@ -34,4 +35,14 @@ export function matchRecord(members: Partial<MatchRecord> = {}): MatchRecord {
 /** One day of the schedule holding the given matches. */
 export function planningDay(date: string, ...matchs: MatchRecord[]): PlanningDay {
   return { date, matchs };
+}
+
+/**
+ * A match as the app reads it from what the server sent: `sent` over the members of a whole
+ * record, through the document boundary, so a member set to undefined is one the feed left out.
+ */
+export function sentMatch(sent: Record<string, unknown>): MatchRecord {
+  const members = { ...matchRecord(), ...sent };
+  const raw = Object.fromEntries(Object.entries(members).filter(([, value]) => value !== undefined));
+  return parseCalendarDocument({ planning: [{ date: 'Demain', matchs: [raw] }] }).planning[0].matchs[0];
 }

@@ -1,11 +1,11 @@
-import { matchRecord } from '../../testing/match-record';
+import { sentMatch } from '../../testing/match-record';
 import { filterMatches } from './calendar-filter';
 import { channelNamesOf } from './channel-groups';
 import { BUILT_IN_FILTERS, CHANNELS, COMPETITIONS, FilterType } from './filter-item';
 import { MatchRecord } from './match';
 
 const match = (championship: string | undefined, channels: string[] | undefined): MatchRecord =>
-  matchRecord({ match: 'A - B', championship, channels });
+  sentMatch({ match: 'A - B', championship, channels });
 
 /** Which entries to switch off before filtering; "only" keeps just the listed ones enabled. */
 interface Settings {
@@ -97,6 +97,22 @@ describe('calendar filter', () => {
     ['a match without channels passes the channel test', {}, match('Liga', undefined), true],
   ])('%s', (_case, settings, m, expected) => {
     expect(shown(settings, m)).toBe(expected);
+  });
+
+  it.each([
+    ['Canal+', 'Canal+ Sport 360'],
+    ['Canal+ Sport', 'Canal+ Foot'],
+    ['Foot+', 'Foot+'],
+    ['Amazon Prime Video', 'Amazon Prime Video'],
+    ['RMC Sport', 'RMC Sport live 18'],
+    ['RMC Sport', 'RMC Sport access 3'],
+    ['BeIn Sport', 'beIN SPORTS MAX 10'],
+    ['Eurosport', 'Eurosport Player'],
+    ['Autres', 'Multisports 9'],
+    ['Autres', 'OL Play'],
+  ])('the group "%s" alone lets "%s" through, and nothing else does', (group, channel) => {
+    expect(shown({ only: { Chaînes: [group] } }, match('Ligue 1', [channel]))).toBe(true);
+    expect(shown({ off: { Chaînes: [group] } }, match('Ligue 1', [channel]))).toBe(false);
   });
 
   it('lets nothing through for an unknown channel group', () => {

@@ -23,16 +23,12 @@ export function filterMatches(
   const othersEnabled = enabledCompetitions.includes(OTHERS);
   let kept = 0;
   for (const match of matches) {
-    // The feed is outside our control: a match without these members is judged as if empty.
-    const championship = typeof match.championship === 'string' ? match.championship : '';
-    const channels: readonly unknown[] = Array.isArray(match.channels) ? match.channels : [];
+    const { championship } = match;
     let shown = enabledCompetitions.some((name) => championship.includes(name));
     if (!shown && othersEnabled) {
       shown = !KNOWN_COMPETITIONS.some((name) => championship.includes(name));
     }
-    if (shown) {
-      shown = channels.every((channel) => typeof channel === 'string' && allowedChannels.has(channel));
-    }
+    if (shown) shown = match.channels.every((channel) => allowedChannels.has(channel));
     if (shown) matches[kept++] = match;
   }
   matches.length = kept;

@@ -1,10 +1,10 @@
-import { matchRecord, planningDay } from '../../testing/match-record';
+import { planningDay, sentMatch } from '../../testing/match-record';
 import { CHANNEL_GROUPS } from './channel-groups';
 import { logoPathFor, withChannelLogos } from './channel-logos';
 import { MatchRecord, PlanningDay } from './match';
 
 const day = (...matchs: Partial<MatchRecord>[]): PlanningDay =>
-  planningDay('Demain', ...matchs.map(matchRecord));
+  planningDay('Demain', ...matchs.map(sentMatch));
 
 describe('channel logos', () => {
   it('has a logo for every channel that a channel group lets through', () => {

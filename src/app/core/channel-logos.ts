@@ -13,8 +13,7 @@ const LOOKUP_NAMES: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The logo path of a feed channel name, or "" (an empty slot) for a channel we have no logo for. */
-export function logoPathFor(channel: unknown): string {
-  if (typeof channel !== 'string') return '';
+export function logoPathFor(channel: string): string {
   const file = CHANNEL_LOGOS.get(LOOKUP_NAMES.get(channel) ?? channel);
   return file === undefined ? '' : LOGO_FOLDER + file;
 }
@@ -30,9 +29,8 @@ export function withChannelLogos(document: CalendarDocument): CalendarDocument {
     planning: document.planning.map((day) => ({
       ...day,
       matchs: day.matchs.map((match): MatchRecord => {
-        const channels: readonly unknown[] = Array.isArray(match.channels) ? match.channels : [];
-        const image_path: string[] = Array.isArray(match.image_path) ? [...match.image_path] : [];
-        channels.forEach((channel, i) => (image_path[i] = logoPathFor(channel)));
+        const image_path = [...match.image_path];
+        match.channels.forEach((channel, i) => (image_path[i] = logoPathFor(channel)));
         return withMembers<MatchRecord>(match, { image_path });
       }),
     })),

@@ -26,18 +26,15 @@ export function channelList(channels: readonly string[]): string {
   return `${channels.slice(0, -1).join(', ')} et ${channels[channels.length - 1]}`;
 }
 
-/** The record's channel names; the server may leave the list out. */
+/** The record's channel names, blank ones left out; a stored pick carries none. */
 export function channelsOf(match: Pick<ShareableMatch, 'channels'>): string[] {
-  const channels: unknown = match.channels;
-  return Array.isArray(channels)
-    ? channels.filter((c): c is string => typeof c === 'string' && c.trim() !== '')
-    : [];
+  return (match.channels ?? []).filter((c) => c.trim() !== '');
 }
 
 /** "PSG - Monaco, jeudi 24 décembre à 21:00 sur Canal+ et beIN Sports 1", with what is known. */
 export function matchShareText(match: ShareableMatch): string {
   const day = kickOffDay(match.datetime);
-  const time = typeof match.time === 'string' ? match.time.trim() : '';
+  const time = match.time.trim();
   const when = [day, time && `à ${time}`].filter((part) => part !== '').join(' ');
   const channels = channelList(channelsOf(match));
   return `${match.match}${when && `, ${when}`}${channels && ` sur ${channels}`}`;

@@ -1,5 +1,5 @@
 import { MatchRecord, PlanningDay } from './match';
-import { Followed, followedOnly, isFollowed } from './my-matches';
+import { Followed, followedOnly, followsNothing, isFollowed, sameFollowed, sameSet } from './my-matches';
 
 const m = (match_id: string, match: string) => ({ match_id, match }) as MatchRecord;
 
@@ -32,5 +32,27 @@ describe('followedOnly', () => {
   it('counts a pick by its identifier even when its title names no team', () => {
     expect(isFollowed(m('9', 'Tirage au sort'), follow(['PSG'], ['9']))).toBe(true);
     expect(isFollowed(m('9', 'Tirage au sort'), follow(['PSG']))).toBe(false);
+  });
+});
+
+describe('followsNothing', () => {
+  it.each<[string, Followed, boolean]>([
+    ['no team and no pick', follow([]), true],
+    ['a team only', follow(['Lyon']), false],
+    ['a pick only', follow([], ['3']), false],
+  ])('with %s: %s', (_, followed, nothing) => {
+    expect(followsNothing(followed)).toBe(nothing);
+  });
+});
+
+describe('sameSet and sameFollowed', () => {
+  it.each<[string, Followed, Followed, boolean]>([
+    ['the same teams and picks read again', follow(['Lyon'], ['1', '2']), follow(['Lyon'], ['2', '1']), true],
+    ['a pick replaced by another', follow(['Lyon'], ['1']), follow(['Lyon'], ['2']), false],
+    ['a pick more', follow(['Lyon'], ['1']), follow(['Lyon'], ['1', '2']), false],
+    ['the teams in another order', follow(['Lyon', 'PSG']), follow(['PSG', 'Lyon']), false],
+  ])('%s: %s', (_, a, b, same) => {
+    expect(sameFollowed(a, b)).toBe(same);
+    if (a.teams.join() === b.teams.join()) expect(sameSet(a.picked, b.picked)).toBe(same);
   });
 });

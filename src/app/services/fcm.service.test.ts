@@ -150,7 +150,18 @@ describe('FcmService', () => {
   });
 
   describe('opening a push message', () => {
-    it('opens its web link in the in-app browser', () => {
+    it.each(['https://news.example.org/match?id=3', 'http://news.example.org/match?id=3'])(
+      'opens its web link %s in the in-app browser',
+      (link) => {
+        const { fcm, push, browser, router } = setUp();
+        fcm.registerPush();
+        push.action?.(opened({ link }));
+        expect(browser.open).toHaveBeenCalledWith(link);
+        expect(router.navigateByUrl).not.toHaveBeenCalled();
+      },
+    );
+
+    it('writes the tapped message as a plain line', () => {
       const { fcm, push, browser, router, log } = setUp();
       fcm.registerPush();
       push.action?.(opened({ link: 'https://news.example.org/match?id=3' }));

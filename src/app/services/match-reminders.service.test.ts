@@ -101,6 +101,49 @@ describe('MatchRemindersService', () => {
     expect(storedList(preferences).map((entry) => entry.match)).toEqual(['PSG - Monaco']);
   });
 
+  it.each([
+    {
+      when: 'a minute before kick-off',
+      now: '2026-06-11T18:59:00.000Z',
+      kept: ['PSG - Monaco', 'Sans heure'],
+    },
+    { when: 'at kick-off', now: '2026-06-11T19:00:00.000Z', kept: ['Sans heure'] },
+  ])(
+    'keeps for the re-planning, $when, the picks still ahead and those without a kick-off',
+    async ({ now, kept }) => {
+      const noKickOff: MatchReminder = { ...shown('Sans heure'), key: 'Sans heure ?', datetime: 'demain' };
+      const { service, preferences } = setUp({ match_reminders: JSON.stringify([noKickOff]) });
+      await service.remind(shown('PSG - Monaco'));
+      const ahead = await service.keepAhead(new Date(now));
+      expect(ahead.map((entry) => entry.match).sort()).toEqual(kept);
+      expect(
+        storedList(preferences)
+          .map((entry) => entry.match)
+          .sort(),
+      ).toEqual(kept);
+    },
+  );
+
+  it('lets only one of two switches pressed at once take the thirtieth place', async () => {
+    const many = fullPickList('2026-06-11T21:00:00.000Z', (title) => `${title} 2026-06-11T19:00:00.000Z`);
+    const { service, preferences } = setUp({ match_reminders: JSON.stringify(many.slice(1)) });
+    const outcomes = await Promise.all([
+      service.remind(shown('PSG - Monaco')),
+      service.remind(shown('OM - Nice')),
+    ]);
+    expect(outcomes.sort()).toEqual(['added', 'full']);
+    expect(storedList(preferences)).toHaveLength(30);
+  });
+
+  it('stores one entry for a match switched on twice at once, and forgetting an unknown key writes nothing', async () => {
+    const { service, preferences } = setUp();
+    await Promise.all([service.remind(shown('PSG - Monaco')), service.remind(shown('PSG - Monaco'))]);
+    expect(storedList(preferences)).toHaveLength(1);
+    const writes = preferences.writes.length;
+    await service.forget('Personne 2026-06-11T19:00:00.000Z');
+    expect(preferences.writes).toHaveLength(writes);
+  });
+
   it('gives no key to a match whose kick-off does not parse', () => {
     const { service } = setUp();
     expect(service.keyOf({ match: 'A - B', datetime: 'demain' })).toBeUndefined();

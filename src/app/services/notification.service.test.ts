@@ -119,6 +119,8 @@ afterEach(() => {
 
 describe('NotificationService subscriptions', () => {
   const five = ['A', 'B', 'C', 'D', 'E'].map((t) => subscription(t));
+  // A saved list starts a re-planning: let it finish within its own test.
+  afterEach(() => TestBed.inject(NotificationService).settled());
 
   it('reads nothing stored as an empty list and stores nothing', async () => {
     const { service, preferences } = await setUp();
@@ -319,6 +321,38 @@ describe.each([
     expect(log).toHaveBeenCalledWith('No pendingNotifications');
   });
 
+  it('plans a saved team at once, and changes nothing for a refused sixth', async () => {
+    clock(10, 10);
+    const planning = daily(1, (i) => ['Lyon - Nantes', 'Nice - Lens'][i]);
+    const five = ['A', 'B', 'C', 'D', 'E'].map((t) => subscription(t, NONE));
+    const { service, device } = await setUp({ teams: five.slice(0, 4), planning, greatMatchs: false });
+    expect(await service.setTeam('Lyon', { ...NONE, hour_before: true })).toBe(0);
+    await service.settled();
+    const lyon = [['2026-06-11 20:00', 'Lyon - Nantes (Ligue 1)', "Coup d'envoi dans une heure"]];
+    expect(device.summary()).toEqual(lyon);
+    // The calendar rings its bell by these keys.
+    const kickOff = shiftedKickOff('2026-06-11T21:00:00.000Z');
+    expect([...service.planned()]).toEqual([kickOff && reminderKey({ match: 'Lyon - Nantes' }, kickOff)]);
+    expect(await service.setTeam('Nice', ALL)).toBe(3);
+    await service.settled();
+    expect(device.summary()).toEqual(lyon);
+  });
+
+  it('plans a match picked through it at once, and takes the reminder away when it is dropped', async () => {
+    clock(11, 12);
+    const { service, device, preferences } = await setUp({ greatMatchs: false });
+    const pick = matchRecord({ match: 'Nice - Lens', datetime: '2026-06-12T21:00:00.000Z' });
+    expect(await service.remindMatch(pick)).toBe('added');
+    await service.settled();
+    expect(device.summary()).toEqual([
+      ['2026-06-12 20:00', 'Nice - Lens (Ligue 1)', "Coup d'envoi dans une heure"],
+    ]);
+    const [{ key }] = JSON.parse(preferences.data.get('match_reminders') ?? '') as MatchReminder[];
+    await service.forgetMatch(key);
+    await service.settled();
+    expect(device.summary()).toEqual([]);
+  });
+
   it('re-planning cancels what waits, and asks a review one time in five', async () => {
     clock(10, 10);
     const { service, device, review, random } = await setUp({
@@ -510,14 +544,27 @@ describe.each([
       waiting: [old(1)],
     });
     device.latencyMs = 2;
-    service.setAllNotifications();
-    await vi.waitFor(() => expect(device.requests.length).toBeGreaterThan(0));
-    preferences.data.set('subscribed_team', JSON.stringify([subscription('Lyon'), subscription('Paris')]));
-    preferences.data.set(
-      'planning',
-      JSON.stringify({ planning: [...daily(2, (i) => `Lyon - ${i}`), ...daily(1, () => 'Paris - Reims')] }),
-    );
-    service.setAllNotifications();
+    // A team confirmed while the first re-planning is scheduling: its data has already been read.
+    const schedule = device.schedule.bind(device);
+    let confirmed = false;
+    vi.spyOn(device, 'schedule').mockImplementation(async (reminder) => {
+      if (!confirmed) {
+        confirmed = true;
+        preferences.data.set(
+          'subscribed_team',
+          JSON.stringify([subscription('Lyon'), subscription('Paris')]),
+        );
+        preferences.data.set(
+          'planning',
+          JSON.stringify({
+            planning: [...daily(2, (i) => `Lyon - ${i}`), ...daily(1, () => 'Paris - Reims')],
+          }),
+        );
+        service.setAllNotifications();
+        service.setAllNotifications();
+      }
+      return schedule(reminder);
+    });
     service.setAllNotifications();
     await service.settled();
     const reminders = device.summary();

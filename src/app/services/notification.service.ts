@@ -18,9 +18,9 @@ import {
 } from '../core/team-subscription';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LocalNotificationScheduler, LocalReminder, PendingReminder } from '../platform/local-notifications';
-import { StoreReview } from '../platform/store-review';
-import { MatchRemindersService } from './match-reminders.service';
+import { MatchRemindersService, RemindOutcome, RemindableMatch } from './match-reminders.service';
 import { MatchsService } from './matchs.service';
+import { ReviewPromptService } from './review-prompt.service';
 import {
   headlineBody,
   firstChannel,
@@ -90,7 +90,7 @@ export class NotificationService {
   private readonly store = inject(KeyValueStore);
   private readonly matchs = inject(MatchsService);
   private readonly scheduler = inject(LocalNotificationScheduler);
-  private readonly review = inject(StoreReview);
+  private readonly reviewPrompt = inject(ReviewPromptService);
   private readonly randomInt = inject(RANDOM_INT);
   private readonly matchReminders = inject(MatchRemindersService);
 
@@ -150,7 +150,10 @@ export class NotificationService {
     return 1;
   }
 
-  /** 0 saved, 3 refused because the list is full; a subscribed team can always be edited. */
+  /**
+   * 0 saved, 3 refused because the list is full; a subscribed team can always be edited. A saved
+   * list is re-planned at once, whoever saved it.
+   */
   async setTeam(team: string, settings: ReminderSettings): Promise<0 | 3> {
     let list: TeamSubscription[];
     switch (SAVE_BY_CHECK[await this.checkTeam(team)]) {
@@ -168,6 +171,7 @@ export class NotificationService {
         break;
     }
     await this.storeTeams(list);
+    this.setAllNotifications();
     return 0;
   }
 
@@ -194,6 +198,21 @@ export class NotificationService {
       () => this.setAllNotifications(),
       () => undefined, // already logged by storeTeams
     );
+  }
+
+  // ---- Matches picked one by one ----
+
+  /** Picks a match for a reminder of its own; a match newly picked is planned at once. */
+  async remindMatch(match: RemindableMatch): Promise<RemindOutcome> {
+    const outcome = await this.matchReminders.remind(match);
+    if (outcome === 'added') this.setAllNotifications();
+    return outcome;
+  }
+
+  /** Drops a picked match; the re-planning that follows takes its reminder away. */
+  async forgetMatch(key: string): Promise<void> {
+    await this.matchReminders.forget(key);
+    this.setAllNotifications();
   }
 
   // ---- Headline flag ----
@@ -305,16 +324,14 @@ export class NotificationService {
   }
 
   /**
-   * With reminders waiting, the permission is asked only for subscribed teams, after a one in
-   * five draw for the review prompt; with nothing waiting, the headline flag alone is reason
+   * With reminders waiting, the permission is asked only for subscribed teams, after the review
+   * prompt's draw; with nothing waiting, the headline flag alone is reason
    * enough. False when the request failed, which ends the re-planning.
    */
   private async askPermission(hadPending: boolean, subscribed: boolean): Promise<boolean> {
     if (hadPending) {
       if (!subscribed) return true;
-      if (this.randomInt(5) === 3) {
-        this.review.requestReview();
-      }
+      this.reviewPrompt.afterReplanning();
     } else {
       if (!subscribed && this.subscribed_great_matchs !== true) return true;
       console.log('requestPermissions');

@@ -45,12 +45,12 @@ export class CalendarScopeComponent {
   template: `
     <div class="my-teams-empty ion-padding ion-text-center" data-testid="my-teams-empty">
       @if (followsNothing()) {
-        <p>Vous ne suivez encore aucune équipe.</p>
+        <p data-testid="my-teams-empty-text">Vous ne suivez encore aucune équipe.</p>
         <ion-button routerLink="/tabs/notifications/search-team" data-testid="my-teams-search">
           Choisir une équipe
         </ion-button>
       } @else {
-        <p>Aucun match de vos équipes dans le programme.</p>
+        <p data-testid="my-teams-empty-text">Aucun match de vos équipes dans le programme.</p>
       }
     </div>
   `,

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 
 import { Device, DeviceKind } from '../../platform/device';
 import { AdNetworkOptions, InterstitialAds } from '../../platform/interstitial-ads';
-import { StoreReview } from '../../platform/store-review';
 import { buildConfig as settings } from '../../build-config';
 import { FakeDevice } from '../../../testing/fake-device';
 import { HomeAds } from './home-ads';
@@ -13,17 +12,15 @@ function setUp(kinds: Partial<Record<DeviceKind, boolean>> = { android: true, mo
     prepare: vi.fn(async (_adId: string) => undefined),
     show: vi.fn(async () => undefined),
   };
-  const review = { requestReview: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       HomeAds,
       { provide: Device, useValue: new FakeDevice(kinds) },
       { provide: InterstitialAds, useValue: ads },
-      { provide: StoreReview, useValue: review },
     ],
   });
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  return { homeAds: TestBed.inject(HomeAds), ads, review, log };
+  return { homeAds: TestBed.inject(HomeAds), ads, log };
 }
 
 describe('HomeAds', () => {
@@ -95,11 +92,5 @@ describe('HomeAds', () => {
       testingDevices: [settings.ads.testDevice.toLowerCase()],
       initializeForTesting: true,
     });
-  });
-
-  it('asks the store for a review without waiting', () => {
-    const { homeAds, review } = setUp();
-    homeAds.showRatePrompt();
-    expect(review.requestReview).toHaveBeenCalledOnce();
   });
 });

@@ -2,21 +2,19 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 
 import { Device } from '../../platform/device';
 import { InterstitialAds } from '../../platform/interstitial-ads';
-import { StoreReview } from '../../platform/store-review';
 import { buildConfig as settings } from '../../build-config';
 
 /** How long a request for an interstitial blocks the next one, whatever became of it. */
 export const AD_WINDOW_MS = 100_000;
 
 /**
- * Interstitial ads and the review prompt of the calendar screen. Provided by the calendar screen
+ * Interstitial ads of the calendar screen. Provided by the calendar screen
  * itself, so its state lives and dies with that screen.
  */
 @Injectable()
 export class HomeAds implements OnDestroy {
   private readonly device = inject(Device);
   private readonly ads = inject(InterstitialAds);
-  private readonly storeReview = inject(StoreReview);
 
   /** Chosen once: Android's unit serves every platform but iOS, the desktop browser included. */
   readonly adUnit: string = this.device.is('ios')
@@ -52,10 +50,6 @@ export class HomeAds implements OnDestroy {
     } catch {
       // No ad to show is normal; the window runs its course all the same.
     }
-  }
-
-  showRatePrompt(): void {
-    this.storeReview.requestReview();
   }
 
   ngOnDestroy(): void {

@@ -1,115 +1,121 @@
-import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController, RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
+import { registerLocaleData } from '@angular/common';
+import localeFr from '@angular/common/locales/fr';
+import { computed, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import type { RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { EventBus, MATCH_DETAILS_UPDATED } from '../../core/event-bus';
-import { CalendarDocument, MatchRecord, PlanningDay } from '../../core/match';
+import { LoadStatus } from '../../core/load-status';
+import { MatchRecord, PlanningDay } from '../../core/match';
+import { CalendarScope } from '../../core/my-matches';
+import { CONNECTION_FAILED } from '../../platform/connection-alert';
 import { Device } from '../../platform/device';
-import { RANDOM_INT } from '../../core/random';
-import { PREFERENCES } from '../../platform/key-value-store';
-import { NEXT_PAINT } from '../../platform/next-paint';
-import { StoreReview } from '../../platform/store-review';
+import { RootFontSize } from '../../platform/root-font-size';
+import { CalendarStore } from '../../services/calendar-store.service';
 import { FcmService } from '../../services/fcm.service';
-import { MatchsService } from '../../services/matchs.service';
-import { NotificationService } from '../../services/notification.service';
-import { SettingsService } from '../../services/settings.service';
-import { TeamService } from '../../services/team.service';
-import { FakeDevice } from '../../../testing/fake-device';
-import { FakePreferences } from '../../../testing/fake-preferences';
-import HomePage, { CalendarRow } from './home.page';
-import { HomeAds } from './home-ads';
-import { RowScrollStrategy } from './row-scroll-strategy';
+import { MatchMarks, MyMatchesService } from '../../services/my-matches.service';
 import { deferred, flush } from '../../../testing/deferred';
+import { FakeDevice } from '../../../testing/fake-device';
+import { matchRecord, planningDay } from '../../../testing/match-record';
+import HomePage, { ROW_REM } from './home.page';
+import { HomeAds } from './home-ads';
 
-const match = (match_id: string, channels: string[], title = `${match_id} - X`): MatchRecord =>
-  ({
-    match_id,
-    match: title,
-    time: '21:00',
-    championship: 'Ligue 1',
-    channels,
-    image_path: [],
-  }) as unknown as MatchRecord;
+registerLocaleData(localeFr, 'fr-FR');
 
-const calendar = (...planning: PlanningDay[]): CalendarDocument => ({ planning });
+/** The calendar's data as the store hands it to the screen; the store's own rules are its tests'. */
+class FakeCalendarStore {
+  readonly days = signal<PlanningDay[] | undefined>(undefined);
+  readonly shown = this.days.asReadonly();
+  readonly items = this.days.asReadonly();
+  readonly planning = computed(() => this.days() ?? []);
+  /** The last load ended at 21:00 on Christmas Eve. */
+  readonly today = signal(new Date(2026, 11, 24, 21, 0));
+  readonly status = new LoadStatus('fr-FR');
+  readonly firstLoad = deferred<void>();
+  readonly create = vi.fn(async () => undefined);
+  readonly loadData = vi.fn(async () => undefined);
+  readonly initializeItems = vi.fn();
+  readonly search = vi.fn();
+  readonly setOnScreen = vi.fn();
+  readonly start = vi.fn();
 
-async function setUp() {
-  const calls: string[] = [];
-  const downloads: ReturnType<typeof deferred<CalendarDocument>>[] = [];
-  const matchs = {
-    planning: undefined as CalendarDocument | undefined,
-    stored: [] as string[],
-    getMatchs: () => {
-      calls.push('getMatchs');
-      const download = deferred<CalendarDocument>();
-      downloads.push(download);
-      return download.promise.then((doc) => (matchs.planning = doc));
-    },
-    storeData: () => {
-      calls.push('storeData');
-      matchs.stored.push(JSON.stringify(matchs.planning));
-    },
-  };
+  get firstLoadSettled(): Promise<void> {
+    return this.firstLoad.promise;
+  }
+}
+
+/** What the user follows, as the calendar reads it. */
+class FakeMyMatches {
+  readonly scope = signal<CalendarScope>('all');
+  readonly ready = signal(true);
+  readonly followsNothing = signal(false);
+  readonly marks = signal<MatchMarks>({ mine: false, bell: false });
+  readonly choose = vi.fn(async (scope: CalendarScope) => this.scope.set(scope));
+
+  marker(): (match: MatchRecord) => MatchMarks {
+    const marks = this.marks();
+    return () => marks;
+  }
+}
+
+async function setUp(rootPx = 16) {
+  const store = new FakeCalendarStore();
+  const myMatches = new FakeMyMatches();
+  const fcm = { initPush: vi.fn(), resetBadgeCount: vi.fn() };
+  const ads = { initialize: vi.fn(), showInterstitialAd: vi.fn() };
   const alerts: unknown[] = [];
-  const ads = {
-    initialize: () => calls.push('ads.initialize'),
-    showInterstitialAd: () => calls.push('showInterstitialAd'),
-    showRatePrompt: () => calls.push('showRatePrompt'),
+  const dismissals: string[] = [];
+  const modals = {
+    create: vi.fn(async () => ({
+      present: async () => undefined,
+      onWillDismiss: async () => ({ role: dismissals.shift() }),
+    })),
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: PREFERENCES, useValue: new FakePreferences() },
+      provideRouter([]),
+      { provide: CalendarStore, useValue: store },
+      { provide: MyMatchesService, useValue: myMatches },
+      { provide: FcmService, useValue: fcm },
       { provide: Device, useValue: new FakeDevice() },
-      { provide: MatchsService, useValue: matchs },
-      {
-        provide: NotificationService,
-        useValue: {
-          fetchNotificationsForGreatMatchs: async () => void calls.push('fetchNotificationsForGreatMatchs'),
-          setAllNotifications: () => calls.push('setAllNotifications'),
-          fetchSelectedTeams: async () => [],
-          teams: signal([]),
-          planned: signal(new Set()),
-        },
-      },
-      { provide: TeamService, useValue: { readCsvData: () => calls.push('readCsvData') } },
-      {
-        provide: FcmService,
-        useValue: {
-          initPush: () => calls.push('initPush'),
-          resetBadgeCount: () => calls.push('resetBadgeCount'),
-        },
-      },
+      { provide: RootFontSize, useValue: { px: signal(rootPx) } },
       {
         provide: AlertController,
         useValue: {
           create: async (options: unknown) => (alerts.push(options), { present: async () => undefined }),
         },
       },
-      { provide: ModalController, useValue: {} },
-      { provide: StoreReview, useValue: { requestReview: () => calls.push('requestReview') } },
-      { provide: RANDOM_INT, useValue: () => 7 },
-      { provide: NEXT_PAINT, useValue: () => Promise.resolve() },
+      { provide: ModalController, useValue: modals },
     ],
   });
-  TestBed.overrideComponent(HomePage, {
-    set: {
-      template: '',
-      imports: [],
-      providers: [
-        { provide: HomeAds, useValue: ads },
-        { provide: RowScrollStrategy, useValue: new RowScrollStrategy(0, 0) },
-      ],
-    },
-  });
+  TestBed.overrideComponent(HomePage, { set: { providers: [{ provide: HomeAds, useValue: ads }] } });
   // The template defers some of its parts, which makes its metadata load asynchronously.
   await TestBed.compileComponents();
-  const settings = TestBed.inject(SettingsService);
-  const fetchItems = settings.fetchItems.bind(settings);
-  vi.spyOn(settings, 'fetchItems').mockImplementation(() => (calls.push('fetchItems'), fetchItems()));
-  const page = TestBed.createComponent(HomePage).componentInstance;
-  const rows = (): CalendarRow[] => page['rows']();
-  const titles = () => rows().map((r) => (r.kind === 'day' ? `# ${r.day.date}` : r.match.match_id));
-  return { page, calls, downloads, matchs, alerts, settings, rows, titles };
+  const fixture: ComponentFixture<HomePage> = TestBed.createComponent(HomePage);
+  const element: HTMLElement = fixture.nativeElement;
+  const all = (id: string) => [...element.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
+  const texts = (id: string) => all(id).map((e) => e.textContent?.trim());
+  const show = async (...days: PlanningDay[]) => {
+    store.days.set(days);
+    await fixture.whenStable();
+  };
+  await fixture.whenStable();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    store,
+    myMatches,
+    fcm,
+    ads,
+    alerts,
+    dismissals,
+    all,
+    texts,
+    show,
+  };
 }
 
 describe('HomePage', () => {
@@ -117,131 +123,230 @@ describe('HomePage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(async () => {
+    vi.useRealTimers();
     await flush();
     vi.restoreAllMocks();
   });
 
-  it('runs the load sequence in its order; ads and push start once the first answer is shown', async () => {
-    const { page, calls, downloads, matchs, titles } = await setUp();
-    await flush();
-    expect(page.isLoading()).toBe(true);
-    expect(calls).toEqual(['fetchItems', 'getMatchs', 'fetchNotificationsForGreatMatchs']);
-
-    downloads[0].resolve(
-      calendar({ date: 'Demain', matchs: [match('a', ['Canal+']), match('b', ['Telefoot'])] }),
+  it('lists each day under its heading, and no heading for a day the filters emptied', async () => {
+    const { texts, show } = await setUp();
+    await show(
+      planningDay("Aujourd'hui", matchRecord({ match_id: '1', match: 'PSG - Lyon' })),
+      planningDay('Demain'),
+      planningDay('Lundi', matchRecord({ match_id: '2', match: 'OM - Nice' })),
     );
-    await flush();
-    expect(calls.slice(3)).toEqual([
-      'storeData',
-      'setAllNotifications',
-      'readCsvData',
-      'requestReview',
-      'ads.initialize',
-      'initPush',
-    ]);
-    expect(page.isLoading()).toBe(false);
-    const stored = JSON.parse(matchs.stored[0]) as CalendarDocument;
-    expect(stored.planning[0].matchs.map((m) => [m.match_id, m.image_path])).toEqual([
-      ['a', ['assets/imgs/Logo-canalplus.png']],
-      ['b', ['assets/imgs/Logo-telefoot.png']],
-    ]);
-    expect(titles()).toEqual(['# Demain', 'a']);
+    expect(texts('day-heading')).toEqual(["Aujourd'hui", 'Lundi']);
+    expect(texts('title')).toEqual(['PSG - Lyon', 'OM - Nice']);
   });
 
-  it('keeps the previous list and shows the alert when a load fails; pull-to-refresh retries', async () => {
-    const { page, calls, downloads, alerts, titles } = await setUp();
-    await flush();
-    downloads[0].resolve(calendar({ date: 'Demain', matchs: [match('a', [])] }));
-    await flush();
-    const done = calls.length;
+  it('hides the headings while a load runs with the spinner, and keeps the rows', async () => {
+    const { fixture, store, texts, all, show } = await setUp();
+    await show(planningDay('Lundi', matchRecord({ match: 'OM - Nice' })));
+    store.status.started('spinner');
+    await fixture.whenStable();
+    expect(texts('day-heading')).toEqual([]);
+    expect(texts('title')).toEqual(['OM - Nice']);
+    expect(all('loading')).toHaveLength(1);
+  });
 
+  it.each([
+    { what: 'a headline match live', top_match: 1, broadcast_type: 'Direct', headline: true, replay: false },
+    {
+      what: 'a headline match replayed',
+      top_match: 1,
+      broadcast_type: 'Rediffusion',
+      headline: false,
+      replay: true,
+    },
+    { what: 'another match live', top_match: 0, broadcast_type: 'Direct', headline: false, replay: false },
+  ])('sets the title of $what in bold: $headline, with the replay mark: $replay', async (row) => {
+    const { all, show } = await setUp();
+    await show(
+      planningDay('Lundi', matchRecord({ top_match: row.top_match, broadcast_type: row.broadcast_type })),
+    );
+    const [title] = all('title');
+    expect(title.classList.contains('headline')).toBe(row.headline);
+    expect(all('replay').map((e) => e.textContent)).toEqual(row.replay ? [' (R) '] : []);
+    const [label] = all('match-row').map((e) => e.getAttribute('aria-label') ?? '');
+    expect(label.includes('match choc')).toBe(row.headline);
+  });
+
+  it.each([
+    { day: "Aujourd'hui", time: '20:45', color: 'danger' },
+    { day: "Aujourd'hui", time: '21:00', color: 'accent' },
+    { day: 'Demain', time: '20:45', color: 'accent' },
+  ])('colours a $time kick-off on "$day", loaded at 21:00, $color', async ({ day, time, color }) => {
+    const { all, show } = await setUp();
+    await show(planningDay(day, matchRecord({ time })));
+    expect(all('kickoff').map((e) => e.dataset['color'])).toEqual([color]);
+  });
+
+  it('shows a logo per channel in order, an empty slot where there is none, and says only the logos shown', async () => {
+    const { all, show } = await setUp();
+    const channels = ['Canal+', 'Chaîne inconnue', 'DAZN'];
+    const image_path = ['assets/imgs/Logo-canalplus.png', '', 'assets/imgs/Logo-DAZN.png'];
+    await show(planningDay('Lundi', matchRecord({ match_id: 'm/1', channels, image_path })));
+    const [row] = all('match-row');
+    const slots = [...row.querySelectorAll('[data-testid="logo"], [data-testid="logo-slot"]')];
+    expect(slots.map((slot) => slot.getAttribute('alt') ?? 'slot')).toEqual(['Canal+', 'slot', 'DAZN']);
+    const label = row.getAttribute('aria-label') ?? '';
+    expect(label).toContain('Canal+ et DAZN');
+    expect(label).not.toContain('Chaîne inconnue');
+    expect(row.getAttribute('href')).toMatch(/^\/tabs\/home\/[^/]+\/live$/);
+  });
+
+  it('shows a logo the feed sent beyond the channels without a name, and does not say it', async () => {
+    const { all, show } = await setUp();
+    const image_path = ['assets/imgs/Logo-canalplus.png', 'assets/imgs/Logo-DAZN.png'];
+    await show(planningDay('Lundi', matchRecord({ channels: ['Canal+'], image_path })));
+    expect(all('logo').map((logo) => logo.getAttribute('alt'))).toEqual(['Canal+', '']);
+    const [label] = all('match-row').map((e) => e.getAttribute('aria-label') ?? '');
+    expect(label).toContain('sur Canal+');
+    expect(label).not.toContain('Canal+ et');
+    expect(label).not.toContain('DAZN');
+    expect(label).not.toContain('undefined');
+  });
+
+  it.each([
+    // A heading and a row, at the usual and at a large root font size.
+    { text: 'usual text', px: 16, heights: ROW_REM.normal, large: false },
+    { text: 'large text', px: 24, heights: ROW_REM.large, large: true },
+  ])('lays the rows out for $text', async ({ px, heights, large }) => {
+    const list = `${(heights.heading + heights.match) * px}px`;
+    const { fixture, all, show } = await setUp(px);
+    await show(planningDay('Lundi', matchRecord()));
+    await fixture.whenStable();
+    const [calendar] = all('calendar');
+    expect(calendar.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer')?.style.height).toBe(list);
+    expect(calendar.classList.contains('large-text')).toBe(large);
+  });
+
+  it.each<{
+    what: string;
+    scope: CalendarScope;
+    ready: boolean;
+    loading: boolean;
+    follows: boolean;
+    rows: boolean;
+    says?: string;
+  }>([
+    {
+      what: 'following nothing',
+      scope: 'mine',
+      ready: true,
+      loading: false,
+      follows: false,
+      rows: false,
+      says: 'Vous ne suivez encore aucune équipe.',
+    },
+    {
+      what: 'no match of the followed teams',
+      scope: 'mine',
+      ready: true,
+      loading: false,
+      follows: true,
+      rows: false,
+      says: 'Aucun match de vos équipes dans le programme.',
+    },
+    {
+      what: 'matches of the followed teams',
+      scope: 'mine',
+      ready: true,
+      loading: false,
+      follows: true,
+      rows: true,
+    },
+    {
+      what: 'what is followed not read yet',
+      scope: 'mine',
+      ready: false,
+      loading: false,
+      follows: false,
+      rows: false,
+    },
+    { what: 'a load running', scope: 'mine', ready: true, loading: true, follows: false, rows: false },
+    { what: 'every match asked for', scope: 'all', ready: true, loading: false, follows: false, rows: false },
+  ])('"Mes équipes" with $what says: $says', async ({ scope, ready, loading, follows, rows, says }) => {
+    const { fixture, store, myMatches, texts, show } = await setUp();
+    myMatches.scope.set(scope);
+    myMatches.ready.set(ready);
+    myMatches.followsNothing.set(!follows);
+    if (loading) store.status.started('spinner');
+    await show(...(rows ? [planningDay('Lundi', matchRecord())] : []));
+    await fixture.whenStable();
+    expect(texts('my-teams-empty-text')).toEqual(says === undefined ? [] : [says]);
+  });
+
+  it('tells of a failed load with the calendar alert, and logs why', async () => {
+    const store = new FakeCalendarStore();
+    const error = new Error('offline');
+    store.create.mockRejectedValueOnce(error);
+    TestBed.overrideProvider(CalendarStore, { useValue: store });
+    const { alerts } = await setUp();
+    await flush();
+    expect(alerts).toEqual([{ header: 'Erreur', subHeader: CONNECTION_FAILED, buttons: ['OK'] }]);
+    expect(console.log).toHaveBeenCalledWith(error);
+  });
+
+  it('runs its creation work again on a details update and after the filters are confirmed', async () => {
+    const { page, store, dismissals } = await setUp();
+    expect(store.create).toHaveBeenCalledTimes(1);
     TestBed.inject(EventBus).publish(MATCH_DETAILS_UPDATED);
-    await flush();
-    expect(page.isLoading()).toBe(true);
-    // While the reload runs the headings are hidden and the rows stay.
-    expect(titles()).toEqual(['a']);
-    downloads[1].reject(new Error('offline'));
-    await flush();
-    expect(console.log).toHaveBeenCalledWith('An error occurred:', 'offline');
-    expect(calls.slice(done)).toEqual(['fetchItems', 'getMatchs', 'fetchNotificationsForGreatMatchs']);
-    expect(alerts).toEqual([
-      {
-        header: 'Erreur',
-        subHeader: 'La connexion au serveur a échouée. Veuillez réessayer',
-        buttons: ['OK'],
-      },
-    ]);
-    expect(page.isLoading()).toBe(false);
-    expect(titles()).toEqual(['# Demain', 'a']);
-
-    const complete = vi.fn(async () => undefined);
-    const refreshed = page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
-    expect(page.isLoading()).toBe(false);
-    downloads[2].resolve(calendar({ date: 'Lundi', matchs: [match('b', [])] }));
-    await refreshed;
-    expect(complete).toHaveBeenCalled();
-    expect(titles()).toEqual(['# Lundi', 'b']);
+    expect(store.create).toHaveBeenCalledTimes(2);
+    dismissals.push('cancel', 'confirm');
+    await page.openFilter();
+    expect(store.create).toHaveBeenCalledTimes(2);
+    await page.openFilter();
+    expect(store.create).toHaveBeenCalledTimes(3);
   });
 
-  it('never lets an older load that finishes late replace the days of a newer one', async () => {
-    const { page, downloads, titles } = await setUp();
+  it('starts ads and push once the platform is ready and the first load has settled', async () => {
+    const { store, ads, fcm } = await setUp();
     await flush();
-    const refreshed = page.doRefresh({
-      target: { complete: async () => undefined },
-    } as unknown as RefresherCustomEvent);
-    downloads[1].resolve(calendar({ date: 'Nouveau', matchs: [match('new', [])] }));
-    await refreshed;
-    downloads[0].resolve(calendar({ date: 'Ancien', matchs: [match('old', [])] }));
+    expect(ads.initialize).not.toHaveBeenCalled();
+    expect(fcm.initPush).not.toHaveBeenCalled();
+    store.firstLoad.resolve();
     await flush();
-    expect(titles()).toEqual(['# Nouveau', 'new']);
-    expect(page.isLoading()).toBe(false);
+    expect(ads.initialize).toHaveBeenCalledTimes(1);
+    expect(fcm.initPush).toHaveBeenCalledTimes(1);
   });
 
-  it('filters each listed day once: a later search starts from what passed, under the new settings', async () => {
-    const { page, downloads, settings, titles } = await setUp();
+  it('completes a pull-to-refresh either way, and tells of a failed one', async () => {
+    const { page, store, alerts } = await setUp();
+    const complete = vi.fn();
+    const pull = { target: { complete } } as unknown as RefresherCustomEvent;
+    await page.doRefresh(pull);
+    expect([complete.mock.calls.length, alerts.length]).toEqual([1, 0]);
+    store.loadData.mockRejectedValueOnce(new Error('offline'));
+    await page.doRefresh(pull);
     await flush();
-    downloads[0].resolve(
-      calendar(
-        { date: 'Demain', matchs: [match('canal', ['Canal+']), match('telefoot', ['Telefoot'])] },
-        { date: 'Lundi', matchs: [match('euro', ['Eurosport 1']), match('none', [])] },
-        { date: 'Mardi', matchs: [match('hidden', ['Ma Chaîne Sport'])] },
-      ),
-    );
-    await flush();
-    expect(titles()).toEqual(['# Demain', 'canal', '# Lundi', 'euro', 'none']);
-
-    // The filters change without a reload: what is listed stays as it is...
-    settings.setItems('Chaînes', { name: 'Eurosport', value: false });
-    expect(titles()).toEqual(['# Demain', 'canal', '# Lundi', 'euro', 'none']);
-    // ...until a search lists the days anew.
-    page.getItems({ detail: { value: ' - X' } } as SearchbarCustomEvent);
-    expect(titles()).toEqual(['# Demain', 'canal', '# Lundi', 'none']);
-    page.getItems({ detail: { value: '' } } as SearchbarCustomEvent);
-    expect(titles()).toEqual(['# Demain', 'canal', '# Lundi', 'none']);
+    expect([complete.mock.calls.length, alerts.length]).toEqual([2, 1]);
+    expect(store.create).toHaveBeenCalledTimes(1);
   });
 
-  it('a search after re-enabling a group without a reload still leaves out what was hidden', async () => {
-    const { page, downloads, settings, titles } = await setUp();
-    // After the load has read the stored filters, before the calendar arrives.
-    await flush();
-    settings.setItems('Chaînes', { name: 'Eurosport', value: false });
-    downloads[0].resolve(
-      calendar({ date: 'Lundi', matchs: [match('euro', ['Eurosport 1']), match('canal', ['Canal+'])] }),
-    );
-    await flush();
-    expect(titles()).toEqual(['# Lundi', 'canal']);
-
-    settings.setItems('Chaînes', { name: 'Eurosport', value: true });
-    page.getItems({ detail: { value: ' - X' } } as SearchbarCustomEvent);
-    expect(titles()).toEqual(['# Lundi', 'canal']);
-    page.getItems({ detail: { value: '' } } as SearchbarCustomEvent);
-    expect(titles()).toEqual(['# Lundi', 'canal']);
-  });
-
-  it('resets the badge count each time the screen has been shown', async () => {
-    const { page, calls } = await setUp();
+  it('hands the search field text to the store and resets the badge count each time it is shown', async () => {
+    const { page, store, fcm } = await setUp();
+    page.getItems({ detail: { value: 'psg' } } as SearchbarCustomEvent);
+    expect(store.search).toHaveBeenCalledWith('psg');
     page.ionViewDidEnter();
     page.ionViewDidEnter();
-    expect(calls.filter((c) => c === 'resetBadgeCount')).toHaveLength(2);
+    expect(fcm.resetBadgeCount).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for an interstitial at the start of each scroll, not at each scroll event', async () => {
+    const { all, ads, show } = await setUp();
+    await show(planningDay('Lundi', matchRecord()));
+    vi.useFakeTimers();
+    const [list] = all('calendar');
+    const scroll = () => list.dispatchEvent(new Event('scroll'));
+    scroll();
+    vi.advanceTimersByTime(100);
+    scroll();
+    vi.advanceTimersByTime(100);
+    scroll();
+    expect(ads.showInterstitialAd).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(151);
+    scroll();
+    expect(ads.showInterstitialAd).toHaveBeenCalledTimes(2);
   });
 });

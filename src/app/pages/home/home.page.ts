@@ -8,7 +8,6 @@ import {
   LOCALE_ID,
   afterNextRender,
   computed,
-  effect,
   inject,
   signal,
   viewChild,
@@ -46,12 +45,12 @@ import { CalendarScopeComponent, MyTeamsEmptyComponent } from './calendar-scope.
 import { LoadFailedComponent } from './load-failed.component';
 import { BadgeColor, kickoffBadgeColor } from './kickoff-badge';
 import { calendarRowLabel } from '../../core/row-label';
-import { RowScrollStrategy, provideRowScrolling } from './row-scroll-strategy';
+import { RowScrolling } from '../../ui/row-scrolling.directive';
 
 /**
- * Row heights in rem, turned into pixels with the root font size: the virtual scrolling places
- * rows by them and home.page.scss sets the same, so rows grow with the text. From
- * LARGE_TEXT_PX on, a row gives its title the whole width and room for three lines.
+ * Row heights in rem: the virtual scrolling places rows by them and home.page.scss sets the
+ * same, so rows grow with the text. From LARGE_TEXT_PX on, a row gives its title the whole width
+ * and room for three lines.
  */
 export const ROW_REM = {
   normal: { heading: 2.5, match: 4.5 },
@@ -87,16 +86,13 @@ export type CalendarRow =
     };
 
 function matchRow(day: PlanningDay, match: MatchRecord, now: string, marks: MatchMarks): CalendarRow {
-  const paths: readonly unknown[] = Array.isArray(match.image_path) ? match.image_path : [];
-  const channels: readonly unknown[] = Array.isArray(match.channels) ? match.channels : [];
   const badge = kickoffBadgeColor(day.date, match.time, now);
   const headline = match.top_match === 1 && match.broadcast_type === 'Direct';
   const replay = match.broadcast_type === 'Rediffusion';
   const freeToAir = isFreeToAir(match.channels);
-  const logos = paths.map((path, i) => ({
-    src: typeof path === 'string' ? path : '',
-    alt: typeof channels[i] === 'string' ? (channels[i] as string) : '',
-  }));
+  // image_path may run past the channels: the entries beyond them are the feed's own.
+  const { channels } = match;
+  const logos = match.image_path.map((src, i) => ({ src, alt: i < channels.length ? channels[i] : '' }));
   // Only the channels the row shows a logo for, as a sighted user sees them.
   const shown = logos.filter((logo) => logo.src !== '' && logo.alt !== '').map((logo) => logo.alt);
   const label = calendarRowLabel({
@@ -142,11 +138,12 @@ function matchRow(day: PlanningDay, match: MatchRecord, now: string, marks: Matc
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
     RouterLink,
+    RowScrolling,
     CalendarScopeComponent,
     MyTeamsEmptyComponent,
     LoadFailedComponent,
   ],
-  providers: [HomeAds, provideRowScrolling()],
+  providers: [HomeAds],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -160,7 +157,6 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private readonly bus = inject(EventBus);
   private readonly injector = inject(Injector);
   private readonly connectionAlert = inject(ConnectionAlert);
-  private readonly scrollStrategy = inject(RowScrollStrategy);
   private readonly random = inject(RANDOM_INT);
   private readonly locale = inject(LOCALE_ID);
   private readonly rootFont = inject(RootFontSize);
@@ -202,6 +198,11 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   );
   protected readonly followsNothing = this.myMatches.followsNothing;
 
+  protected readonly rowHeights = computed(() => {
+    const { heading, match } = this.largeText() ? ROW_REM.large : ROW_REM.normal;
+    return this.rows().map((row) => (row.kind === 'day' ? heading : match));
+  });
+
   /** Why the last load failed, until one succeeds. */
   private readonly failure = signal<string | undefined>(undefined);
   protected readonly query = this.store.query;
@@ -242,13 +243,6 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
       clearTimeout(this.scrollEnd);
     });
 
-    effect(() => {
-      const rem = this.rootFont.px();
-      const { heading, match } = this.largeText() ? ROW_REM.large : ROW_REM.normal;
-      this.scrollStrategy.setRowHeights(
-        this.rows().map((row) => (row.kind === 'day' ? heading : match) * rem),
-      );
-    });
     afterNextRender(() => {
       const scrolled = this.viewport()
         ?.elementScrolled()

@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -7,6 +9,7 @@ import { FILESYSTEM, NATIVE_APP } from '../../platform/calendar-file';
 import { PREFERENCES } from '../../platform/key-value-store';
 import { LocalNotificationScheduler } from '../../platform/local-notifications';
 import { SHARE } from '../../platform/share-sheet';
+import { StoreReview } from '../../platform/store-review';
 import { NotificationService } from '../../services/notification.service';
 import { FakeLocalNotifications } from '../../../testing/fake-local-notifications';
 import { FakePreferences } from '../../../testing/fake-preferences';
@@ -28,7 +31,6 @@ const {
 async function setUp(match: MatchDetails = upcoming, type = 'live', stored: Record<string, string> = {}) {
   const preferences = new FakePreferences(stored);
   const device = new FakeLocalNotifications();
-  const notifications = { setAllNotifications: vi.fn() };
   const toasts: string[] = [];
   const toastController = {
     create: vi.fn(async ({ message }: { message: string }) => {
@@ -45,7 +47,9 @@ async function setUp(match: MatchDetails = upcoming, type = 'live', stored: Reco
     providers: [
       { provide: PREFERENCES, useValue: preferences },
       { provide: LocalNotificationScheduler, useValue: device },
-      { provide: NotificationService, useValue: notifications },
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: StoreReview, useValue: { requestReview: vi.fn() } },
       { provide: ToastController, useValue: toastController },
       { provide: AlertController, useValue: alerts },
       { provide: SHARE, useValue: share },
@@ -65,13 +69,27 @@ async function setUp(match: MatchDetails = upcoming, type = 'live', stored: Reco
     await vi.waitFor(() => expect(button(id)?.hasAttribute('disabled') ?? false).toBe(false));
     await fixture.whenStable();
   };
-  return { fixture, button, press, preferences, device, notifications, toasts, alerts, clipboard };
+  const notifications = TestBed.inject(NotificationService);
+  /** What waits on the device once the re-plannings the presses started have run. */
+  const planned = async () => {
+    await notifications.settled();
+    return device.summary();
+  };
+  return { fixture, button, press, preferences, device, planned, toasts, alerts, clipboard };
 }
 
 // Ionic moves aria-pressed onto the button inside ion-button; the browser tests read it there.
 describe('MatchActionsComponent', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-  afterEach(() => vi.restoreAllMocks());
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The match kicks off at 21:00 that evening: its reminder an hour before still lies ahead.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 24, 12, 0));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it.each([
     ['a match not yet started', upcoming, 'live', true],
@@ -85,43 +103,45 @@ describe('MatchActionsComponent', () => {
     expect(button('match-share')?.textContent?.trim()).toBe('Partager');
   });
 
-  it('switching the bell on stores the match and re-plans; switching it off forgets it and re-plans', async () => {
-    const { button, press, preferences, notifications, toasts } = await setUp();
+  it('switching the bell on stores the match and plans its reminder; switching it off takes both away', async () => {
+    const { button, press, preferences, planned, toasts } = await setUp();
     expect(button('match-reminder')?.classList.contains('on')).toBe(false);
     expect(button('match-reminder')?.textContent?.trim()).toBe('Me rappeler ce match');
 
     await press('match-reminder');
     expect(button('match-reminder')?.classList.contains('on')).toBe(true);
     expect(JSON.parse(preferences.data.get('match_reminders') ?? '[]')).toHaveLength(1);
-    expect(notifications.setAllNotifications).toHaveBeenCalledTimes(1);
+    expect(await planned()).toEqual([
+      ['2026-12-24 20:00', 'PSG - Marseille (Ligue 1 Uber Eats)', "Coup d'envoi dans une heure"],
+    ]);
     expect(toasts).toEqual([ACTION_TEXTS.reminderOn]);
 
     await press('match-reminder');
     expect(button('match-reminder')?.classList.contains('on')).toBe(false);
     expect(JSON.parse(preferences.data.get('match_reminders') ?? '')).toEqual([]);
-    expect(notifications.setAllNotifications).toHaveBeenCalledTimes(2);
+    expect(await planned()).toEqual([]);
   });
 
   it('a refused permission leaves the bell off and says why', async () => {
-    const { button, press, device, preferences, notifications, toasts } = await setUp();
+    const { button, press, device, preferences, planned, toasts } = await setUp();
     device.permissionGranted = false;
     await press('match-reminder');
     expect(button('match-reminder')?.classList.contains('on')).toBe(false);
     expect(toasts).toEqual([ACTION_TEXTS.permissionRefused]);
     expect(preferences.writes).toEqual([]);
-    expect(notifications.setAllNotifications).not.toHaveBeenCalled();
+    expect(await planned()).toEqual([]);
   });
 
   it('a 31st match shows an alert and changes nothing', async () => {
     const text = JSON.stringify(fullPickList('2026-12-25T21:00:00.000Z'));
-    const { button, press, preferences, alerts, notifications } = await setUp(upcoming, 'live', {
+    const { button, press, preferences, alerts, planned } = await setUp(upcoming, 'live', {
       match_reminders: text,
     });
     await press('match-reminder');
     expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ message: ACTION_TEXTS.full }));
     expect(button('match-reminder')?.classList.contains('on')).toBe(false);
     expect(preferences.data.get('match_reminders')).toBe(text);
-    expect(notifications.setAllNotifications).not.toHaveBeenCalled();
+    expect(await planned()).toEqual([]);
   });
 
   it('shows a match already picked with its bell on', async () => {

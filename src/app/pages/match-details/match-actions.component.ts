@@ -91,14 +91,13 @@ export class MatchActionsComponent {
   private async startReminding(): Promise<void> {
     let outcome;
     try {
-      outcome = await this.reminders.remind(this.match());
+      outcome = await this.notifications.remindMatch(this.match());
     } catch {
       await this.toast(ACTION_TEXTS.reminderFailed);
       return;
     }
     switch (outcome) {
       case 'added':
-        this.notifications.setAllNotifications();
         await this.toast(ACTION_TEXTS.reminderOn);
         break;
       case 'refused':
@@ -121,12 +120,10 @@ export class MatchActionsComponent {
     const key = this.key();
     if (key === undefined) return;
     try {
-      await this.reminders.forget(key);
+      await this.notifications.forgetMatch(key);
     } catch {
       await this.toast(ACTION_TEXTS.reminderFailed);
-      return;
     }
-    this.notifications.setAllNotifications();
   }
 
   protected async share(): Promise<void> {

@@ -12,7 +12,7 @@ import { fakeClock } from '../../../testing/fake-clock';
 import { flush } from '../../../testing/deferred';
 import { FakeLocalNotifications } from '../../../testing/fake-local-notifications';
 import { FakePreferences } from '../../../testing/fake-preferences';
-import { matchRecord } from '../../../testing/match-record';
+import { matchRecord, sentMatch } from '../../../testing/match-record';
 import MatchDetailsPage from './match-details.page';
 
 registerLocaleData(localeFr, 'fr-FR');
@@ -158,7 +158,8 @@ describe('MatchDetailsPage', () => {
   });
 
   it('survives a record with no event lists and a datetime that does not parse', async () => {
-    const bare = record({
+    const bare = sentMatch({
+      ...record(),
       datetime: 'bientôt',
       status: '',
       home_team_goals: undefined,

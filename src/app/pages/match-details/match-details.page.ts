@@ -44,7 +44,6 @@ import { arrowBackOutline, football } from 'ionicons/icons';
 import { fromAddressSegment } from '../../core/address';
 import { EventBus, MATCH_DETAILS_UPDATED } from '../../core/event-bus';
 import { errorMessage } from '../../core/http-error';
-import { isObject } from '../../core/is-object';
 import { differsOnScreen, isInProgress } from '../../core/live-match';
 import { MatchDetails, PlanningDay } from '../../core/match';
 import { AppClock } from '../../platform/app-clock';
@@ -56,7 +55,7 @@ import { ScoreVisibilityService } from '../../services/score-visibility.service'
 import { kickOffDate } from './kick-off-date';
 import { MatchActionsComponent } from './match-actions.component';
 import { MapToIterablePipe } from './map-to-iterable.pipe';
-import { EVENT_IMAGES, MatchEvent, MatchEventType, eventEntries, load_events } from './match-timeline';
+import { EVENT_IMAGES, MatchEvent, MatchEventType, load_events } from './match-timeline';
 import { splitAfterMinute } from './entry-break';
 
 type DetailsView = 'broadcast' | 'events';
@@ -217,12 +216,12 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
 
   /** The score line lists goals and red cards whole; yellow cards only appear in the timeline. */
   protected readonly scorers = computed(() => {
-    const m = this.match() ?? {};
+    const m = this.match();
     return {
-      homeGoals: eventEntries(m, 'home_team_goals'),
-      homeRedcards: eventEntries(m, 'home_team_redcards'),
-      awayGoals: eventEntries(m, 'away_team_goals'),
-      awayRedcards: eventEntries(m, 'away_team_redcards'),
+      homeGoals: m?.home_team_goals ?? [],
+      homeRedcards: m?.home_team_redcards ?? [],
+      awayGoals: m?.away_team_goals ?? [],
+      awayRedcards: m?.away_team_redcards ?? [],
     };
   });
 
@@ -249,15 +248,12 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
 
   /** An empty broadcasters object means the server only knows the French channels. */
   protected readonly broadcasters = computed((): 'countries' | 'france' | 'none' => {
-    const all: unknown = this.match()?.channels_all;
-    if (!isObject(all)) return 'none';
+    const all = this.match()?.channels_all;
+    if (all === null || all === undefined) return 'none';
     return Object.keys(all).length > 0 ? 'countries' : 'france';
   });
 
-  protected readonly frenchChannels = computed(() => {
-    const channels: unknown = this.match()?.channels;
-    return Array.isArray(channels) ? channels.join(',') : '';
-  });
+  protected readonly frenchChannels = computed(() => this.match()?.channels.join(',') ?? '');
 
   constructor() {
     addIcons({ arrowBackOutline, football });

@@ -1,6 +1,8 @@
 import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
 
+import { parseCalendarDocument } from '../../core/documents';
+import { matchRecord } from '../../../testing/match-record';
 import { MapToIterablePipe } from './map-to-iterable.pipe';
 import { kickOffDate } from './kick-off-date';
 import { MatchEvent, compareValues, load_events } from './match-timeline';
@@ -21,16 +23,18 @@ describe('load_events', () => {
     ['an entry without a minute last', ['Carvajal', "9'a", "90+2'b"], ['90+2', '9', '']],
     ['blanks around the numbers', [" 9 'a", "90 + 2'b", "23'c"], ['90 + 2', '23', ' 9 ']],
   ])('orders the timeline %s', (_case, entries, minutes) => {
-    expect(load_events({ home_team_goals: entries }).map((e) => e.minute)).toEqual(minutes);
+    expect(load_events(matchRecord({ home_team_goals: entries })).map((e) => e.minute)).toEqual(minutes);
   });
 
   it('orders the issue case 9, 23, 85, 90, 90+2 and an entry without a minute across both sides', () => {
-    const events = load_events({
-      home_team_goals: ["23'Alpha", "90+2'Bravo"],
-      away_team_goals: ["85'Charlie", "9'Delta"],
-      home_team_yellowcards: ["90'Echo"],
-      away_team_yellowcards: ['Carvajal'],
-    });
+    const events = load_events(
+      matchRecord({
+        home_team_goals: ["23'Alpha", "90+2'Bravo"],
+        away_team_goals: ["85'Charlie", "9'Delta"],
+        home_team_yellowcards: ["90'Echo"],
+        away_team_yellowcards: ['Carvajal'],
+      }),
+    );
     expect(events.map((e) => [e.minute, e.player])).toEqual([
       ['90+2', 'Bravo'],
       ['90', 'Echo'],
@@ -42,14 +46,16 @@ describe('load_events', () => {
   });
 
   it('keeps, at one minute, goals before red before yellow cards and home before away', () => {
-    const events = load_events({
-      away_team_yellowcards: ["40'a"],
-      home_team_yellowcards: ["40'b"],
-      away_team_redcards: ["40'c"],
-      home_team_redcards: ["40'd"],
-      away_team_goals: ["40'e"],
-      home_team_goals: ["40'f"],
-    });
+    const events = load_events(
+      matchRecord({
+        away_team_yellowcards: ["40'a"],
+        home_team_yellowcards: ["40'b"],
+        away_team_redcards: ["40'c"],
+        home_team_redcards: ["40'd"],
+        away_team_goals: ["40'e"],
+        home_team_goals: ["40'f"],
+      }),
+    );
     expect(brief(events)).toEqual([
       'home goal 40',
       'away goal 40',
@@ -77,14 +83,17 @@ describe('load_events', () => {
     ['two apostrophes', "12'Mbappé'(pen.)", { minute: '12', player: 'Mbappé' }],
     ['nothing after the apostrophe', "12'", { minute: '12', player: '' }],
   ])('splits an entry with %s', (_case, entry, expected) => {
-    const [event] = load_events({ home_team_goals: [entry] });
+    const [event] = load_events(matchRecord({ home_team_goals: [entry] }));
     expect({ minute: event.minute, player: event.player }).toEqual({ player: undefined, ...expected });
   });
 
-  it('counts a missing or null list as empty', () => {
-    const withNull = { away_team_goals: null } as unknown as Parameters<typeof load_events>[0];
-    expect(load_events({})).toEqual([]);
-    expect(load_events(withNull)).toEqual([]);
+  it('has no events for a match sent without its lists, or with a list that is null', () => {
+    const sent = [
+      { match_id: '1', match: 'PSG - Lyon' },
+      { match_id: '2', match: 'OM - OL', away_team_goals: null },
+    ];
+    const [{ matchs }] = parseCalendarDocument({ planning: [{ date: 'Demain', matchs: sent }] }).planning;
+    expect(matchs.map(load_events)).toEqual([[], []]);
   });
 });
 

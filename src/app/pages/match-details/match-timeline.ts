@@ -47,16 +47,10 @@ const EVENT_LISTS: readonly (readonly [EventListKey, MatchEventType, MatchSide])
   ['away_team_yellowcards', 'yellowcard', 'away'],
 ];
 
-/** The entries of one event list; the server sometimes leaves a list out, which means none. */
-export function eventEntries(record: Partial<Pick<MatchDetails, EventListKey>>, key: EventListKey): string[] {
-  const list: unknown = record[key];
-  return Array.isArray(list) ? list.map((entry: unknown) => String(entry)) : [];
-}
-
-export function load_events(record: Partial<Pick<MatchDetails, EventListKey>>): MatchEvent[] {
+export function load_events(record: Pick<MatchDetails, EventListKey>): MatchEvent[] {
   const events: MatchEvent[] = [];
   for (const [key, type, team] of EVENT_LISTS) {
-    for (const entry of eventEntries(record, key)) {
+    for (const entry of record[key]) {
       events.push({ type, team, image: EVENT_IMAGES[type], ...splitEntry(entry) });
     }
   }

@@ -7,7 +7,6 @@ import {
   OnInit,
   afterNextRender,
   computed,
-  effect,
   inject,
   signal,
   viewChild,
@@ -29,13 +28,13 @@ import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/co
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { ResultsStore } from '../../services/results-store.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
+import { RowScrolling } from '../../ui/row-scrolling.directive';
 import { LoadFailedComponent } from '../home/load-failed.component';
-import { RowScrollStrategy, provideRowScrolling } from '../home/row-scroll-strategy';
 import { resultRowLabel } from './result-label';
 
 /**
- * Row heights in rem, turned into pixels with the root font size: the virtual scrolling places
- * rows by them and results.page.scss sets the same. From LARGE_TEXT_PX on, a row stacks the two
+ * Row heights in rem: the virtual scrolling places rows by them and results.page.scss sets the
+ * same. From LARGE_TEXT_PX on, a row stacks the two
  * teams and the score instead of setting them side by side in three narrow columns.
  */
 export const RESULT_ROW_REM = {
@@ -66,9 +65,9 @@ export type ResultRow =
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
     RouterLink,
+    RowScrolling,
     LoadFailedComponent,
   ],
-  providers: [provideRowScrolling()],
   templateUrl: './results.page.html',
   styleUrl: './results.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -76,7 +75,6 @@ export type ResultRow =
 export default class ResultsPage implements OnInit, ViewDidEnter {
   private readonly store = inject(ResultsStore);
   private readonly connectionAlert = inject(ConnectionAlert);
-  private readonly scrollStrategy = inject(RowScrollStrategy);
   private readonly rootFont = inject(RootFontSize);
   private readonly scores = inject(ScoreVisibilityService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -104,6 +102,11 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
     return rows;
   });
 
+  protected readonly rowHeights = computed(() => {
+    const { day, result } = this.largeText() ? RESULT_ROW_REM.large : RESULT_ROW_REM.normal;
+    return this.rows().map((row) => (row.kind === 'day' ? day : result));
+  });
+
   /** Why the last load failed, until one succeeds. */
   private readonly failure = signal<string | undefined>(undefined);
   protected readonly query = this.store.query;
@@ -116,14 +119,6 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
   protected readonly failureReason = computed(() => this.failure() ?? '');
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
-
-  constructor() {
-    effect(() => {
-      const rem = this.rootFont.px();
-      const { day, result } = this.largeText() ? RESULT_ROW_REM.large : RESULT_ROW_REM.normal;
-      this.scrollStrategy.setRowHeights(this.rows().map((row) => (row.kind === 'day' ? day : result) * rem));
-    });
-  }
 
   /** Only the first showing loads by itself; after that the user pulls to refresh. */
   ngOnInit(): void {

@@ -1,12 +1,14 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 
 import { MatchRecord, PlanningDay } from '../../core/match';
 import { PREFERENCES } from '../../platform/key-value-store';
+import { RootFontSize } from '../../platform/root-font-size';
 import { ResultsService } from '../../services/results.service';
 import { FakePreferences } from '../../../testing/fake-preferences';
-import ResultsPage from './results.page';
+import ResultsPage, { RESULT_ROW_REM } from './results.page';
 import { ResultsStore } from '../../services/results-store.service';
 
 const m = (match_id: string, match: string): MatchRecord => {
@@ -127,5 +129,22 @@ describe('ResultsPage', () => {
     expect(refresher.complete).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(alerts.create).toHaveBeenCalledTimes(2));
     expect(page.results()).toEqual(results);
+  });
+
+  it.each([
+    // Two day headings and four results, at the usual and at a large root font size.
+    { text: 'usual text', px: 16, heights: RESULT_ROW_REM.normal, large: false },
+    { text: 'large text', px: 24, heights: RESULT_ROW_REM.large, large: true },
+  ])('lays the rows out for $text', async ({ px, heights, large }) => {
+    const list = `${(2 * heights.day + 4 * heights.result) * px}px`;
+    TestBed.overrideProvider(RootFontSize, { useValue: { px: signal(px) } });
+    const { fixture } = setUp(async () => ({ results }));
+    await vi.waitFor(() => expect(fixture.componentInstance.results()).toEqual(results));
+    await fixture.whenStable();
+    const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer')?.style.height).toBe(list);
+    expect(element.querySelector('[data-testid="results-list"]')?.classList.contains('large-text')).toBe(
+      large,
+    );
   });
 });

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 
 import { ReminderSettings, TeamSubscription } from '../../core/team-subscription';
@@ -17,7 +16,6 @@ async function setUp(
   const notifications = {
     getSelectedTeams: vi.fn(() => subscribed),
     setTeam: vi.fn(setTeam),
-    setAllNotifications: vi.fn(),
     deleteSelectedTeam: vi.fn(async () => undefined),
   };
   const nav = { navigateBack: vi.fn(async () => true) };
@@ -28,16 +26,14 @@ async function setUp(
   const alerts = { create: vi.fn(async () => alert) };
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap(team === null ? {} : { team }) } },
-      },
       { provide: NotificationService, useValue: notifications },
       { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: alerts },
     ],
   });
   const fixture = TestBed.createComponent(NotificationSettingsPage);
+  // The router hands the address parameter over as an input, undefined when the address has none.
+  if (team !== null) fixture.componentRef.setInput('team', team);
   await fixture.whenStable();
   return {
     page: fixture.componentInstance,
@@ -71,10 +67,10 @@ describe('NotificationSettingsPage', () => {
   });
 
   it.each([
-    { outcome: 'saved', setTeam: async () => 0 as const, replans: 1, alerts: 0, back: 1 },
-    { outcome: 'refused', setTeam: async () => 3 as const, replans: 0, alerts: 1, back: 1 },
-    { outcome: 'failed', setTeam: () => Promise.reject(new Error('store')), replans: 0, alerts: 0, back: 0 },
-  ])('"Valider" $outcome', async ({ setTeam, replans, alerts, back }) => {
+    { outcome: 'saved', setTeam: async () => 0 as const, alerts: 0, back: 1 },
+    { outcome: 'refused', setTeam: async () => 3 as const, alerts: 1, back: 1 },
+    { outcome: 'failed', setTeam: () => Promise.reject(new Error('store')), alerts: 0, back: 0 },
+  ])('"Valider" $outcome', async ({ setTeam, alerts, back }) => {
     const { page, notifications, nav, alerts: alertController } = await setUp('Lyon', setTeam);
     await page.setNotifications(false, false, false);
     expect(notifications.setTeam).toHaveBeenCalledWith('Lyon', {
@@ -82,7 +78,6 @@ describe('NotificationSettingsPage', () => {
       day_of_match: false,
       day_before: false,
     });
-    expect(notifications.setAllNotifications).toHaveBeenCalledTimes(replans);
     expect(alertController.create).toHaveBeenCalledTimes(alerts);
     expect(nav.navigateBack).toHaveBeenCalledTimes(back);
     if (back) expect(nav.navigateBack).toHaveBeenCalledWith('/tabs/notifications');
@@ -132,7 +127,7 @@ describe('NotificationSettingsPage', () => {
     'reads %s back from its address segment',
     async (_case, segment, subscribed: TeamSubscription[], key) => {
       const { page, notifications } = await setUp(segment, async () => 0, subscribed);
-      expect(page['team']()).toBe(key);
+      expect(page['key']()).toBe(key);
       await page.setNotifications(true, false, true);
       expect(notifications.setTeam).toHaveBeenCalledWith(key, expect.anything());
     },

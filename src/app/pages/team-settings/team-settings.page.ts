@@ -1,5 +1,13 @@
-import { ChangeDetectionStrategy, Component, WritableSignal, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  WritableSignal,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import {
   AlertController,
   CheckboxChangeEventDetail,
@@ -54,7 +62,7 @@ const LABELS: Readonly<Record<ReminderMoment, string>> = {
     </ion-header>
     <ion-content>
       <ion-list>
-        <ion-list-header data-testid="settings-team">{{ team() }}</ion-list-header>
+        <ion-list-header data-testid="settings-team">{{ key() }}</ion-list-header>
         @for (row of rows; track row.flag) {
           <ion-item>
             <ion-checkbox
@@ -76,7 +84,7 @@ const LABELS: Readonly<Record<ReminderMoment, string>> = {
             color="danger"
             fill="outline"
             data-testid="delete-team"
-            [attr.aria-label]="'Supprimer ' + team()"
+            [attr.aria-label]="'Supprimer ' + key()"
             (click)="askDelete()"
             >Supprimer</ion-button
           >
@@ -86,17 +94,34 @@ const LABELS: Readonly<Record<ReminderMoment, string>> = {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class NotificationSettingsPage {
+export default class NotificationSettingsPage implements OnInit {
   private readonly notifications = inject(NotificationService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
 
   protected readonly rows = REMINDER_MOMENTS.map((flag) => ({ flag, label: LABELS[flag] }));
 
-  protected readonly team = signal<string | undefined>(undefined);
+  /** The route parameter "team". The router hands the segment over decoded, so a key with a slash or a space arrives whole. */
+  readonly team = input(undefined, {
+    transform: (segment: string | undefined) =>
+      segment === undefined ? undefined : fromAddressSegment(segment),
+  });
+  /**
+   * The key the settings are saved under. An address carries a stored key with a lone surrogate
+   * in its well-formed form only: it is still that subscription, to be edited under its stored
+   * key rather than added again.
+   */
+  protected readonly key = computed(() => {
+    const team = this.team();
+    if (team === undefined) return undefined;
+    const subscribed = this.notifications
+      .getSelectedTeams()
+      .find((entry) => wellFormed(entry.team_name) === team);
+    return subscribed?.team_name ?? team;
+  });
   /** The team is followed: the screen offers to stop following it, without a swipe. */
   protected readonly subscribed = computed(() => {
-    const team = this.team();
+    const team = this.key();
     return (
       team !== undefined && this.notifications.getSelectedTeams().some((entry) => entry.team_name === team)
     );
@@ -112,19 +137,14 @@ export default class NotificationSettingsPage {
 
   constructor() {
     console.log('Constructor NotificationSettingsPage');
-    // The router hands the segment over decoded, so a key with a slash or a space arrives whole.
-    const segment = inject(ActivatedRoute).snapshot.paramMap.get('team');
-    if (segment === null) {
+  }
+
+  /** The boxes start from the stored choices, read once the address has handed over the team. */
+  ngOnInit(): void {
+    if (this.team() === undefined) {
       console.log('No parameter for notifications-settings page');
       return;
     }
-    const team = fromAddressSegment(segment);
-    // An address carries a stored key with a lone surrogate in its well-formed form only: it is
-    // still that subscription, to be edited under its stored key rather than added again.
-    const subscribed = this.notifications
-      .getSelectedTeams()
-      .find((entry) => wellFormed(entry.team_name) === team);
-    this.team.set(subscribed?.team_name ?? team);
     const stored = this.getNotifications();
     if (stored) {
       this.hour_before.set(stored.hour_before);
@@ -138,7 +158,7 @@ export default class NotificationSettingsPage {
    * subscriptions each time it is about to be shown.
    */
   private getNotifications(): ReminderSettings | undefined {
-    return this.notifications.getSelectedTeams().find((entry) => entry.team_name === this.team())
+    return this.notifications.getSelectedTeams().find((entry) => entry.team_name === this.key())
       ?.team_settings;
   }
 
@@ -151,26 +171,22 @@ export default class NotificationSettingsPage {
   }
 
   async setNotifications(hour_before: boolean, day_of_match: boolean, day_before: boolean): Promise<void> {
-    const team = this.team();
+    const team = this.key();
     if (team === undefined) return;
     const settings: ReminderSettings = { hour_before, day_of_match, day_before };
     let code: 0 | 3;
     try {
       code = await this.notifications.setTeam(team, settings);
     } catch {
-      return; // stay here: nothing was saved, so nothing is re-planned
+      return; // stay here: nothing was saved
     }
-    if (code === 0) {
-      this.notifications.setAllNotifications();
-    } else {
-      void this.presentAlert();
-    }
+    if (code === 3) void this.presentAlert();
     void this.nav.navigateBack('/tabs/notifications');
   }
 
   /** Asked first: a removal loses the team's reminder choices. */
   protected async askDelete(): Promise<void> {
-    const team = this.team();
+    const team = this.key();
     if (team === undefined) return;
     const alert = await this.alerts.create({
       header: 'Supprimer ' + team + ' ?',

@@ -1,9 +1,4 @@
-import {
-  CdkVirtualScrollViewport,
-  VIRTUAL_SCROLL_STRATEGY,
-  VirtualScrollStrategy,
-} from '@angular/cdk/scrolling';
-import { Provider } from '@angular/core';
+import { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
 
 export interface RowRange {
@@ -48,7 +43,8 @@ export function rowsAround(
 
 /**
  * Virtual scrolling for a list whose rows have known heights of a few kinds (day headings and
- * match rows). The heights come from the page, so nothing is measured while scrolling. Rendering
+ * match rows). The heights come from the screen (see RowScrolling), so nothing is measured while
+ * scrolling. Rendering
  * only moves once fewer than `minBufferPx` are left beyond the screen, and then renders
  * `maxBufferPx` ahead, so a scroll step seldom touches the DOM.
  */
@@ -81,6 +77,7 @@ export class RowScrollStrategy implements VirtualScrollStrategy {
 
   detach(): void {
     this.viewport = null;
+    this.index.complete();
   }
 
   onContentScrolled(): void {
@@ -127,15 +124,4 @@ export class RowScrollStrategy implements VirtualScrollStrategy {
     viewport.setRenderedRange(range);
     viewport.setRenderedContentOffset(offsets[range.start]);
   }
-}
-
-/**
- * The virtual scrolling of a screen's list: rendering moves once fewer than 200 px are left
- * beyond the screen, and then renders 600 px ahead.
- */
-export function provideRowScrolling(): Provider[] {
-  return [
-    { provide: RowScrollStrategy, useFactory: () => new RowScrollStrategy(200, 600) },
-    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: RowScrollStrategy },
-  ];
 }

@@ -1,0 +1,44 @@
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { RootFontSize } from '../platform/root-font-size';
+import { RowScrolling } from './row-scrolling.directive';
+
+@Component({
+  imports: [CdkVirtualScrollViewport, CdkVirtualForOf, RowScrolling],
+  template: `
+    <cdk-virtual-scroll-viewport [appRowHeights]="heights()">
+      <div class="row" *cdkVirtualFor="let row of heights()">{{ row }}</div>
+    </cdk-virtual-scroll-viewport>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class ListHost {
+  readonly heights = signal<readonly number[]>([2.5, 4.5, 4.5]);
+}
+
+describe('RowScrolling', () => {
+  it('sizes the list from its rows in rem and follows the text size and the rows', async () => {
+    const px = signal(16);
+    TestBed.configureTestingModule({ providers: [{ provide: RootFontSize, useValue: { px } }] });
+    const fixture = TestBed.createComponent(ListHost);
+    const spacer = () =>
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.cdk-virtual-scroll-spacer')?.style
+        .height;
+    const rendered = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('.row')].map((row) => row.textContent);
+    await fixture.whenStable();
+    expect(spacer()).toBe('184px');
+    px.set(24);
+    await fixture.whenStable();
+    expect(spacer()).toBe('276px');
+    fixture.componentInstance.heights.set([2.5]);
+    await fixture.whenStable();
+    expect(spacer()).toBe('60px');
+    // Rows that arrive while the list is still settling from the last change are rendered too.
+    fixture.componentInstance.heights.set([2.5, 4.5]);
+    await fixture.whenStable();
+    expect(rendered()).toEqual(['2.5', '4.5']);
+  });
+});

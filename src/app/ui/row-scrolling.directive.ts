@@ -1,0 +1,49 @@
+import { VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { Directive, OnChanges, effect, inject, input, untracked } from '@angular/core';
+
+import { RootFontSize } from '../platform/root-font-size';
+import { RowScrollStrategy } from './row-scroll-strategy';
+
+/**
+ * Virtual scrolling of a list whose rows have known heights: `[appRowHeights]` on a
+ * `cdk-virtual-scroll-viewport` gives one height per row, in rem. They are turned into pixels
+ * with the root font size, so rows grow with the text and the list follows a change of text size
+ * made while the app runs. Rendering moves once fewer than 200 px are left beyond the screen, and
+ * then renders 600 px ahead.
+ */
+@Directive({
+  selector: 'cdk-virtual-scroll-viewport[appRowHeights]',
+  providers: [
+    { provide: RowScrollStrategy, useFactory: () => new RowScrollStrategy(200, 600) },
+    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: RowScrollStrategy },
+  ],
+})
+export class RowScrolling implements OnChanges {
+  /** One height per row, in rem, in the order of the rows. */
+  readonly appRowHeights = input.required<readonly number[]>();
+
+  private readonly strategy = inject(RowScrollStrategy);
+  private readonly rootFont = inject(RootFontSize);
+  private appliedPx: number | undefined;
+
+  constructor() {
+    effect(() => {
+      if (this.rootFont.px() !== this.appliedPx) untracked(() => this.apply());
+    });
+  }
+
+  /*
+   * New rows are placed here rather than in an effect: this runs before the list's own check in
+   * the same pass, so the rows it is now to render appear in that pass. An effect of this
+   * directive runs after that check, when the viewport may already have asked for its next pass.
+   */
+  ngOnChanges(): void {
+    this.apply();
+  }
+
+  private apply(): void {
+    const rem = this.rootFont.px();
+    this.appliedPx = rem;
+    this.strategy.setRowHeights(this.appRowHeights().map((height) => height * rem));
+  }
+}

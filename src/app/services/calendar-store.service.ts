@@ -9,16 +9,15 @@ import { parseCalendarDocument } from '../core/documents';
 import { CHANNELS, COMPETITIONS, enabledNames } from '../core/filter-item';
 import { LoadStatus, LoadStatusView } from '../core/load-status';
 import { CalendarDocument, PlanningDay } from '../core/match';
-import { RANDOM_INT } from '../core/random';
 import { freshenStoredDays } from '../core/stale-days';
 import { StoreKeys } from '../core/store-keys';
 import { AppClock, ClockTick } from '../platform/app-clock';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NEXT_PAINT, YIELD_TO_MAIN } from '../platform/next-paint';
-import { StoreReview } from '../platform/store-review';
 import { MatchsService } from './matchs.service';
 import { MyMatchesService } from './my-matches.service';
 import { NotificationService } from './notification.service';
+import { ReviewPromptService } from './review-prompt.service';
 import { SettingsService } from './settings.service';
 import { RESUME_RELOAD_MS, StoredDocumentLoader } from './stored-document-loader';
 import { TeamService } from './team.service';
@@ -41,8 +40,7 @@ export class CalendarStore {
   private readonly settings = inject(SettingsService);
   private readonly notifications = inject(NotificationService);
   private readonly teams = inject(TeamService);
-  private readonly review = inject(StoreReview);
-  private readonly random = inject(RANDOM_INT);
+  private readonly review = inject(ReviewPromptService);
   private readonly nextPaint = inject(NEXT_PAINT);
   private readonly yieldToMain = inject(YIELD_TO_MAIN);
   private readonly myMatches = inject(MyMatchesService);
@@ -183,7 +181,7 @@ export class CalendarStore {
     this.matchs.storeData();
     this.notifications.setAllNotifications();
     this.teams.readCsvData();
-    if (!quiet && this.random(15) === 7) this.review.requestReview();
+    if (!quiet) this.review.afterCalendarLoad();
   }
 
   /**

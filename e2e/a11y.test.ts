@@ -151,6 +151,39 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'results with hidden scores',
+    open: async (page) => {
+      await seedStore(page, { hide_scores: 'true' });
+      await page.goto('/tabs/results');
+      const results = shown(page, 'app-results');
+      await expect(results.getByTestId('results-reveal').first()).toBeVisible();
+      return results;
+    },
+  },
+  {
+    name: 'result details with a hidden score',
+    open: async (page) => {
+      await seedStore(page, { hide_scores: 'true' });
+      await page.goto('/tabs/results');
+      const results = shown(page, 'app-results');
+      // Its middle holds the score's button, which opens the score instead of the details.
+      await results.locator(`[data-match-id="${DEMO_CASES.resultPsg}"]`).getByTestId('results-home').click();
+      const details = shown(page, 'app-match-details');
+      await expect(details.getByTestId('timeline-masked')).toBeVisible();
+      return details;
+    },
+  },
+  {
+    name: 'calendar row shown free to air',
+    open: async (page) => {
+      await page.goto('/tabs/home');
+      const home = shown(page, 'app-home');
+      await fill(home.getByTestId('search'), 'Le Puy');
+      await expect(home.getByTestId('free-to-air')).toBeVisible();
+      return home;
+    },
+  },
+  {
     name: 'notifications overview',
     open: async (page) => {
       await seedStore(page, { subscribed_team: [{ team_name: 'PSG', team_settings: ALL }] });

@@ -66,7 +66,9 @@ test.describe('my matches on the details screen', () => {
     );
     await expect
       .poll(() => waiting(page))
-      .toEqual([['PSG - Marseille (Ligue 1 Uber Eats)', "Coup d'envoi dans une heure", '24/12 20:00']]);
+      .toEqual([
+        ['PSG - Marseille (Ligue 1 Uber Eats)', "Coup d'envoi dans une heure sur Canal+", '24/12 20:00'],
+      ]);
 
     // Back on the calendar, the match's row carries the bell.
     await details(page).locator('ion-back-button').click();

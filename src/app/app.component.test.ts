@@ -6,6 +6,7 @@ import { AppComponent } from './app.component';
 import { Device } from './platform/device';
 import { SystemUi } from './platform/system-ui';
 import { AppearanceService } from './services/appearance.service';
+import { ScoreVisibilityService } from './services/score-visibility.service';
 
 describe('AppComponent.initializeApp', () => {
   function create(
@@ -20,6 +21,7 @@ describe('AppComponent.initializeApp', () => {
         { provide: Device, useValue: { ready: () => ready, is: () => false } },
         { provide: SystemUi, useValue: systemUi },
         { provide: AppearanceService, useValue: { restore: () => restored } },
+        { provide: ScoreVisibilityService, useValue: { restore: async () => undefined } },
       ],
     });
     return TestBed.createComponent(AppComponent).componentInstance;

@@ -5,6 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Device } from './platform/device';
 import { SystemUi } from './platform/system-ui';
 import { AppearanceService } from './services/appearance.service';
+import { ScoreVisibilityService } from './services/score-visibility.service';
 
 @Component({
   selector: 'app-root',
@@ -20,6 +21,9 @@ export class AppComponent {
   constructor() {
     // Read before the splash screen goes: the apps' start copy may be missing (see SystemAppearance).
     const appearance = this.appearance.restore();
+    // Asked of the store before the first screen's documents, which it answers in order: no score
+    // shows early.
+    void inject(ScoreVisibilityService).restore();
     void this.initializeApp(appearance);
   }
 

@@ -1,4 +1,5 @@
 import { CalendarRow, MatchRow, REPLAY_MARK } from '../app/core/calendar-rows';
+import { FREE_TO_AIR_MARK } from '../app/core/free-to-air';
 
 /**
  * The calendar's rows written as the calendar screen's template writes them (same elements,
@@ -55,7 +56,15 @@ function matchElement(row: MatchRow, bellIcon: string): HTMLAnchorElement {
   }
   const championship = element('small', 'championship', row.match.championship);
   championship.dataset['testid'] = 'championship';
-  middle.append(titleLine, championship);
+  if (row.freeToAir) {
+    const subLine = element('span', 'sub-line');
+    const mark = element('small', 'free-to-air', FREE_TO_AIR_MARK);
+    mark.dataset['testid'] = 'free-to-air';
+    subLine.append(mark, ' ', championship);
+    middle.append(titleLine, subLine);
+  } else {
+    middle.append(titleLine, championship);
+  }
 
   const logos = element('span', 'logos');
   logos.setAttribute('aria-hidden', 'true');

@@ -1,6 +1,8 @@
+import { NotificationPermission } from '../app/core/planned-reminders';
 import {
   LocalNotificationScheduler,
   LocalReminder,
+  PendingPlaces,
   PendingReminder,
 } from '../app/platform/local-notifications';
 
@@ -11,7 +13,14 @@ import {
  */
 export class FakeLocalNotifications implements Pick<
   LocalNotificationScheduler,
-  'pending' | 'cancel' | 'requestPermission' | 'schedule'
+  | 'pending'
+  | 'cancel'
+  | 'requestPermission'
+  | 'schedule'
+  | 'permission'
+  | 'exactAlarms'
+  | 'openExactAlarmSetting'
+  | 'places'
 > {
   /** What waits on the device, by identifier. */
   readonly waiting = new Map<number, LocalReminder>();
@@ -20,6 +29,12 @@ export class FakeLocalNotifications implements Pick<
   permissionRequests = 0;
   /** The user's answer to a permission request. */
   permissionGranted = true;
+  /** The permission as the device reports it before any request. */
+  permissionState: NotificationPermission = 'granted';
+  /** Android's exact alarm setting; undefined on the other platforms. */
+  exactAlarmsAllowed: boolean | undefined;
+  /** What iOS's 64 places hold, once some reminders were left out. */
+  pendingPlaces: PendingPlaces | undefined;
   cancelCalls = 0;
   latencyMs = 0;
   /** Schedule requests (counted from 0) that fail. */
@@ -43,7 +58,30 @@ export class FakeLocalNotifications implements Pick<
 
   async pending(): Promise<PendingReminder[]> {
     await this.answer('pending');
-    return [...this.waiting.values()].map(({ id, title, body }) => ({ id, title, body }));
+    return [...this.waiting.values()].map(({ id, title, body, at, reason }) => ({
+      id,
+      title,
+      body,
+      at,
+      extra: reason,
+    }));
+  }
+
+  async permission(): Promise<NotificationPermission> {
+    return this.permissionState;
+  }
+
+  async exactAlarms(): Promise<boolean | undefined> {
+    return this.exactAlarmsAllowed;
+  }
+
+  async openExactAlarmSetting(): Promise<boolean | undefined> {
+    if (this.exactAlarmsAllowed !== undefined) this.exactAlarmsAllowed = true;
+    return this.exactAlarmsAllowed;
+  }
+
+  places(): PendingPlaces | undefined {
+    return this.pendingPlaces;
   }
 
   async cancel(reminders: readonly PendingReminder[]): Promise<void> {
@@ -55,6 +93,7 @@ export class FakeLocalNotifications implements Pick<
   async requestPermission(): Promise<boolean> {
     await this.answer('requestPermission');
     this.permissionRequests += 1;
+    this.permissionState = this.permissionGranted ? 'granted' : 'denied';
     return this.permissionGranted;
   }
 

@@ -1,4 +1,5 @@
 import { matchAddress } from './address';
+import { isFreeToAir } from './free-to-air';
 import { BadgeColor, kickoffBadgeColor } from './kickoff-badge';
 import { MatchRecord, PlanningDay } from './match';
 import { MatchMarks } from './my-matches';
@@ -31,6 +32,8 @@ export interface MatchRow extends MatchMarks {
   badge: BadgeColor;
   headline: boolean;
   replay: boolean;
+  /** Shown on at least one free-to-air channel. */
+  freeToAir: boolean;
   logos: Logo[];
   /** The row as one sentence for screen readers, which then skip its parts. */
   label: string;
@@ -43,6 +46,7 @@ export function matchRow(day: PlanningDay, match: MatchRecord, now: string, mark
   const badge = kickoffBadgeColor(day.date, match.time, now);
   const headline = match.top_match === 1 && match.broadcast_type === 'Direct';
   const replay = match.broadcast_type === 'Rediffusion';
+  const freeToAir = isFreeToAir(match.channels);
   // image_path may run past the channels: the entries beyond them are the feed's own.
   const { channels } = match;
   const logos = match.image_path.map((src, i) => ({ src, alt: i < channels.length ? channels[i] : '' }));
@@ -56,6 +60,7 @@ export function matchRow(day: PlanningDay, match: MatchRecord, now: string, mark
     channels: shown,
     headline,
     replay,
+    freeToAir,
     ...marks,
   });
   return {
@@ -65,6 +70,7 @@ export function matchRow(day: PlanningDay, match: MatchRecord, now: string, mark
     badge,
     headline,
     replay,
+    freeToAir,
     logos,
     label,
     ...marks,

@@ -1,6 +1,6 @@
 import { localText } from '../../testing/fake-local-notifications';
 import { useTimeZone } from '../../testing/time-zone';
-import { isAhead, shiftedKickOff, triggerOf } from './reminder-rules';
+import { firstChannel, isAhead, matchReminderBody, shiftedKickOff, triggerOf } from './reminder-rules';
 
 // The server writes the French clock time marked as UTC: whatever the device's zone, the
 // reminders must fire at that clock time on the device.
@@ -55,5 +55,18 @@ describe('isAhead', () => {
     const now = new Date('2026-06-10T10:00:00.000Z');
     expect(isAhead(new Date('2026-06-10T10:00:00.001Z'), now)).toBe(true);
     expect(isAhead(new Date('2026-06-10T10:00:00.000Z'), now)).toBe(false);
+  });
+});
+
+describe("a single match's reminder body", () => {
+  it.each([
+    { channels: ['Canal+', 'TF1'], body: "Coup d'envoi dans une heure sur Canal+" },
+    { channels: ['', '  ', ' beIN Sports 1 '], body: "Coup d'envoi dans une heure sur beIN Sports 1" },
+    { channels: [], body: "Coup d'envoi dans une heure" },
+    { channels: [null, 3], body: "Coup d'envoi dans une heure" },
+    { channels: undefined, body: "Coup d'envoi dans une heure" },
+  ])('$channels: "$body"', ({ channels, body }) => {
+    const match = { channels } as unknown as Parameters<typeof firstChannel>[0];
+    expect(matchReminderBody(firstChannel(match))).toBe(body);
   });
 });

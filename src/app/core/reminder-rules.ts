@@ -68,6 +68,22 @@ export function reminderBody(moment: ReminderMoment, match: Pick<MatchRecord, 't
   }
 }
 
+/** The first channel named, trimmed; the server may leave the list out or put blanks in it. */
+export function firstChannel(match: Pick<MatchRecord, 'channels'>): string | undefined {
+  const channels: unknown = match.channels;
+  if (!Array.isArray(channels)) return undefined;
+  for (const channel of channels as unknown[]) {
+    if (typeof channel === 'string' && channel.trim() !== '') return channel.trim();
+  }
+  return undefined;
+}
+
+/** The one-match reminder also says where to watch: "Coup d'envoi dans une heure sur Canal+". */
+export function matchReminderBody(channel: string | undefined): string {
+  const base = reminderBody('hour_before', { time: '' });
+  return channel === undefined || channel === '' ? base : `${base} sur ${channel}`;
+}
+
 export function headlineTitle(match: MatchRecord): string {
   return `Match choc : ${reminderTitle(match)}`;
 }

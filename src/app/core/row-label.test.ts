@@ -34,6 +34,11 @@ describe('calendarRowLabel', () => {
       label: '21:00 PSG - Monaco Ligue 1, sur Canal+, mon équipe, rappel programmé',
     },
     {
+      name: 'a match on a free-to-air channel: its mark is said where it stands, before the competition',
+      row: row({ channels: ['TF1'], freeToAir: true }),
+      label: '21:00 PSG - Monaco En clair Ligue 1, sur TF1',
+    },
+    {
       name: 'no channel and no competition',
       row: row({ channels: [], championship: '' }),
       label: '21:00 PSG - Monaco',

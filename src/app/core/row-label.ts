@@ -5,6 +5,8 @@
  * a comma each.
  */
 
+import { FREE_TO_AIR_MARK } from './free-to-air';
+
 /** What a calendar row shows, as its spoken name needs it. */
 export interface SpokenRow {
   time: unknown;
@@ -18,6 +20,8 @@ export interface SpokenRow {
   headline: boolean;
   /** The "(R)" mark after the title, also said as a word. */
   replay: boolean;
+  /** The "En clair" mark before the competition: shown on a free-to-air channel. */
+  freeToAir?: boolean;
   /** The bar of a subscribed team's match. */
   mine?: boolean;
   /** The bell: a reminder is planned for it, or it was picked for one. */
@@ -40,7 +44,7 @@ export function spokenName(visible: readonly string[], marks: readonly string[])
 
 /**
  * "21:00 PSG - Monaco Ligue 1, commencé, sur Canal+ et beIN Sports 1, match choc": time, title
- * (with its "(R)") and competition as shown, then the red badge, the logos, the bold title, the
+ * (with its "(R)"), the "En clair" mark and competition as shown, then the red badge, the logos, the bold title, the
  * replay, the team bar and the bell in words.
  */
 export function calendarRowLabel(row: SpokenRow): string {
@@ -52,5 +56,6 @@ export function calendarRowLabel(row: SpokenRow): string {
   if (row.mine === true) marks.push('mon équipe');
   if (row.bell === true) marks.push('rappel programmé');
   const title = row.replay ? `${text(row.title)} (R)` : text(row.title);
-  return spokenName([text(row.time), title, text(row.championship)], marks);
+  const mark = row.freeToAir === true ? FREE_TO_AIR_MARK : '';
+  return spokenName([text(row.time), title, mark, text(row.championship)], marks);
 }

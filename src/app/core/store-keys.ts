@@ -14,4 +14,6 @@ export const StoreKeys = {
   resultsUpdatedAt: 'results_updated_at',
   matchReminders: 'match_reminders',
   calendarScope: 'calendar_scope',
+  /** "true" while "Masquer les scores" is on in "Plus". */
+  hideScores: 'hide_scores',
 } as const;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { ScheduleOptions } from '@capacitor/local-notifications';
+import type { PendingLocalNotificationSchema, ScheduleOptions } from '@capacitor/local-notifications';
 
 import {
   LOCAL_NOTIFICATIONS,
@@ -14,8 +14,22 @@ class FakePlugin implements LocalNotificationsLike {
   readonly waiting = new Map<number, Date>();
   readonly requests: ScheduleOptions[] = [];
   exactAlarm: 'granted' | 'denied' = 'granted';
+  display: 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | Error = 'granted';
+  /** What getPending answers, when set; else the waiting identifiers. */
+  pendingAnswer: PendingLocalNotificationSchema[] | undefined;
   async getPending() {
-    return { notifications: [...this.waiting.keys()].map((id) => ({ id, title: '', body: '' })) };
+    return {
+      notifications:
+        this.pendingAnswer ?? [...this.waiting.keys()].map((id) => ({ id, title: '', body: '' })),
+    };
+  }
+  async checkPermissions() {
+    if (this.display instanceof Error) throw this.display;
+    return { display: this.display };
+  }
+  async changeExactNotificationSetting() {
+    this.exactAlarm = 'granted';
+    return { exact_alarm: this.exactAlarm };
   }
   async cancel({ notifications }: { notifications: { id: number }[] }) {
     for (const { id } of notifications) this.waiting.delete(id);
@@ -85,5 +99,64 @@ describe('LocalNotificationScheduler', () => {
     const { plugin, notifications } = scheduler('android');
     await Promise.all(Array.from({ length: 69 }, (_, i) => notifications.schedule(reminder(i + 1, i))));
     expect(plugin.waiting.size).toBe(69);
+  });
+
+  it('reads when each pending reminder fires and why, whether the device writes a date or a text', async () => {
+    const { plugin, notifications } = scheduler('android');
+    const at = new Date('2030-05-01T19:00:00Z');
+    plugin.pendingAnswer = [
+      { id: 1, title: 'a', body: 'b', schedule: { at }, extra: { reason: 'headline', match: 'A - B' } },
+      { id: 2, title: 'a', body: 'b', schedule: { at: '2030-05-01T19:00:00.000Z' as unknown as Date } },
+      { id: 3, title: 'a', body: 'b', schedule: { at: 'soon' as unknown as Date } },
+      { id: 4, title: 'a', body: 'b' },
+    ];
+    expect((await notifications.pending()).map((p) => [p.id, p.at?.getTime(), p.extra])).toEqual([
+      [1, at.getTime(), { reason: 'headline', match: 'A - B' }],
+      [2, at.getTime(), undefined],
+      [3, undefined, undefined],
+      [4, undefined, undefined],
+    ]);
+  });
+
+  it('hands the reason to the device with the reminder', async () => {
+    const { plugin, notifications } = scheduler('web');
+    await notifications.schedule({ ...reminder(1, 1), reason: { reason: 'match', match: 'A - B' } });
+    expect(plugin.requests[0]?.notifications[0]?.extra).toEqual({ reason: 'match', match: 'A - B' });
+  });
+
+  it.each([
+    { display: 'granted', permission: 'granted' },
+    { display: 'denied', permission: 'denied' },
+    { display: 'prompt', permission: 'prompt' },
+    { display: 'prompt-with-rationale', permission: 'prompt' },
+    { display: new Error('Notifications not supported in this browser.'), permission: 'unavailable' },
+  ] as const)('says the permission $display is $permission', async ({ display, permission }) => {
+    const { plugin, notifications } = scheduler('web');
+    plugin.display = display;
+    expect(await notifications.permission()).toBe(permission);
+  });
+
+  it('reads and opens the exact alarm setting on Android only', async () => {
+    const android = scheduler('android');
+    android.plugin.exactAlarm = 'denied';
+    expect(await android.notifications.exactAlarms()).toBe(false);
+    expect(await android.notifications.openExactAlarmSetting()).toBe(true);
+    expect(await android.notifications.exactAlarms()).toBe(true);
+    TestBed.resetTestingModule();
+    const ios = scheduler('ios');
+    expect(await ios.notifications.exactAlarms()).toBeUndefined();
+    expect(await ios.notifications.openExactAlarmSetting()).toBeUndefined();
+  });
+
+  it('on iOS tells how many reminders were left out of the 64 places', async () => {
+    const { notifications } = scheduler('ios');
+    await Promise.all(Array.from({ length: 66 }, (_, i) => notifications.schedule(reminder(i + 1, i))));
+    expect(notifications.places()).toEqual({ used: 64, limit: 64, leftOut: 2 });
+    TestBed.resetTestingModule();
+    const android = scheduler('android');
+    await Promise.all(
+      Array.from({ length: 66 }, (_, i) => android.notifications.schedule(reminder(i + 1, i))),
+    );
+    expect(android.notifications.places()).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { LocalNotifications, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 
+import type { NotificationPermission, ReminderReason } from '../core/planned-reminders';
 import { nativePlatform } from './native-app';
 import { PendingPlan, reminderSchedule, wantsExactAlarm } from './pending-limit';
 import { SerialQueue } from './serial-queue';
@@ -11,6 +12,8 @@ export interface LocalReminder {
   title: string;
   body: string;
   at: Date;
+  /** Why it was planned, kept with the notification for the list of planned reminders. */
+  reason?: ReminderReason;
 }
 
 /** A reminder still waiting on the device; only its identifier is needed to cancel it. */
@@ -18,12 +21,28 @@ export interface PendingReminder {
   id: number;
   title?: string;
   body?: string;
+  /** When it fires, when the device says so readably. */
+  at?: Date;
+  extra?: unknown;
+}
+
+/** How full the device's waiting list is (iOS), and how many reminders it could not take. */
+export interface PendingPlaces {
+  used: number;
+  limit: number;
+  leftOut: number;
 }
 
 /** The part of the LocalNotifications plugin we use; tests hand in their own. */
 export type LocalNotificationsLike = Pick<
   LocalNotificationsPlugin,
-  'getPending' | 'cancel' | 'requestPermissions' | 'schedule' | 'checkExactNotificationSetting'
+  | 'getPending'
+  | 'cancel'
+  | 'requestPermissions'
+  | 'checkPermissions'
+  | 'schedule'
+  | 'checkExactNotificationSetting'
+  | 'changeExactNotificationSetting'
 >;
 
 export const LOCAL_NOTIFICATIONS = new InjectionToken<LocalNotificationsLike>('LocalNotifications', {
@@ -53,7 +72,13 @@ export class LocalNotificationScheduler {
 
   async pending(): Promise<PendingReminder[]> {
     const { notifications } = await this.plugin.getPending();
-    return notifications.map(({ id, title, body }) => ({ id, title, body }));
+    return notifications.map(({ id, title, body, schedule, extra }) => ({
+      id,
+      title,
+      body,
+      at: readableDate(schedule?.at),
+      extra: extra as unknown,
+    }));
   }
 
   async cancel(reminders: readonly PendingReminder[]): Promise<void> {
@@ -74,6 +99,38 @@ export class LocalNotificationScheduler {
   async requestPermission(): Promise<boolean> {
     const { display } = await this.plugin.requestPermissions();
     return display === 'granted';
+  }
+
+  /** Whether notifications may show, without asking; a browser without them says "unavailable". */
+  async permission(): Promise<NotificationPermission> {
+    try {
+      const { display } = await this.plugin.checkPermissions();
+      if (display === 'granted' || display === 'denied') return display;
+      return 'prompt';
+    } catch {
+      return 'unavailable';
+    }
+  }
+
+  /** Android only: whether reminders fire on the minute; undefined elsewhere or when unknown. */
+  async exactAlarms(): Promise<boolean | undefined> {
+    if (this.platform !== 'android') return undefined;
+    try {
+      return wantsExactAlarm((await this.plugin.checkExactNotificationSetting()).exact_alarm);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Android only: opens the system setting; resolves with the setting as the user left it. */
+  async openExactAlarmSetting(): Promise<boolean | undefined> {
+    if (this.platform !== 'android') return undefined;
+    return wantsExactAlarm((await this.plugin.changeExactNotificationSetting()).exact_alarm);
+  }
+
+  /** iOS only: the places the reminders take among the device's 64, once some were left out. */
+  places(now = new Date()): PendingPlaces | undefined {
+    return this.plan?.places(now);
   }
 
   async schedule(reminder: LocalReminder): Promise<void> {
@@ -106,6 +163,7 @@ export class LocalNotificationScheduler {
           id: reminder.id,
           title: reminder.title,
           body: reminder.body,
+          extra: reminder.reason,
           // The web implementation calls getTime() on `at`: it must be a Date, not a text.
           schedule: reminderSchedule(reminder.at),
           // Asking for an exact alarm the user has not allowed makes the plugin open the system
@@ -118,10 +176,14 @@ export class LocalNotificationScheduler {
 
   /** Read at each request: the user may allow or withdraw exact alarms at any time. */
   private async exactAlarmsAllowed(): Promise<boolean> {
-    try {
-      return wantsExactAlarm((await this.plugin.checkExactNotificationSetting()).exact_alarm);
-    } catch {
-      return false;
-    }
+    return (await this.exactAlarms()) === true;
   }
+}
+
+/** The plugin answers with a Date in a browser and with a text from the phones. */
+function readableDate(value: unknown): Date | undefined {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const at = new Date(value);
+  return Number.isNaN(at.getTime()) ? undefined : at;
 }

@@ -127,6 +127,32 @@ describe('PendingPlan', () => {
     expect(describeAdmission(plan.admit(at(3, 90), now))).toBe('add');
   });
 
+  it('counts nothing left out while every request found a place', () => {
+    expect(planHolding(3, [at(1, 10), at(2, 20)]).places(now)).toBeUndefined();
+  });
+
+  it.each([
+    { why: 'a refused request', held: [at(1, 10), at(2, 20), at(3, 30)], leftOut: 1 },
+    { why: 'an evicted one', held: [at(1, 10), at(2, 30), at(3, 20)], leftOut: 1 },
+    { why: 'several', held: [at(1, 10), at(2, 20), at(3, 30), at(4, 5), at(5, 40)], leftOut: 3 },
+  ])('counts $why as left out, with the places taken', ({ held, leftOut }) => {
+    expect(planHolding(2, held).places(now)).toEqual({ used: 2, limit: 2, leftOut });
+  });
+
+  it('forgets what was left out once a failed replacement puts the evicted one back', () => {
+    const plan = planHolding(2, [at(1, 10), at(2, 20)]);
+    plan.revert(plan.admit(at(3, 5), now));
+    expect(plan.places(now)).toBeUndefined();
+  });
+
+  it('starts counting afresh when everything was cancelled, or has fired', () => {
+    const cancelled = planHolding(2, [at(1, 10), at(2, 20), at(3, 30)]);
+    cancelled.forget([1, 2]);
+    expect(cancelled.places(now)).toBeUndefined();
+    const fired = planHolding(1, [at(1, 1), at(2, 30)]);
+    expect(fired.places(new Date(now.getTime() + 2 * 3_600_000))).toBeUndefined();
+  });
+
   it('ends with the 64 soonest of five full teams and nine headline matches, whatever the order', () => {
     // 5 teams x 12 slots + 9 headline reminders, with trigger times spread over three weeks.
     const requests = Array.from({ length: 69 }, (_, i) => at(1000 + i, 1 + ((i * 37) % 69) * 7));

@@ -68,14 +68,25 @@ export type Admission<T extends TimedRequest> =
 export class PendingPlan<T extends TimedRequest> {
   /** By identifier, in admission order (which breaks ties between equal trigger times). */
   private readonly kept = new Map<number, T>();
+  /**
+   * Requests refused or evicted since the device last held none of ours, by identifier. They only
+   * mean something next to the kept ones, so they go whenever the kept ones are all gone.
+   */
+  private readonly leftOut = new Map<number, T>();
 
   constructor(private readonly limit = IOS_PENDING_LIMIT) {}
 
   /** Decides for `request` and records the decision. Requests due by `now` have fired. */
   admit(request: T, now: Date): Admission<T> {
-    for (const [id, kept] of this.kept) {
-      if (kept.at.getTime() <= now.getTime()) this.kept.delete(id);
-    }
+    this.dropFired(now);
+    this.leftOut.delete(request.id);
+    const admission = this.decide(request);
+    if (admission.kind === 'refuse') this.leftOut.set(request.id, request);
+    if (admission.kind === 'replace') this.leftOut.set(admission.evicted.id, admission.evicted);
+    return admission;
+  }
+
+  private decide(request: T): Admission<T> {
     const overwritten = this.kept.get(request.id);
     if (overwritten !== undefined) {
       // Same identifier (the scheduler draws them at random): the device keeps one reminder per
@@ -100,6 +111,7 @@ export class PendingPlan<T extends TimedRequest> {
   /** Undoes an admission whose schedule request failed: the device still holds what it held. */
   revert(admission: Admission<T>): void {
     if (admission.kind === 'refuse') return;
+    if (admission.kind === 'replace') this.leftOut.delete(admission.evicted.id);
     if (this.kept.get(admission.request.id) === admission.request) {
       this.kept.delete(admission.request.id);
     }
@@ -109,7 +121,28 @@ export class PendingPlan<T extends TimedRequest> {
 
   /** Forgets cancelled requests. */
   forget(ids: Iterable<number>): void {
-    for (const id of ids) this.kept.delete(id);
+    for (const id of ids) {
+      this.kept.delete(id);
+      this.leftOut.delete(id);
+    }
+    if (this.kept.size === 0) this.leftOut.clear();
+  }
+
+  /** How many places the kept requests take, and how many were left out, when any were. */
+  places(now: Date): { used: number; limit: number; leftOut: number } | undefined {
+    this.dropFired(now);
+    if (this.leftOut.size === 0) return undefined;
+    return { used: this.kept.size, limit: this.limit, leftOut: this.leftOut.size };
+  }
+
+  private dropFired(now: Date): void {
+    for (const [id, kept] of this.kept) {
+      if (kept.at.getTime() <= now.getTime()) this.kept.delete(id);
+    }
+    for (const [id, left] of this.leftOut) {
+      if (left.at.getTime() <= now.getTime()) this.leftOut.delete(id);
+    }
+    if (this.kept.size === 0) this.leftOut.clear();
   }
 
   /** What this plan has handed to the device, in trigger order. */

@@ -603,6 +603,47 @@ describe.each([
     expect(JSON.parse(preferences.data.get('match_reminders') ?? '')).toEqual([ahead, withinTheHour]);
   });
 
+  it("names a picked match's first channel, as the calendar lists it now; team and headline bodies stay", async () => {
+    clock(10, 10);
+    const planning = [
+      {
+        date: 'Demain',
+        matchs: [
+          match('Lyon - Nantes', '2026-06-11T21:00:00.000Z', { channels: ['Canal+', 'beIN Sports 1'] }),
+          match('Choc', '2026-06-11T18:00:00.000Z', { top_match: 1, channels: ['TF1'] }),
+          match('Nice - Lens', '2026-06-12T21:00:00.000Z', { channels: [' Canal+ Foot ', 'TF1'] }),
+          match('Brest - Metz', '2026-06-12T18:00:00.000Z', { channels: [] }),
+        ],
+      },
+    ];
+    const { service, device } = await setUp({
+      teams: [subscription('Lyon', { ...NONE, hour_before: true })],
+      greatMatchs: true,
+      planning,
+      picks: [
+        picked('Nice - Lens', '2026-06-12T21:00:00.000Z'),
+        picked('Brest - Metz', '2026-06-12T18:00:00.000Z'),
+        picked('Rennes - Brest', '2026-06-13T15:00:00.000Z'),
+      ],
+    });
+    await replan(service);
+    expect(device.summary()).toEqual([
+      ['2026-06-11 09:00', 'Match choc : Choc (Ligue 1)', "Aujourd'hui à 18:00"],
+      ['2026-06-11 20:00', 'Lyon - Nantes (Ligue 1)', "Coup d'envoi dans une heure"],
+      ['2026-06-12 17:00', 'Brest - Metz (Ligue 1)', "Coup d'envoi dans une heure"],
+      ['2026-06-12 20:00', 'Nice - Lens (Ligue 1)', "Coup d'envoi dans une heure sur Canal+ Foot"],
+      ['2026-06-13 14:00', 'Rennes - Brest (Ligue 1)', "Coup d'envoi dans une heure"],
+    ]);
+    // Each reminder says why it was planned, for the list of planned reminders.
+    expect(device.requests.map((r) => [r.title, r.reason])).toEqual([
+      ['Lyon - Nantes (Ligue 1)', { reason: 'team', team: 'Lyon', match: 'Lyon - Nantes' }],
+      ['Match choc : Choc (Ligue 1)', { reason: 'headline', match: 'Choc' }],
+      ['Nice - Lens (Ligue 1)', { reason: 'match', match: 'Nice - Lens' }],
+      ['Brest - Metz (Ligue 1)', { reason: 'match', match: 'Brest - Metz' }],
+      ['Rennes - Brest (Ligue 1)', { reason: 'match', match: 'Rennes - Brest' }],
+    ]);
+  });
+
   it('does not remind a picked match twice when a team or headline reminder already covers it', async () => {
     clock(10, 10);
     const planning = [

@@ -2,6 +2,8 @@ import { Injectable, Signal, inject, signal } from '@angular/core';
 
 import { parseCalendarDocument } from '../core/documents';
 import { MatchRecord, PlanningDay } from '../core/match';
+import type { ReminderReason } from '../core/planned-reminders';
+import { REMINDER_ID_BOUND } from '../core/reminder-ids';
 import { MAX_MATCH_REMINDERS, MatchReminder } from '../core/match-reminder';
 import { sameSet } from '../core/my-matches';
 import { RANDOM_INT } from '../core/random';
@@ -21,8 +23,10 @@ import { MatchsService } from './matchs.service';
 import { ReviewPromptService } from './review-prompt.service';
 import {
   headlineBody,
+  firstChannel,
   headlineTitle,
   isAhead,
+  matchReminderBody,
   morningOf,
   reminderBody,
   reminderKey,
@@ -38,8 +42,6 @@ export type TeamCheck = 0 | 1 | 2 | 3;
 const SLOTS_PER_TEAM = 12;
 /** At most this many headline matches are reminded per re-planning. */
 const HEADLINE_MATCHES = 9;
-/** Reminder identifiers are drawn from 0 to this bound, exclusive. */
-const ID_BOUND = 100_000;
 
 /** What `setTeam` does for each answer of `checkTeam`. */
 const SAVE_BY_CHECK: Readonly<Record<TeamCheck, 'replace' | 'append' | 'refuse'>> = {
@@ -58,6 +60,7 @@ interface PlannedReminder {
   at: Date;
   title: string;
   body: string;
+  reason: ReminderReason;
   failureLine: string;
   /** Written when the reminder's slot is counted, whether or not it lies ahead. */
   countedLine?: string;
@@ -103,6 +106,9 @@ export class NotificationService {
   readonly teams: Signal<readonly TeamSubscription[]> = this.subscribed_team.asReadonly();
   /** Keys of the matches reminded by the last finished re-planning, whatever the pass. */
   readonly planned: Signal<ReadonlySet<string>> = this.plannedKeys.asReadonly();
+  private readonly finishedReplannings = signal(0);
+  /** Grows by one each time a re-planning has finished, for the screens that list what it planned. */
+  readonly replanned: Signal<number> = this.finishedReplannings.asReadonly();
   /** Identifiers handed out in the running re-planning. */
   private readonly usedIds = new Set<number>();
 
@@ -279,6 +285,7 @@ export class NotificationService {
     } catch (error) {
       console.log('setAllNotifications error ', error);
     } finally {
+      this.finishedReplannings.update((n) => n + 1);
       // Cleared in the same step as the last check, so a request arriving now starts a new run.
       this.replanning = undefined;
     }
@@ -358,7 +365,7 @@ export class NotificationService {
       if (logHeadlinePass) console.log('createNotificationForGreatMatchs');
       await this.createNotificationForGreatMatchs(days);
     }
-    await this.createMatchReminders();
+    await this.createMatchReminders(days);
   }
 
   /**
@@ -397,6 +404,7 @@ export class NotificationService {
           at: triggerOf(moment, kickOff),
           title: reminderTitle(match),
           body: reminderBody(moment, match),
+          reason: { reason: 'team', team, match: match.match },
           failureLine: `createNotifications ${moment} error`,
           countedLine: moment === 'day_before' ? 'Demain' : undefined,
         })),
@@ -421,6 +429,7 @@ export class NotificationService {
           at: morningOf(kickOff),
           title: headlineTitle(match),
           body: headlineBody(match),
+          reason: { reason: 'headline', match: match.match },
           failureLine: 'createNotifications match choc error',
           succeededLine: 'createNotifications match choc succeed',
         },
@@ -431,9 +440,10 @@ export class NotificationService {
   /**
    * An hour before kick-off, like a team's one-hour reminder, for each match picked on its
    * details screen. Its kick-off is the stored one: the entry doesn't depend on the calendar
-   * still listing the match. An unreadable list loses only these reminders.
+   * still listing the match; its channel is the calendar's, when it still lists it. An
+   * unreadable list loses only these reminders.
    */
-  private async createMatchReminders(): Promise<void> {
+  private async createMatchReminders(days: StoredDays): Promise<void> {
     const now = new Date();
     let entries: readonly MatchReminder[];
     try {
@@ -441,6 +451,7 @@ export class NotificationService {
     } catch {
       return; // the list's owner has said why, and left the stored value as it was
     }
+    const firstChannels = entries.length > 0 ? await firstChannelById(days) : new Map<string, string>();
     await this.runPass(entries, {
       slots: MAX_MATCH_REMINDERS,
       selects: () => true,
@@ -449,7 +460,8 @@ export class NotificationService {
         {
           at: triggerOf('hour_before', kickOff),
           title: reminderTitle(entry),
-          body: reminderBody('hour_before', entry),
+          body: matchReminderBody(firstChannels.get(entry.match_id)),
+          reason: { reason: 'match', match: entry.match },
           failureLine: 'createNotifications match reminder error',
         },
       ],
@@ -478,7 +490,13 @@ export class NotificationService {
         count += 1;
         if (planned.countedLine !== undefined) console.log(planned.countedLine);
         if (!isAhead(planned.at, now)) continue;
-        const reminder = { id: this.freshId(), title: planned.title, body: planned.body, at: planned.at };
+        const reminder: LocalReminder = {
+          id: this.freshId(),
+          title: planned.title,
+          body: planned.body,
+          at: planned.at,
+          reason: planned.reason,
+        };
         if (
           (await this.scheduleFor(key, reminder, planned.failureLine)) &&
           planned.succeededLine !== undefined
@@ -516,7 +534,7 @@ export class NotificationService {
   private freshId(): number {
     let id: number;
     do {
-      id = this.randomInt(ID_BOUND);
+      id = this.randomInt(REMINDER_ID_BOUND);
     } while (this.usedIds.has(id));
     this.usedIds.add(id);
     return id;
@@ -538,6 +556,22 @@ export class NotificationService {
     const text = await this.store.get(StoreKeys.subscribedTeam);
     return text === null ? null : parseSubscriptions(text);
   }
+}
+
+/** The first channel of each listed match; nothing when the stored schedule can't be read. */
+async function firstChannelById(days: StoredDays): Promise<Map<string, string>> {
+  const channels = new Map<string, string>();
+  let planning: PlanningDay[];
+  try {
+    planning = await days();
+  } catch {
+    return channels;
+  }
+  for (const match of matchesOf(planning)) {
+    const first = firstChannel(match);
+    if (first !== undefined && !channels.has(match.match_id)) channels.set(match.match_id, first);
+  }
+  return channels;
 }
 
 function* matchesOf(days: PlanningDay[]): Iterable<MatchRecord> {

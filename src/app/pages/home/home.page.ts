@@ -31,6 +31,7 @@ import { filter, notifications } from 'ionicons/icons';
 import { CalendarRow, REPLAY_MARK, ROW_REM, calendarRows } from '../../core/calendar-rows';
 import { loadFailureReason } from '../../core/load-failure';
 import { MATCH_DETAILS_UPDATED, EventBus } from '../../core/event-bus';
+import { FREE_TO_AIR_MARK } from '../../core/free-to-air';
 import { PlanningDay } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert } from '../../platform/connection-alert';
 import { Device } from '../../platform/device';
@@ -99,6 +100,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   protected readonly status = this.store.status;
 
   protected readonly replayMark = REPLAY_MARK;
+  protected readonly freeToAirMark = FREE_TO_AIR_MARK;
 
   private readonly now = computed(() => formatDate(this.today(), 'HH:mm', this.locale));
 

@@ -2,7 +2,10 @@ import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  Injector,
   LOCALE_ID,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -45,8 +48,10 @@ import { differsOnScreen, isInProgress } from '../../core/live-match';
 import { MatchDetails, PlanningDay } from '../../core/match';
 import { AppClock } from '../../platform/app-clock';
 import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
+import { FREE_TO_AIR_MARK, isFreeToAir } from '../../core/free-to-air';
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { MatchsService } from '../../services/matchs.service';
+import { ScoreVisibilityService } from '../../services/score-visibility.service';
 import { kickOffDate } from './kick-off-date';
 import { MatchActionsComponent } from './match-actions.component';
 import { MapToIterablePipe } from './map-to-iterable.pipe';
@@ -125,6 +130,9 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavController);
   private readonly connection = inject(ConnectionAlert);
+  private readonly scores = inject(ScoreVisibilityService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
   private readonly rootFont = inject(RootFontSize);
 
   /**
@@ -219,6 +227,15 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
 
   protected readonly hasStadium = computed(() => isText(this.match()?.stadium));
 
+  /** "Masquer les scores" is on and this match's score, scorers and timeline wait for a tap. */
+  protected readonly masked = computed(() => {
+    const m = this.match();
+    return m !== undefined && this.scores.isMasked(m);
+  });
+
+  protected readonly freeToAir = computed(() => isFreeToAir(this.match()?.channels));
+  protected readonly freeToAirMark = FREE_TO_AIR_MARK;
+
   protected readonly segments = computed((): Segment[] => {
     const type = this.type();
     const status = this.match()?.status;
@@ -274,6 +291,16 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
       .catch((error: unknown) => console.log('An error occurred:', errorMessage(error)))
       .finally(() => (this.liveLoad = undefined));
     return this.liveLoad;
+  }
+
+  /** The pressed button goes with the mask; the keyboard moves on to the score it opened. */
+  protected revealScore(): void {
+    const m = this.match();
+    if (m === undefined) return;
+    this.scores.reveal(m.match_id);
+    afterNextRender(() => this.host.querySelector<HTMLElement>('[data-testid="match-result"]')?.focus(), {
+      injector: this.injector,
+    });
   }
 
   /** Looks the match up again; it may have reached the device (or the server) since. */

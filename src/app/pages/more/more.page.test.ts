@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Device, DeviceKind } from '../../platform/device';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { Appearance, AppearanceService } from '../../services/appearance.service';
+import { ScoreVisibilityService } from '../../services/score-visibility.service';
 import { buildConfig } from '../../build-config';
 import { FakeDevice } from '../../../testing/fake-device';
 import MorePage from './more.page';
@@ -17,18 +18,24 @@ function render(kinds: Partial<Record<DeviceKind, boolean>>, choice: Appearance 
     choice: current.asReadonly(),
     choose: vi.fn(async (next: Appearance) => current.set(next)),
   };
+  const hidden = signal(false);
+  const scores = {
+    hidden: hidden.asReadonly(),
+    setHidden: vi.fn(async (next: boolean) => hidden.set(next)),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: Device, useValue: new FakeDevice(kinds) },
       { provide: InAppBrowser, useValue: browser },
       { provide: AppearanceService, useValue: appearance },
+      { provide: ScoreVisibilityService, useValue: scores },
     ],
   });
   const fixture = TestBed.createComponent(MorePage);
   fixture.detectChanges();
   const root: HTMLElement = fixture.nativeElement;
   const items = [...root.querySelectorAll<HTMLElement>('[data-testid="more-apps"] ion-item')];
-  return { items, browser, appearance, root, fixture };
+  return { items, browser, appearance, scores, root, fixture };
 }
 
 describe('MorePage sibling apps', () => {
@@ -83,5 +90,19 @@ describe('MorePage appearance', () => {
       group?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     }
     expect(appearance.choose.mock.calls).toEqual([['light'], ['system']]);
+  });
+});
+
+describe('MorePage hidden scores', () => {
+  it('offers "Masquer les scores" in the "Apparence" group and hands each switch to the service', async () => {
+    const { root, scores, fixture } = render({ desktop: true });
+    const toggle = root.querySelector<HTMLIonToggleElement>('[data-testid="more-appearance"] ion-toggle');
+    expect(toggle?.textContent?.trim()).toBe('Masquer les scores');
+    toggle?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(toggle?.checked).toBe(true);
+    toggle?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    expect(scores.setHidden.mock.calls).toEqual([[true], [false]]);
   });
 });

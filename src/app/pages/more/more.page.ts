@@ -10,8 +10,10 @@ import {
   IonRadio,
   IonRadioGroup,
   IonTitle,
+  IonToggle,
   IonToolbar,
   RadioGroupCustomEvent,
+  ToggleCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
@@ -25,6 +27,7 @@ import {
 import { Device, DeviceKind } from '../../platform/device';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { Appearance, AppearanceService, isAppearance } from '../../services/appearance.service';
+import { ScoreVisibilityService } from '../../services/score-visibility.service';
 import { buildConfig } from '../../build-config';
 
 interface LinkItem {
@@ -97,6 +100,7 @@ const APPEARANCES: readonly { value: Appearance; label: string }[] = [
     IonLabel,
     IonRadioGroup,
     IonRadio,
+    IonToggle,
   ],
   templateUrl: './more.page.html',
   styleUrl: './more.page.scss',
@@ -106,6 +110,7 @@ export default class MorePage {
   private readonly device = inject(Device);
   private readonly browser = inject(InAppBrowser);
   protected readonly appearance = inject(AppearanceService);
+  protected readonly scores = inject(ScoreVisibilityService);
 
   protected readonly groups: readonly { id: string; heading: string; items: readonly LinkItem[] }[] = [
     { id: 'more-social', heading: 'Réseaux sociaux', items: SOCIAL },
@@ -123,6 +128,10 @@ export default class MorePage {
   protected onAppearanceChange(event: RadioGroupCustomEvent): void {
     const value: unknown = event.detail.value;
     if (isAppearance(value)) void this.appearance.choose(value);
+  }
+
+  protected onHideScoresChange(event: ToggleCustomEvent): void {
+    void this.scores.setHidden(event.detail.checked);
   }
 
   protected async openUrl(url: string): Promise<void> {

@@ -24,6 +24,8 @@ import { add, settingsOutline, trash } from 'ionicons/icons';
 import { teamAddress } from '../../core/address';
 import { TeamSubscription } from '../../core/team-subscription';
 import { NotificationService } from '../../services/notification.service';
+import { PlannedRemindersService } from '../../services/planned-reminders.service';
+import { MyRemindersComponent } from './my-reminders.component';
 
 /** The subscribed teams and the headline-match switch. */
 @Component({
@@ -43,6 +45,7 @@ import { NotificationService } from '../../services/notification.service';
     IonItemOptions,
     IonItemOption,
     IonCheckbox,
+    MyRemindersComponent,
   ],
   template: `
     <ion-header>
@@ -103,6 +106,8 @@ import { NotificationService } from '../../services/notification.service';
           >
         </ion-item>
       </ion-list>
+
+      <app-my-reminders />
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -110,6 +115,7 @@ import { NotificationService } from '../../services/notification.service';
 export default class NotificationsPage implements OnInit, ViewWillEnter {
   private readonly notifications = inject(NotificationService);
   private readonly nav = inject(NavController);
+  private readonly plannedReminders = inject(PlannedRemindersService);
 
   protected readonly teams = signal<TeamSubscription[] | undefined>(undefined);
   protected readonly notification_great_match = signal<boolean | undefined>(undefined);
@@ -124,6 +130,8 @@ export default class NotificationsPage implements OnInit, ViewWillEnter {
 
   ionViewWillEnter(): void {
     this.readTeams();
+    // The device may have shown some, or the user changed the permission, since the last look.
+    void this.plannedReminders.refresh();
     this.notifications.getNotificationsForGreatMatchs().then(
       (flag) => this.notification_great_match.set(flag),
       (error: unknown) => console.log('Error in retriving match infos => ', error),

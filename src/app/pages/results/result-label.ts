@@ -9,7 +9,15 @@ const text = (value: unknown): string => (typeof value === 'string' ? value.trim
  */
 export function resultRowLabel(
   match: Pick<MatchRecord, 'home_team' | 'away_team' | 'result' | 'championship'>,
+  masked = false,
 ): string {
+  // A masked score is not on the row, so not in its name either; the name says it waits.
+  if (masked) {
+    return spokenName(
+      [text(match.home_team), text(match.away_team), text(match.championship)],
+      ['score masqué'],
+    );
+  }
   return spokenName(
     [text(match.home_team), text(match.result), text(match.away_team), text(match.championship)],
     [],

@@ -2,7 +2,10 @@ import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrollin
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -24,6 +27,7 @@ import { MatchRecord } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { ResultsStore } from '../../services/results-store.service';
+import { ScoreVisibilityService } from '../../services/score-visibility.service';
 import { RowScrolling } from '../../ui/row-scrolling.directive';
 import { LoadFailedComponent } from '../home/load-failed.component';
 import { resultRowLabel } from './result-label';
@@ -44,7 +48,8 @@ export type ResultRow =
    * `link`: router commands of the result's details; any match_id travels (see matchAddress).
    * `label`: the row's spoken name (result-label.ts), read in place of its parts.
    */
-  | { kind: 'result'; match: MatchRecord; link: string[]; label: string };
+  /** `masked`: "Masquer les scores" is on and this score was not opened. */
+  | { kind: 'result'; match: MatchRecord; link: string[]; label: string; masked: boolean };
 
 /** Recent results by day, searchable by team; a row opens the match in the calendar tab. */
 @Component({
@@ -71,6 +76,9 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
   private readonly store = inject(ResultsStore);
   private readonly connectionAlert = inject(ConnectionAlert);
   private readonly rootFont = inject(RootFontSize);
+  private readonly scores = inject(ScoreVisibilityService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   protected readonly largeText = computed(() => this.rootFont.px() >= LARGE_TEXT_PX);
 
@@ -81,11 +89,14 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
 
   protected readonly rows = computed<ResultRow[]>(() => {
     const rows: ResultRow[] = [];
+    const hidden = this.scores.hidden();
+    const revealed = this.scores.revealed();
     for (const day of this.items() ?? []) {
       rows.push({ kind: 'day', date: day.date });
       for (const match of day.matchs) {
         const link = matchAddress(match.match_id, 'result');
-        rows.push({ kind: 'result', match, link, label: resultRowLabel(match) });
+        const masked = this.scores.isMasked(match, hidden, revealed);
+        rows.push({ kind: 'result', match, link, label: resultRowLabel(match, masked), masked });
       }
     }
     return rows;
@@ -159,6 +170,22 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
 
   presentAlert(text: string): Promise<void> {
     return this.connectionAlert.present('message', text);
+  }
+
+  /** Holds the score's line while it is masked, so the row keeps its layout. */
+  protected readonly nbsp = '\u00a0';
+
+  /** The pressed button goes with the mask; the keyboard stays on the row it opened. */
+  protected revealScore(match: MatchRecord): void {
+    this.scores.reveal(match.match_id);
+    afterNextRender(
+      () => {
+        for (const row of this.host.querySelectorAll<HTMLElement>('[data-testid="results-row"]')) {
+          if (row.dataset['matchId'] === match.match_id) row.focus();
+        }
+      },
+      { injector: this.injector },
+    );
   }
 
   initializeItems(): void {

@@ -1,0 +1,112 @@
+import { useTimeZone } from '../../testing/time-zone';
+import { WaitingReminder, nothingPlannedLine, plannedLines, reminderWhen } from './planned-reminders';
+
+const at = (iso: string) => new Date(iso);
+
+describe('plannedLines', () => {
+  it('lists the three kinds soonest first, saying why, and leaves the test reminder out', () => {
+    const waiting: WaitingReminder[] = [
+      {
+        id: 3,
+        title: 'Match choc : OM - OL (Ligue 1)',
+        at: at('2030-05-03T07:00:00Z'),
+        extra: { reason: 'headline', match: 'OM - OL' },
+      },
+      {
+        id: 1,
+        title: 'PSG - Monaco (Ligue 1)',
+        at: at('2030-05-01T19:00:00Z'),
+        extra: { reason: 'team', team: 'PSG', match: 'PSG - Monaco' },
+      },
+      { id: 100_000, title: "Rappel d'essai", at: at('2030-05-01T08:00:05Z'), extra: { reason: 'test' } },
+      {
+        id: 2,
+        title: 'Lens - Lille (Ligue 1)',
+        at: at('2030-05-02T18:00:00Z'),
+        extra: { reason: 'match', match: 'Lens - Lille' },
+      },
+    ];
+    expect(plannedLines(waiting).map(({ id, match, why }) => [id, match, why])).toEqual([
+      [1, 'PSG - Monaco', 'PSG'],
+      [2, 'Lens - Lille', 'Ce match'],
+      [3, 'OM - OL', 'Match choc'],
+    ]);
+  });
+
+  it.each([
+    {
+      why: 'no extra on a team reminder',
+      entry: { id: 1, title: 'PSG - Monaco (Ligue 1)' },
+      line: ['PSG - Monaco', ''],
+    },
+    {
+      why: 'no extra on a headline reminder',
+      entry: { id: 1, title: 'Match choc : OM - OL (Ligue 1)' },
+      line: ['OM - OL', 'Match choc'],
+    },
+    {
+      why: 'an unknown reason',
+      entry: { id: 1, title: 'A - B (Coupe)', extra: { reason: 'other', match: 'X' } },
+      line: ['A - B', ''],
+    },
+    {
+      why: 'a team reason without its team',
+      entry: { id: 1, title: 'A - B (Coupe)', extra: { reason: 'team', match: 'A - B' } },
+      line: ['A - B', ''],
+    },
+    { why: 'an extra that is a text', entry: { id: 1, title: 'A - B', extra: 'team' }, line: ['A - B', ''] },
+    { why: 'no title at all', entry: { id: 1 }, line: ['', ''] },
+  ])('reads a reminder with $why from its title', ({ entry, line }) => {
+    expect(plannedLines([entry]).map(({ match, why }) => [match, why])).toEqual([line]);
+  });
+
+  it('puts reminders without a readable time last, keeping the order of equal ones', () => {
+    const lines = plannedLines([
+      { id: 1, title: 'A' },
+      { id: 2, title: 'B', at: new Date('nonsense') },
+      { id: 3, title: 'C', at: at('2030-05-02T18:00:00Z') },
+      { id: 4, title: 'D', at: at('2030-05-02T18:00:00Z') },
+    ]);
+    expect(lines.map((line) => [line.id, line.at?.toISOString()])).toEqual([
+      [3, '2030-05-02T18:00:00.000Z'],
+      [4, '2030-05-02T18:00:00.000Z'],
+      [1, undefined],
+      [2, undefined],
+    ]);
+  });
+});
+
+describe('nothingPlannedLine', () => {
+  it.each([
+    { permission: 'denied', teams: 2, pickedMatches: 1, line: 'les notifications sont refusées.' },
+    {
+      permission: 'unavailable',
+      teams: 2,
+      pickedMatches: 0,
+      line: 'cet appareil ne peut pas afficher de notifications.',
+    },
+    { permission: 'granted', teams: 0, pickedMatches: 0, line: 'vous ne suivez aucune équipe.' },
+    { permission: 'prompt', teams: 0, pickedMatches: 0, line: 'vous ne suivez aucune équipe.' },
+    { permission: 'granted', teams: 1, pickedMatches: 0, line: 'aucun match à venir pour vos équipes.' },
+    { permission: 'granted', teams: 0, pickedMatches: 2, line: 'aucun match à venir pour vos équipes.' },
+  ] as const)('$permission, $teams teams, $pickedMatches picked: "$line"', ({ line, ...state }) => {
+    expect(nothingPlannedLine(state)).toBe(`Aucun rappel prévu : ${line}`);
+  });
+});
+
+describe('reminderWhen', () => {
+  useTimeZone('Europe/Paris', -60);
+  const now = at('2030-05-01T08:00:00Z');
+  it.each([
+    { when: '2030-05-01T18:00:00Z', text: "Aujourd'hui à 20:00" },
+    { when: '2030-05-01T22:30:00Z', text: 'Demain à 00:30' },
+    { when: '2030-05-02T07:00:00Z', text: 'Demain à 09:00' },
+    { when: '2030-05-04T07:00:00Z', text: 'samedi 4 mai à 09:00' },
+  ])('$when: $text', ({ when, text }) => {
+    expect(reminderWhen(at(when), now)).toBe(text);
+  });
+
+  it('says when the time is not known', () => {
+    expect(reminderWhen(undefined, now)).toBe('Date inconnue');
+  });
+});

@@ -1,0 +1,157 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { IonButton, IonItem, IonLabel, IonList, IonNote } from '@ionic/angular';
+
+import { PlannedLine, reminderWhen } from '../../core/planned-reminders';
+import { NotificationService } from '../../services/notification.service';
+import { PlannedRemindersService } from '../../services/planned-reminders.service';
+
+/** Enough to see the next few days at a glance; the rest waits behind "Voir tout". */
+const FIRST_LINES = 10;
+
+/** How to give the permission back, where the app can't ask again. */
+const SETTINGS_PATH: Readonly<Record<'ios' | 'android' | 'web', string>> = {
+  ios: 'Pour les autoriser : Réglages > Notifications > Foot TV, puis « Autoriser les notifications ».',
+  android: 'Pour les autoriser : Paramètres > Applications > Foot TV > Notifications.',
+  web: "Pour les autoriser : ouvrez les réglages du site dans le navigateur (l'icône à gauche de l'adresse), puis Notifications.",
+};
+
+const PERMISSION_LINE = {
+  granted: 'Notifications autorisées.',
+  prompt: 'Notifications pas encore autorisées.',
+  denied: 'Notifications refusées.',
+  unavailable: 'Cet appareil ne peut pas afficher de notifications.',
+} as const;
+
+/** "Mes rappels": what the device will show, whether it may, and a way to try it. */
+@Component({
+  selector: 'app-my-reminders',
+  imports: [IonList, IonItem, IonLabel, IonNote, IonButton],
+  template: `
+    <h2 class="ion-text-center">Mes rappels</h2>
+    @if (service.overview(); as overview) {
+      <section class="ion-padding-horizontal" data-testid="reminder-permission">
+        <p data-testid="permission-line">{{ permissionLine[overview.permission] }}</p>
+        @if (overview.permission === 'prompt') {
+          <ion-button expand="block" data-testid="allow-notifications" (click)="allow()"
+            >Autoriser les notifications</ion-button
+          >
+        }
+        @if (overview.permission === 'denied') {
+          <p data-testid="settings-path">{{ settingsPath }}</p>
+        }
+        @if (overview.exactAlarms === false) {
+          <p data-testid="exact-alarms">
+            Alarmes exactes non autorisées : sans cela, un rappel peut arriver quelques minutes en retard.
+          </p>
+          <ion-button
+            expand="block"
+            fill="outline"
+            data-testid="exact-alarms-setting"
+            (click)="openExactAlarms()"
+            >Autoriser les alarmes exactes</ion-button
+          >
+        }
+        @if (overview.places; as places) {
+          <p data-testid="ios-places">
+            Vos rappels occupent {{ places.used }} des {{ places.limit }} places qu'iOS réserve à
+            l'application ; {{ places.leftOut }}
+            {{
+              places.leftOut > 1
+                ? 'rappels, les plus lointains, attendent'
+                : 'rappel, le plus lointain, attend'
+            }}
+            qu'une place se libère.
+          </p>
+        }
+      </section>
+
+      @if (overview.lines.length > 0) {
+        <ion-list data-testid="planned-list" aria-label="Rappels programmés">
+          @for (line of shownLines(); track line.id) {
+            <ion-item data-testid="planned-row">
+              <ion-label>
+                <p data-testid="planned-when">{{ when(line) }}</p>
+                <h3 data-testid="planned-match">{{ line.match }}</h3>
+              </ion-label>
+              @if (line.why !== '') {
+                <ion-note slot="end" data-testid="planned-why">{{ line.why }}</ion-note>
+              }
+            </ion-item>
+          }
+        </ion-list>
+        @if (overview.lines.length > firstLines && !showAll()) {
+          <ion-button fill="clear" expand="block" data-testid="planned-all" (click)="showAll.set(true)"
+            >Voir tout ({{ overview.lines.length }})</ion-button
+          >
+        }
+      } @else {
+        <p class="ion-text-center ion-padding-horizontal" data-testid="nothing-planned">
+          <i>{{ service.nothingPlanned() }}</i>
+        </p>
+      }
+    }
+    <div class="ion-padding-horizontal">
+      <ion-button expand="block" fill="outline" data-testid="test-reminder" (click)="sendTest()"
+        >Envoyer un rappel d'essai</ion-button
+      >
+      <p class="ion-text-center" role="status" data-testid="test-outcome">{{ testOutcome() }}</p>
+    </div>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyRemindersComponent {
+  protected readonly service = inject(PlannedRemindersService);
+  private readonly notifications = inject(NotificationService);
+
+  protected readonly firstLines = FIRST_LINES;
+  protected readonly permissionLine = PERMISSION_LINE;
+  protected readonly settingsPath = SETTINGS_PATH[this.service.platform];
+  protected readonly showAll = signal(false);
+  protected readonly testOutcome = signal('');
+
+  protected readonly shownLines = computed(() => {
+    const lines = this.service.overview()?.lines ?? [];
+    return this.showAll() ? lines : lines.slice(0, FIRST_LINES);
+  });
+
+  constructor() {
+    // Whatever started a re-planning (a load, a saved team), the list shows what it planned.
+    effect(() => {
+      this.notifications.replanned();
+      untracked(() => void this.service.refresh());
+    });
+  }
+
+  /** The day is said against the moment the list is looked at. */
+  protected when(line: PlannedLine): string {
+    return reminderWhen(line.at, new Date());
+  }
+
+  protected allow(): void {
+    void this.service.allow();
+  }
+
+  protected openExactAlarms(): void {
+    void this.service.openExactAlarmSetting();
+  }
+
+  protected async sendTest(): Promise<void> {
+    this.testOutcome.set('');
+    const outcome = await this.service.sendTest();
+    this.testOutcome.set(
+      outcome === 'sent'
+        ? "Rappel d'essai envoyé"
+        : outcome === 'refused'
+          ? "Les notifications sont refusées : le rappel d'essai ne peut pas s'afficher."
+          : "Le rappel d'essai n'a pas pu être programmé.",
+    );
+  }
+}

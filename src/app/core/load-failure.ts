@@ -2,7 +2,7 @@ import { isObject } from './is-object';
 
 /**
  * Why a load failed, in one line for the screen that has nothing to show instead. The alert says
- * the Parts' one connection text whatever happened; this line says which of the usual causes it
+ * the one connection text whatever happened; this line says which of the usual causes it
  * was, so the user knows whether retrying can help.
  */
 export function loadFailureReason(error: unknown): string {

@@ -1,6 +1,7 @@
 import { Signal, computed, signal } from '@angular/core';
 
 import { lastUpdateLine } from './last-update';
+import { loadFailureReason } from './load-failure';
 
 /** Where the days on screen come from. */
 export type DaysSource = 'none' | 'stored' | 'network';
@@ -20,6 +21,7 @@ export class LoadStatus {
   private readonly from = signal<DaysSource>('none');
   private readonly updated = signal<Date | undefined>(undefined);
   private readonly failedOver = signal(false);
+  private readonly failure = signal<string | undefined>(undefined);
 
   /** A load runs with the spinner (the calendar hides its headings meanwhile). */
   readonly isLoading: Signal<boolean> = this.spinner.asReadonly();
@@ -32,6 +34,8 @@ export class LoadStatus {
   readonly offline: Signal<boolean> = this.failedOver.asReadonly();
   /** What the screen says under its header about that: "Dernière mise à jour : …". */
   readonly lastUpdateLine: Signal<string | undefined>;
+  /** Why the last load failed, until one succeeds: what a list with nothing to show says. */
+  readonly failureReason: Signal<string | undefined> = this.failure.asReadonly();
 
   constructor(locale: string) {
     this.lastUpdateLine = computed(() => lastUpdateLine(this.offline(), this.lastUpdate(), locale));
@@ -52,6 +56,7 @@ export class LoadStatus {
   downloaded(at: Date): void {
     this.from.set('network');
     this.failedOver.set(false);
+    this.failure.set(undefined);
     this.updated.set(at);
   }
 
@@ -70,10 +75,15 @@ export class LoadStatus {
     const source = this.from();
     if (source === 'stored' || (sayAge && source === 'network')) this.failedOver.set(true);
   }
+
+  /** A load of any kind failed with `error`: kept until a download succeeds. */
+  rejected(error: unknown): void {
+    this.failure.set(loadFailureReason(error));
+  }
 }
 
 /** What a screen reads of a load status: the signals, none of the operations. */
 export type LoadStatusView = Pick<
   LoadStatus,
-  'isLoading' | 'refreshing' | 'source' | 'lastUpdate' | 'offline' | 'lastUpdateLine'
+  'isLoading' | 'refreshing' | 'source' | 'lastUpdate' | 'offline' | 'lastUpdateLine' | 'failureReason'
 >;

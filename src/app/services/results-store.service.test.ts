@@ -75,6 +75,25 @@ describe('ResultsStore', () => {
     expect(store.status.lastUpdate()?.toISOString()).toBe('2026-12-23T21:40:00.000Z');
   });
 
+  it('keeps why the last load failed, whatever its kind, until a download succeeds', async () => {
+    const { store, downloads } = setUp();
+    const created = store.create();
+    await flush();
+    downloads[0]?.reject({ name: 'TimeoutError' });
+    await expect(created).rejects.toBeDefined();
+    expect(store.status.failureReason()).toBe('Le serveur met trop de temps à répondre.');
+
+    const pull = store.loadData();
+    downloads[1]?.reject(new Error('offline'));
+    await expect(pull).rejects.toThrow('offline');
+    expect(store.status.failureReason()).toBe("Le chargement n'a pas abouti.");
+
+    const again = store.loadData();
+    downloads[2]?.resolve({ results: [day('Aujourd’hui', 'b')] });
+    await again;
+    expect(store.status.failureReason()).toBeUndefined();
+  });
+
   it('an older load finishing late does not cover a newer one', async () => {
     const { store, downloads, dates } = setUp();
     const first = store.create();

@@ -136,6 +136,7 @@ export class StoredDocumentLoader<D> {
         document = await download;
       } catch (error) {
         console.log('An error occurred:', errorMessage(error));
+        this.status.rejected(error);
         if (indicator !== undefined) this.status.failed(quiet);
         throw error;
       }

@@ -9,7 +9,6 @@ import {
   afterNextRender,
   computed,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
@@ -29,7 +28,6 @@ import { addIcons } from 'ionicons';
 import { filter, notifications } from 'ionicons/icons';
 
 import { CalendarRow, REPLAY_MARK, ROW_REM, calendarRows } from '../../core/calendar-rows';
-import { loadFailureReason } from '../../core/load-failure';
 import { MATCH_DETAILS_UPDATED, EventBus } from '../../core/event-bus';
 import { FREE_TO_AIR_MARK } from '../../core/free-to-air';
 import { PlanningDay } from '../../core/match';
@@ -124,7 +122,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   });
 
   /** Why the last load failed, until one succeeds. */
-  private readonly failure = signal<string | undefined>(undefined);
+  private readonly failure = this.store.status.failureReason;
   protected readonly query = this.store.query;
   /**
    * What an empty list says. A failed first start keeps its line during the retry, so the
@@ -193,9 +191,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private async create(): Promise<void> {
     try {
       await this.store.create();
-      this.failure.set(undefined);
     } catch (error) {
-      this.failure.set(loadFailureReason(error));
       void this.presentAlert(CONNECTION_FAILED);
       console.log(error);
     }
@@ -221,15 +217,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   doRefresh(event: RefresherCustomEvent): Promise<void> {
     return this.connectionAlert.refresh(
       event.target,
-      async () => {
-        try {
-          await this.loadData();
-        } catch (error) {
-          this.failure.set(loadFailureReason(error));
-          throw error;
-        }
-        this.failure.set(undefined);
-      },
+      () => this.loadData(),
       () => this.presentAlert(CONNECTION_FAILED),
     );
   }

@@ -8,7 +8,6 @@ import {
   afterNextRender,
   computed,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
@@ -22,7 +21,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { matchAddress } from '../../core/address';
-import { loadFailureReason } from '../../core/load-failure';
 import { MatchRecord } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
@@ -108,7 +106,7 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
   });
 
   /** Why the last load failed, until one succeeds. */
-  private readonly failure = signal<string | undefined>(undefined);
+  private readonly failure = this.store.status.failureReason;
   protected readonly query = this.store.query;
   /** What an empty list says; a failed first start keeps its line during the retry. */
   protected readonly emptyState = computed<'failed' | 'search' | undefined>(() => {
@@ -126,14 +124,10 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
   }
 
   private create(): void {
-    this.store.create().then(
-      () => this.failure.set(undefined),
-      (error: unknown) => {
-        this.failure.set(loadFailureReason(error));
-        void this.presentAlert(CONNECTION_FAILED);
-        console.log(error);
-      },
-    );
+    this.store.create().catch((error: unknown) => {
+      void this.presentAlert(CONNECTION_FAILED);
+      console.log(error);
+    });
   }
 
   /** "Réessayer": the first load again, for those who cannot pull to refresh. */
@@ -155,13 +149,7 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
     return this.connectionAlert.refresh(
       refresher,
       async () => {
-        try {
-          await this.loadData();
-        } catch (error) {
-          this.failure.set(loadFailureReason(error));
-          throw error;
-        }
-        this.failure.set(undefined);
+        await this.loadData();
         this.initializeItems();
       },
       () => this.presentAlert(CONNECTION_FAILED),

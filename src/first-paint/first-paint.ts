@@ -137,6 +137,10 @@ function firstPaint(): void {
   });
 }
 
+/**
+ * The apps' bridge puts `Capacitor` on the window before any page script runs, so this asks it
+ * there rather than importing the Capacitor core, whose runtime this small script does not need.
+ */
 function isNativeApp(): boolean {
   const capacitor: unknown = Reflect.get(window, 'Capacitor');
   const native: unknown =

@@ -1,7 +1,7 @@
-// Mutation testing: `npm run mutation`. Stryker puts one small fault at a time into the rules,
-// the services and the two list screens (with the pieces they share in ui/), and runs the unit
-// tests that cover it; a fault no test notices is a behaviour nothing guards. Slow, so not part
-// of `npm test`.
+// Mutation testing: `npm run mutation`. Stryker puts one small fault at a time into the whole app
+// (the start-up and the hand-over from the first paint, the rules, the services, the platform
+// wrappers, every screen and the first-paint script) and runs the unit tests that cover it; a
+// fault no test notices is a behaviour nothing guards. Slow, so not part of `npm test`.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',
@@ -9,12 +9,11 @@ export default {
   vitest: { configFile: 'tools/mutation/vitest.config.ts', pool: 'forks' },
   plugins: ['@stryker-mutator/vitest-runner'],
   mutate: [
-    'src/app/core/**/*.ts',
-    'src/app/services/**/*.ts',
-    'src/app/pages/home/**/*.ts',
-    'src/app/pages/results/**/*.ts',
-    'src/app/ui/**/*.ts',
+    'src/app/**/*.ts',
+    'src/first-paint/**/*.ts',
     '!src/**/*.test.ts',
+    // Configuration: values, not behaviour; a changed address or ad id is no fault a test can name.
+    '!src/app/build-config.ts',
   ],
   coverageAnalysis: 'perTest',
   // The machine is shared: a handful of workers, whatever the core count.

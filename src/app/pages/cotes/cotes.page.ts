@@ -72,7 +72,9 @@ export default class CotesPage {
   private readonly scriptService = inject(ScriptService);
   private readonly loadingController = inject(LoadingController);
   private readonly sanitizer = inject(DomSanitizer);
+  // Stryker disable next-line all: the compiler reads a query's name as written.
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+  // Stryker disable next-line all: as above.
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
 
   protected readonly competitions: readonly OddsCompetition[] = COMPETITIONS.map(({ name, page, logo }) => ({

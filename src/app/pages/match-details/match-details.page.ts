@@ -139,6 +139,7 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
    * The route parameter "match": the match_id, as its address segment carries it. The address
    * table names the parameter, and `match` is the shown record, hence the alias.
    */
+  // Stryker disable next-line all: the compiler reads an input's options as written.
   // eslint-disable-next-line @angular-eslint/no-input-rename
   readonly matchId = input(undefined, { alias: 'match', transform: fromAddressSegment });
   /** The route parameter "type": "live" from the calendar, "result" from the results. */

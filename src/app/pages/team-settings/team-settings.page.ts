@@ -35,6 +35,10 @@ const LABELS: Readonly<Record<ReminderMoment, string>> = {
   day_before: '1 jour avant le match',
 };
 
+function teamOfSegment(segment: string | undefined): string | undefined {
+  return segment === undefined ? undefined : fromAddressSegment(segment);
+}
+
 /** The three reminder choices of one team, saved with "Valider". */
 @Component({
   selector: 'app-team-settings',
@@ -102,10 +106,8 @@ export default class NotificationSettingsPage implements OnInit {
   protected readonly rows = REMINDER_MOMENTS.map((flag) => ({ flag, label: LABELS[flag] }));
 
   /** The route parameter "team". The router hands the segment over decoded, so a key with a slash or a space arrives whole. */
-  readonly team = input(undefined, {
-    transform: (segment: string | undefined) =>
-      segment === undefined ? undefined : fromAddressSegment(segment),
-  });
+  // Stryker disable next-line all: the compiler reads an input's options as written.
+  readonly team = input(undefined, { transform: teamOfSegment });
   /**
    * The key the settings are saved under. An address carries a stored key with a lone surrogate
    * in its well-formed form only: it is still that subscription, to be edited under its stored

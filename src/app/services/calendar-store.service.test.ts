@@ -165,6 +165,24 @@ describe('CalendarStore', () => {
     ]);
   });
 
+  it('a load overtaken after it was listed neither stores its document nor re-plans', async () => {
+    const { store, downloads, matchs, counts, ids, painted } = setUp();
+    const older = store.create();
+    await flush();
+    downloads[0]?.resolve(calendar({ date: 'Ancien', matchs: [match('old', [])] }));
+    await older;
+    // Listed, its storing waiting for the paint, when a newer load answers.
+    const newer = store.loadData();
+    downloads[1]?.resolve(calendar({ date: 'Nouveau', matchs: [match('new', [])] }));
+    await newer;
+    await painted();
+    expect(ids()).toEqual(['Nouveau: new']);
+    expect(matchs.stored.map((text) => (JSON.parse(text) as CalendarDocument).planning[0]?.date)).toEqual([
+      'Nouveau',
+    ]);
+    expect(counts).toMatchObject({ setAllNotifications: 1, readCsvData: 1 });
+  });
+
   it('filters once per listing: a search starts from what passed, under the filters as they are now', async () => {
     const { store, downloads, settings, ids } = setUp();
     const created = store.create();
@@ -388,6 +406,30 @@ describe('CalendarStore', () => {
       move(clock, back, { resumed: true });
       await flush();
       expect(counts.getMatchs).toBe(requests);
+    });
+
+    it('back in the app, counts the five minutes from the last load that succeeded, not the last one tried', async () => {
+      const { store, clock, counts, downloads } = await loaded();
+      vi.setSystemTime(at(24, 20, 4));
+      const pull = store.loadData();
+      downloads[1]?.reject(new Error('offline'));
+      await pull.catch(() => undefined);
+      move(clock, at(24, 20, 6), { resumed: true });
+      expect(counts.getMatchs).toBe(3);
+    });
+
+    it('on screen, counts the fifteen minutes from the whole minute of the last try', async () => {
+      const { store, clock, counts, downloads } = await loaded();
+      store.setOnScreen(true);
+      vi.setSystemTime(new Date(at(24, 20, 5).getTime() + 30_000));
+      const pull = store.loadData();
+      downloads[1]?.reject(new Error('offline'));
+      await pull.catch(() => undefined);
+      move(clock, at(24, 20, 19), {});
+      expect(counts.getMatchs).toBe(2);
+      // 10:05:30 is due again at 10:20, not half a minute later.
+      move(clock, at(24, 20, 20), {});
+      expect(counts.getMatchs).toBe(3);
     });
 
     it('a quiet load answered after a newer pull does not put its days back', async () => {

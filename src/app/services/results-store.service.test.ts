@@ -106,6 +106,12 @@ describe('ResultsStore', () => {
     expect(dates()).toEqual(['Nouveau']);
   });
 
+  it('never loads on a return while the results have not been opened', () => {
+    const { downloads, clock } = setUp();
+    clock.tick(new Date(Date.now() + 60 * 60_000), { resumed: true });
+    expect(downloads).toHaveLength(0);
+  });
+
   it('back in the app past five minutes loads again quietly; a failure keeps the days and says when', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const loadedAt = new Date(2026, 11, 24, 20, 0);

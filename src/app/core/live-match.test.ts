@@ -15,6 +15,9 @@ describe('isInProgress', () => {
     ['over, in capitals without accent', 'TERMINE', at(23), false],
     ['over after extra time', 'Match terminé après prolongation', at(23, 30), false],
     ['put off', 'Reporté', at(21), false],
+    ['called off', 'Annulé', at(21, 30), false],
+    ['abandoned', 'Match abandonné', at(21, 30), false],
+    ['stopped', 'Interrompu', at(21, 30), false],
     ['an unknown text, within four hours', 'Arrêt de jeu', at(24, 59), true],
     ['an unknown text, four hours on', 'Arrêt de jeu', at(25, 0), false],
   ])('%s', (_case, status, now, expected) => {
@@ -35,7 +38,12 @@ describe('differsOnScreen', () => {
     ['the status only', { status: "46'" }, true],
     ['the score only, at an unchanged status', { result: '2 - 0' }, true],
     ['a scorer added', { home_team_goals: ["12'Dembélé", "44'Doué"] }, true],
-    ['a card', { away_team_yellowcards: ["40'Zakaria"] }, true],
+    ['an away scorer', { away_team_goals: ["50'David"] }, true],
+    ['a yellow card at home', { home_team_yellowcards: ["30'Vitinha"] }, true],
+    ['a yellow card away', { away_team_yellowcards: ["40'Zakaria"] }, true],
+    ['a red card at home', { home_team_redcards: ["70'Hakimi"] }, true],
+    ['a red card away', { away_team_redcards: ["80'Zakaria"] }, true],
+    ['the French channels', { channels: ['Canal+', 'beIN Sports 1'] }, true],
     ['the broadcasters', { channels_all: { France: ['Canal+'], Suisse: ['RTS 2'] } }, true],
     ['a member the screen does not show', { top_match: 1 }, false],
   ])('%s', (_case, change, expected) => {

@@ -140,6 +140,28 @@ test('a live score follows without a pull; nothing is asked for while the app is
   await expect.poll(() => requests.length).toBe(sent + 2);
 });
 
+test('the calendar reloads every fifteen minutes only while it is the screen shown', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await startClock(context, page, baseURL, NOW);
+  const requests = calendarRequests(page);
+  await page.goto('/tabs/home');
+  await expect(headings(page).first()).toHaveText(todayLabel(NOW));
+  expect(requests).toHaveLength(1);
+
+  await page.locator('ion-tab-button[tab="results"]').click();
+  await expect(page.locator('app-results')).toBeVisible();
+  await page.clock.runFor(20 * MINUTE);
+  expect(requests).toHaveLength(1);
+
+  await page.locator('ion-tab-button[tab="home"]').click();
+  await expect(headings(page).first()).toBeVisible();
+  await page.clock.runFor(15 * MINUTE);
+  await expect.poll(() => requests.length).toBe(2);
+});
+
 test('a quiet load that fails keeps the days, raises no alert and says when they were loaded', async ({
   page,
   context,

@@ -106,6 +106,14 @@ describe('reminderWhen', () => {
     expect(reminderWhen(at(when), now)).toBe(text);
   });
 
+  it('"Demain" is the next calendar day, also across a night one hour shorter', () => {
+    // Saturday 30 March 2030, 23:30 in Paris; the clocks go forward that night, so 24 hours on is
+    // Monday 00:30 already.
+    const saturdayNight = at('2030-03-30T22:30:00Z');
+    expect(reminderWhen(at('2030-03-31T18:00:00Z'), saturdayNight)).toBe('Demain à 20:00');
+    expect(reminderWhen(at('2030-03-31T22:15:00Z'), saturdayNight)).toBe('lundi 1 avril à 00:15');
+  });
+
   it('says when the time is not known', () => {
     expect(reminderWhen(undefined, now)).toBe('Date inconnue');
   });

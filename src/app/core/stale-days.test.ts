@@ -1,3 +1,4 @@
+import { useTimeZone } from '../../testing/time-zone';
 import { MatchRecord, PlanningDay } from './match';
 import { freshenStoredDays } from './stale-days';
 
@@ -66,5 +67,22 @@ describe('freshenStoredDays', () => {
       'Demain - Vendredi 25 décembre',
     ]);
     expect(stored).toEqual(copy);
+  });
+
+  describe('on the day the clocks go back, 25 hours long', () => {
+    useTimeZone('Europe/Paris', -60);
+
+    it('names the next calendar day "Demain", not the day 24 hours on', () => {
+      // Sunday 27 October 2030, 00:30 in Paris: 24 hours on is still Sunday, 23:30.
+      const sunday = new Date(2030, 9, 27, 0, 30);
+      const days = [
+        day('Dimanche 27 octobre', '2030-10-27T15:00:00Z'),
+        day('Lundi 28 octobre', '2030-10-28T15:00:00Z'),
+      ];
+      expect(freshenStoredDays(days, sunday).map((d) => d.date)).toEqual([
+        "Aujourd'hui - Dimanche 27 octobre",
+        'Demain - Lundi 28 octobre',
+      ]);
+    });
   });
 });

@@ -334,6 +334,14 @@ describe('HomePage', () => {
     expect(fcm.resetBadgeCount).toHaveBeenCalledTimes(2);
   });
 
+  it('tells the store when it is shown and when it is left, which starts and stops the reloads by the clock', async () => {
+    const { page, store } = await setUp();
+    page.ionViewDidEnter();
+    expect(store.setOnScreen).toHaveBeenLastCalledWith(true);
+    page.ionViewDidLeave();
+    expect(store.setOnScreen).toHaveBeenLastCalledWith(false);
+  });
+
   it('asks for an interstitial at the start of each scroll, not at each scroll event', async () => {
     const { all, ads, show } = await setUp();
     await show(planningDay('Lundi', matchRecord()));

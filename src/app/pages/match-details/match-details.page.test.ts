@@ -8,6 +8,7 @@ import { MatchDetails, MatchRecord, PlanningDay } from '../../core/match';
 import { PREFERENCES } from '../../platform/key-value-store';
 import { LocalNotificationScheduler } from '../../platform/local-notifications';
 import { MatchsService } from '../../services/matchs.service';
+import { ScoreVisibilityService } from '../../services/score-visibility.service';
 import { fakeClock } from '../../../testing/fake-clock';
 import { flush } from '../../../testing/deferred';
 import { FakeLocalNotifications } from '../../../testing/fake-local-notifications';
@@ -146,6 +147,27 @@ describe('MatchDetailsPage', () => {
     expect(text(fixture, 'match-result')).toEqual(['3 - 0']);
     expect(text(fixture, 'home-side')[0]).toMatch(/^PSG/);
     expect(text(fixture, 'away-side')).toEqual(['']);
+  });
+
+  it('hides every scorer and red card on both sides while the score is masked, and shows them once opened', async () => {
+    const { fixture } = await setUp({
+      7: record({
+        result: '1 - 1',
+        away_team_goals: ["50'Lacazette"],
+        home_team_redcards: ["60'Hakimi"],
+        away_team_redcards: ["70'Tolisso"],
+      }),
+    });
+    const entries = () =>
+      ['home-goal', 'home-redcard', 'away-goal', 'away-redcard'].flatMap((id) => text(fixture, id));
+    expect(entries()).toHaveLength(4);
+    await TestBed.inject(ScoreVisibilityService).setHidden(true);
+    await fixture.whenStable();
+    expect(text(fixture, 'match-result')).toEqual(['Voir le score']);
+    expect(entries()).toEqual([]);
+    fixture.nativeElement.querySelector('[data-testid="details-reveal"]').click();
+    await fixture.whenStable();
+    expect(entries()).toEqual(["12'Dembélé", "60'Hakimi", "50'Lacazette", "70'Tolisso"]);
   });
 
   it.each([

@@ -95,6 +95,8 @@ function entryView({ record, type }: Entry): DetailsView | undefined {
   return type === 'result' ? 'events' : undefined;
 }
 
+const NO_SCORERS = { homeGoals: [], homeRedcards: [], awayGoals: [], awayRedcards: [] } as const;
+
 /** One match: its block over the stadium, then its broadcasters or its timeline. */
 @Component({
   selector: 'app-match-details',
@@ -215,14 +217,18 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
     return 'single';
   });
 
-  /** The score line lists goals and red cards whole; yellow cards only appear in the timeline. */
+  /**
+   * The score line lists goals and red cards whole; yellow cards only appear in the timeline.
+   * A masked score hides all four lists: a scorer tells the score as well as the score does.
+   */
   protected readonly scorers = computed(() => {
     const m = this.match();
+    if (m === undefined || this.masked()) return NO_SCORERS;
     return {
-      homeGoals: m?.home_team_goals ?? [],
-      homeRedcards: m?.home_team_redcards ?? [],
-      awayGoals: m?.away_team_goals ?? [],
-      awayRedcards: m?.away_team_redcards ?? [],
+      homeGoals: m.home_team_goals ?? [],
+      homeRedcards: m.home_team_redcards ?? [],
+      awayGoals: m.away_team_goals ?? [],
+      awayRedcards: m.away_team_redcards ?? [],
     };
   });
 

@@ -1,0 +1,70 @@
+import { ApplicationRef, EnvironmentInjector, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+
+import { PlanningDay } from './core/match';
+import { CalendarStore } from './services/calendar-store.service';
+import { MyMatchesService } from './services/my-matches.service';
+import { handOverFirstPaint } from './first-paint-handover';
+import { matchRecord } from '../testing/match-record';
+
+/** The frame index.html draws, over a calendar start, and the app's screen under it. */
+function setUp() {
+  document.documentElement.setAttribute('data-start-tab', 'home');
+  const frame = document.createElement('div');
+  frame.id = 'first-paint';
+  frame.dataset['rows'] = 'drawn';
+  const screen = document.createElement('app-home');
+  document.body.append(frame, screen);
+  const items = signal<PlanningDay[] | undefined>(undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([{ path: '**', children: [] }]),
+      // Never settles: the frame must go because the rows are drawn, not because a load ended.
+      { provide: CalendarStore, useValue: { items, firstLoadSettled: new Promise<void>(() => undefined) } },
+      { provide: MyMatchesService, useValue: { ready: signal(true) } },
+    ],
+  });
+  handOverFirstPaint({ injector: TestBed.inject(EnvironmentInjector) } as ApplicationRef);
+  const router = TestBed.inject(Router);
+  /** The calendar lists its days and draws their rows. */
+  const drawRows = () => {
+    items.set([{ date: "Aujourd'hui", matchs: [matchRecord()] }]);
+    const row = document.createElement('div');
+    row.dataset['testid'] = 'match-row';
+    screen.append(row);
+    TestBed.tick();
+  };
+  const frameShown = () => document.getElementById('first-paint') !== null;
+  return { router, drawRows, frameShown };
+}
+
+describe('handOverFirstPaint', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.getElementById('first-paint')?.remove();
+    document.querySelector('app-home')?.remove();
+    document.documentElement.removeAttribute('data-start-tab');
+  });
+
+  it('keeps the frame over the calendar past its first navigation, until its rows are drawn', async () => {
+    const { router, drawRows, frameShown } = setUp();
+    await router.navigateByUrl('/tabs/home');
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(frameShown()).toBe(true);
+
+    drawRows();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(frameShown()).toBe(false);
+  });
+
+  it('removes the frame when the calendar is left before it has drawn', async () => {
+    const { router, frameShown } = setUp();
+    await router.navigateByUrl('/tabs/home');
+    await vi.advanceTimersByTimeAsync(2_000);
+    await router.navigateByUrl('/tabs/results');
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(frameShown()).toBe(false);
+  });
+});

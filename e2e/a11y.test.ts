@@ -4,7 +4,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { ODDS_COMPETITIONS } from '../src/app/core/odds-competitions.ts';
 import { DEMO_CASES } from '../server/demo-data.ts';
 import { restartWithFilters } from './calendar-helpers.ts';
-import { expect, pinDemoData, seedStore, test } from './fixtures.ts';
+import { expect, pinDemoData, seedStore, setTextSize, test } from './fixtures.ts';
 
 /** The demo documents are a function of the moment; every test pins it (20:07 in Paris). */
 const NOW = '2026-12-23T19:07:00.000Z';
@@ -434,13 +434,6 @@ test.describe('screen-reader names', () => {
     expect(xs).toEqual([...xs].sort((a, b) => a - b));
   });
 });
-
-/** The browser's text size setting: its standard font size in pixels (16 by default). */
-async function setTextSize(page: Page, px: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
-}
 
 interface RowBox {
   top: number;

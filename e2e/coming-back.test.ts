@@ -151,12 +151,12 @@ test('the calendar reloads every fifteen minutes only while it is the screen sho
   await expect(headings(page).first()).toHaveText(todayLabel(NOW));
   expect(requests).toHaveLength(1);
 
-  await page.locator('ion-tab-button[tab="results"]').click();
-  await expect(page.locator('app-results')).toBeVisible();
+  await page.getByRole('tab', { name: 'Résultats' }).click();
+  await expect(page.locator('app-results').getByTestId('results-row').first()).toBeVisible();
   await page.clock.runFor(20 * MINUTE);
   expect(requests).toHaveLength(1);
 
-  await page.locator('ion-tab-button[tab="home"]').click();
+  await page.getByRole('tab', { name: 'Calendrier' }).click();
   await expect(headings(page).first()).toBeVisible();
   await page.clock.runFor(15 * MINUTE);
   await expect.poll(() => requests.length).toBe(2);

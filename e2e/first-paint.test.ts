@@ -2,7 +2,7 @@ import { type Page, type Route } from '@playwright/test';
 
 import { DEMO_CASES, generateCalendar } from '../server/demo-data.ts';
 import { NOW, home, listed, listedIn } from './calendar-helpers.ts';
-import { expect, pinDemoData, seedStore, test } from './fixtures.ts';
+import { expect, pinDemoData, seedStore, setTextSize, test } from './fixtures.ts';
 
 const ALL = { hour_before: true, day_of_match: true, day_before: true };
 const early = (page: Page) => page.locator('#first-paint [data-testid="early-list"]');
@@ -42,10 +42,17 @@ test.beforeEach(async ({ context, page, baseURL }) => {
   await page.clock.setFixedTime(NOW);
 });
 
-for (const start of ['stored', 'first'] as const) {
-  test(`on a ${start} start the rows drawn before the app are the ones the calendar then lists`, async ({
+// The phone's text size: 100 %, 130 % and 200 % (where the rows take their large-text layout).
+for (const [start, textPx] of [
+  ['stored', 16],
+  ['first', 16],
+  ['stored', 21],
+  ['stored', 32],
+] as const) {
+  test(`on a ${start} start at ${textPx} px the rows drawn before the app are the ones the calendar then lists`, async ({
     page,
   }) => {
+    if (textPx !== 16) await setTextSize(page, textPx);
     const stored =
       start === 'stored'
         ? {
@@ -75,17 +82,25 @@ for (const start of ['stored', 'first'] as const) {
     await expect(early(page).getByTestId('early-row').first()).toBeVisible();
     const first = await listedIn(early(page), 'early-row');
     const firstMarks = await marks(page, '#first-paint [data-testid="early-row"]');
-    expect(firstMarks.some((row) => row.mine)).toBe(true);
-    expect(firstMarks.some((row) => row.bell)).toBe(true);
+    // At larger text fewer rows fit: the marked ones may lie below the first screen.
+    if (textPx === 16) {
+      expect(firstMarks.some((row) => row.mine)).toBe(true);
+      expect(firstMarks.some((row) => row.bell)).toBe(true);
+    }
 
     app.release();
     await expect(page.locator('#first-paint')).toHaveCount(0);
     const real = await listed(page);
-    expect(first.length).toBeGreaterThan(3);
+    expect(first.length).toBeGreaterThan(textPx === 16 ? 3 : 1);
     expect(real.slice(0, first.length)).toEqual(first);
     // Same sentences, same marks, and each row where it was drawn first: nothing moved.
     const realMarks = await marks(page, 'app-home [data-testid="match-row"]');
-    expect(realMarks.slice(0, firstMarks.length)).toEqual(firstMarks);
+    if (textPx === 16) expect(realMarks.slice(0, firstMarks.length)).toEqual(firstMarks);
+    // At any text size the rows are as tall and as far apart as the app's: both take the rem
+    // from the page, not from the usual 16 px.
+    const spacing = (rows: typeof firstMarks) =>
+      rows.map((row) => ({ label: row.label, height: row.height, top: row.top - (rows[0]?.top ?? 0) }));
+    expect(spacing(realMarks.slice(0, firstMarks.length))).toEqual(spacing(firstMarks));
   });
 }
 

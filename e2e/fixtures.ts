@@ -88,6 +88,13 @@ export async function pendingReminders(page: Page, timeZone = 'Europe/Paris'): P
     .map((n) => [n.title, n.body, n.at === '' ? '' : local.format(new Date(n.at))]);
 }
 
+/** The browser's text size setting: its standard font size in pixels (16 by default). */
+export async function setTextSize(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
+}
+
 /** Drags a screen's content down from near its top, as a finger pulling to refresh. */
 export async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
   // A pull during the page transition misses the content as it slides into place.

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_CASES } from '../server/demo-data.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, setTextSize, test } from './fixtures.ts';
 
 /*
  * The phone's text size at 130 % and 200 %, read from the laid-out page: words broken across
@@ -9,13 +9,6 @@ import { expect, test } from './fixtures.ts';
  */
 
 const NOW = '2026-12-23T19:07:00.000Z';
-
-/** The browser's text size setting: its standard font size in pixels (16 by default). */
-async function setTextSize(page: Page, px: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
-}
 
 /**
  * The words under an element that the layout split over two lines. A word is what lies between

@@ -10,8 +10,9 @@ export interface FirstLoad {
 /**
  * Starts the download of the screen a navigation is about to open, as soon as the address is
  * matched: before the screen is created, and for a screen in a chunk of its own before that
- * chunk arrives. The first start gains most: the address table, not a copy of it, decides
- * which download leaves while the app is still starting. Never blocks the navigation.
+ * chunk arrives. Which address starts which download is written once, in core/start-addresses.ts,
+ * from which index.html's start script sends the first one before the app has even loaded. Never
+ * blocks the navigation.
  */
 export function startsFirstLoad(store: ProviderToken<FirstLoad>): CanActivateFn {
   return () => {

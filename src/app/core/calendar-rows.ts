@@ -79,8 +79,8 @@ export function matchRow(day: PlanningDay, match: MatchRecord, now: string, mark
 
 /**
  * The calendar's rows in order: each day's heading (not while a load with the spinner runs, nor
- * for a day left empty), then its matches. `now` is the load's "HH:mm", which the badges compare
- * with.
+ * for a day left empty), then its matches. `now` is the app clock's current minute as "HH:mm",
+ * which the badges compare kick-offs with.
  */
 export function calendarRows(
   days: readonly PlanningDay[],

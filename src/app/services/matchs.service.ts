@@ -61,7 +61,7 @@ export class MatchsService {
     if (this.planning === undefined) return;
     this.store
       .set(StoreKeys.planning, JSON.stringify(this.planning))
-      .catch((error: unknown) => console.log('Error of subscribed_team storage => ', error));
+      .catch((error: unknown) => console.log('Error of planning storage => ', error));
   }
 
   async getStoredData(key: string): Promise<unknown> {
@@ -135,6 +135,7 @@ export class MatchsService {
     }
   }
 
+  /** Logs the message and returns it; the return is part of its named interface, unread here. */
   handleError(error: unknown): string {
     return describeHttpError(error);
   }

@@ -40,6 +40,7 @@ export class ResultsService {
       .catch((error: unknown) => console.log('Error of result storage => ', error));
   }
 
+  /** Logs the message and returns it; the return is part of its named interface, unread here. */
   handleError(error: unknown): string {
     return describeHttpError(error);
   }

@@ -32,6 +32,7 @@ export class SettingsService {
   });
   /** Both lists as they are now; views read them from here and follow every change. */
   readonly settings = this.lists.asReadonly();
+  // Nothing in the app reads these two; they stay as part of the service's named interface.
   readonly nbFilters_championship = this.lists()[COMPETITIONS].length;
   readonly nbFilters_channel = this.lists()[CHANNELS].length;
 

@@ -53,6 +53,7 @@ export class TeamService {
     return this.teams;
   }
 
+  /** Logs the message and returns it; the return is part of its named interface, unread here. */
   handleError(error: unknown): string {
     return describeHttpError(error);
   }

@@ -92,7 +92,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
 
   /** The days listed: every day that passed the filters, or a search result. */
   readonly items = this.store.items;
-  /** When the listed days were loaded; badges compare with it, so they don't turn by themselves. */
+  /** The app clock's current minute: the badges compare kick-offs with it and turn as it ticks. */
   readonly today = this.store.today;
   readonly isLoading = this.store.status.isLoading;
   protected readonly status = this.store.status;

@@ -7,6 +7,9 @@ import { MatchRecord } from '../../core/match';
 import { SettingsService } from '../../services/settings.service';
 
 /**
+ * Nothing in the app uses it: it stays as the named form of the calendar filter, whose rule the
+ * calendar store applies to copies of the days (calendar-store.service.ts).
+ *
  * The calendar filter over the shared filter lists, as a pipe: it shortens the list it is given
  * and returns it. The calendar store filters copies of the days with the same rule instead, so
  * the downloaded document stays whole.

@@ -86,7 +86,10 @@ function byMinuteLatestFirst(a: MatchEvent, b: MatchEvent): number {
 
 const collator = new Intl.Collator('fr');
 
-/** Orders records by a text field with the French collation, latest first unless told otherwise. */
+/**
+ * Orders records by a text field with the French collation, latest first unless told otherwise.
+ * The timeline orders its minutes by number instead; this stays as the named general ordering.
+ */
 export function compareValues<T extends object>(key: string, order = 'desc'): (a: T, b: T) => number {
   return (a, b) => {
     const x: unknown = (a as Record<string, unknown>)[key];

@@ -58,6 +58,25 @@ module.exports = tseslint.config(
     },
   },
   {
+    // "Now" is the app clock's (platform/app-clock.ts): a time read behind its back is a clock
+    // nobody can move, so midnight and the tests never reach what it decides.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: 'Take the time from AppClock (or a value handed down from it), not from new Date().',
+        },
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: 'Take the time from AppClock (or a value handed down from it), not from Date.now().',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -18,6 +18,7 @@ import {
 import { ROW_REM } from '../app/core/calendar-rows';
 import { LARGE_TEXT_PX } from '../app/core/large-text';
 import { StoreKeys } from '../app/core/store-keys';
+import { deviceNow } from '../app/platform/device-time';
 import { EarlyAnswer, earlyJson, earlyStart } from '../app/platform/early-start';
 import { rowElements } from './row-elements';
 import { StoredTexts, startRows } from './start-rows';
@@ -80,7 +81,7 @@ function drawRows(frame: HTMLElement, list: HTMLElement, stored: StoredTexts, do
   const large = rem >= LARGE_TEXT_PX;
   const { heading, match } = large ? ROW_REM.large : ROW_REM.normal;
   const height = list.parentElement?.clientHeight ?? window.innerHeight;
-  const rows = startRows(stored, new Date(), downloaded, Math.ceil(height / (heading * rem)) + 1);
+  const rows = startRows(stored, deviceNow(), downloaded, Math.ceil(height / (heading * rem)) + 1);
   if (rows === undefined) return false;
   list.classList.toggle('large-text', large);
   list.replaceChildren(

@@ -12,6 +12,8 @@ export function fakeClock(start: Date) {
     minute: minute.asReadonly(),
     foreground: foreground.asReadonly(),
     ticks: ticks.asObservable(),
+    // The device's time as the test has set it (Vitest's fake timers move it).
+    now: () => new Date(),
   };
   return {
     provider: { provide: AppClock, useValue: clock } satisfies Provider,

@@ -3,6 +3,7 @@ import { Injectable, InjectionToken, Signal, inject, signal } from '@angular/cor
 import { App } from '@capacitor/app';
 import { Observable, Subject } from 'rxjs';
 
+import { deviceNow } from './device-time';
 import { isNativeApp } from './native-app';
 
 /** One step of the app's clock. */
@@ -60,7 +61,7 @@ function sameDay(a: Date, b: Date): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class AppClock {
-  private readonly current = signal(minuteOf(new Date()));
+  private readonly current = signal(minuteOf(deviceNow()));
   private readonly front = signal(inject(STARTS_IN_FOREGROUND));
   private readonly subject = new Subject<ClockTick>();
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -70,6 +71,14 @@ export class AppClock {
   readonly foreground: Signal<boolean> = this.front.asReadonly();
   /** Every new minute in the foreground, and every return to it. */
   readonly ticks: Observable<ClockTick> = this.subject.asObservable();
+
+  /**
+   * The exact instant, for what must be to the second (a reminder's trigger ahead or not, when a
+   * load was made); what is shown follows `minute`.
+   */
+  now(): Date {
+    return deviceNow();
+  }
 
   constructor() {
     inject(FOREGROUND_EVENTS)((foreground) => this.setForeground(foreground));
@@ -88,7 +97,7 @@ export class AppClock {
   }
 
   private schedule(): void {
-    const now = new Date();
+    const now = deviceNow();
     // A little past the minute, so that a timer a few milliseconds early still lands in it.
     const wait = 60_000 - (now.getSeconds() * 1000 + now.getMilliseconds()) + 50;
     this.timer = setTimeout(() => {
@@ -99,7 +108,7 @@ export class AppClock {
 
   private tick(resumed: boolean): void {
     const previous = this.current();
-    const minute = minuteOf(new Date());
+    const minute = minuteOf(deviceNow());
     if (minute.getTime() !== previous.getTime()) this.current.set(minute);
     this.subject.next({ minute, resumed, newDay: !sameDay(previous, minute) });
   }

@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { LocalNotifications, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 
 import type { NotificationPermission, ReminderReason } from '../core/planned-reminders';
+import { AppClock } from './app-clock';
 import { nativePlatform } from './native-app';
 import { PendingPlan, reminderSchedule, wantsExactAlarm } from './pending-limit';
 import { SerialQueue } from './serial-queue';
@@ -65,6 +66,7 @@ export const NOTIFICATION_PLATFORM = new InjectionToken<'ios' | 'android' | 'web
 export class LocalNotificationScheduler {
   private readonly plugin = inject(LOCAL_NOTIFICATIONS);
   private readonly platform = inject(NOTIFICATION_PLATFORM);
+  private readonly clock = inject(AppClock);
   /** iOS only: what this app has handed to the device, held to the 64 that fire first. */
   private readonly plan = this.platform === 'ios' ? new PendingPlan<LocalReminder>() : undefined;
   /** iOS only: a reminder can be cancelled only once its own schedule request has landed. */
@@ -129,7 +131,7 @@ export class LocalNotificationScheduler {
   }
 
   /** iOS only: the places the reminders take among the device's 64, once some were left out. */
-  places(now = new Date()): PendingPlaces | undefined {
+  places(now = this.clock.now()): PendingPlaces | undefined {
     return this.plan?.places(now);
   }
 
@@ -140,7 +142,7 @@ export class LocalNotificationScheduler {
       return;
     }
     await this.device.run(async () => {
-      const admission = plan.admit(reminder, new Date());
+      const admission = plan.admit(reminder, this.clock.now());
       // Refused: the device is full of reminders that fire no later. iOS would have dropped it
       // silently, so the scheduler sees a success, as it would without the limit.
       if (admission.kind === 'refuse') return;

@@ -87,7 +87,12 @@ export class CalendarStore {
       show: (document) => this.list(document.planning),
       keep: (document, quiet) => this.keep(document, quiet),
     },
-    { store: inject(KeyValueStore), status: this.loadStatus, nextPaint: this.nextPaint },
+    {
+      store: inject(KeyValueStore),
+      status: this.loadStatus,
+      nextPaint: this.nextPaint,
+      now: () => this.clock.now(),
+    },
   );
 
   constructor() {
@@ -189,7 +194,7 @@ export class CalendarStore {
    * midnight still has its "Aujourd'hui" on yesterday, and yesterday is over.
    */
   private list(planning: PlanningDay[]): void {
-    const days = freshenStoredDays(planning, new Date());
+    const days = freshenStoredDays(planning, this.clock.now());
     this.listedPlanning.set(days);
     this.filtered = this.applyFilters(days);
     this.initializeItems();
@@ -207,7 +212,7 @@ export class CalendarStore {
       this.listed.update((days) => days && freshenStoredDays(days, minute));
     }
     if (newDay) void this.loader.quietLoad();
-    else if (resumed) void this.loader.quietLoadIfOlderThan(RESUME_RELOAD_MS, new Date());
+    else if (resumed) void this.loader.quietLoadIfOlderThan(RESUME_RELOAD_MS, this.clock.now());
     else if (this.onScreen) void this.loader.quietLoadIfIdleFor(ON_SCREEN_RELOAD_MS, minute);
   }
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { calendarFileName, matchCalendarEvent } from '../core/icalendar';
 import { ShareableMatch, matchShareText } from '../core/match-share';
+import { AppClock } from '../platform/app-clock';
 import { CalendarFileOutcome, CalendarFiles } from '../platform/calendar-file';
 import { ShareOutcome, ShareSheet } from '../platform/share-sheet';
 import { shiftedKickOff } from '../core/reminder-rules';
@@ -11,6 +12,7 @@ import { shiftedKickOff } from '../core/reminder-rules';
 export class MatchSharingService {
   private readonly sheet = inject(ShareSheet);
   private readonly files = inject(CalendarFiles);
+  private readonly clock = inject(AppClock);
 
   share(match: ShareableMatch): Promise<ShareOutcome> {
     return this.sheet.shareText(match.match, matchShareText(match));
@@ -22,7 +24,7 @@ export class MatchSharingService {
     if (kickOff === undefined) {
       return Promise.reject(new Error(`No kick-off for "${match.match}"`));
     }
-    const text = matchCalendarEvent(match, kickOff, new Date());
+    const text = matchCalendarEvent(match, kickOff, this.clock.now());
     return this.files.hand(calendarFileName(match), text, match.match);
   }
 }

@@ -16,6 +16,7 @@ import {
   isTeamMatch,
   parseSubscriptions,
 } from '../core/team-subscription';
+import { AppClock } from '../platform/app-clock';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LocalNotificationScheduler, LocalReminder, PendingReminder } from '../platform/local-notifications';
 import { MatchRemindersService, RemindOutcome, RemindableMatch } from './match-reminders.service';
@@ -93,6 +94,7 @@ export class NotificationService {
   private readonly reviewPrompt = inject(ReviewPromptService);
   private readonly randomInt = inject(RANDOM_INT);
   private readonly matchReminders = inject(MatchRemindersService);
+  private readonly clock = inject(AppClock);
 
   /** The subscriptions as last read or stored. */
   private readonly subscribed_team = signal<TeamSubscription[]>([]);
@@ -398,7 +400,7 @@ export class NotificationService {
     await this.runPass(matchesOf(planning), {
       slots: SLOTS_PER_TEAM,
       selects: (match) => isTeamMatch(match, team),
-      now: () => new Date(),
+      now: () => this.clock.now(),
       reminders: (match, kickOff) =>
         moments.map((moment) => ({
           at: triggerOf(moment, kickOff),
@@ -413,7 +415,7 @@ export class NotificationService {
 
   /** A morning reminder for each headline match not already reminded for a team. */
   private async createNotificationForGreatMatchs(days: StoredDays): Promise<void> {
-    const now = new Date();
+    const now = this.clock.now();
     let planning: PlanningDay[];
     try {
       planning = await days();
@@ -444,7 +446,7 @@ export class NotificationService {
    * unreadable list loses only these reminders.
    */
   private async createMatchReminders(days: StoredDays): Promise<void> {
-    const now = new Date();
+    const now = this.clock.now();
     let entries: readonly MatchReminder[];
     try {
       entries = await this.matchReminders.keepAhead(now);

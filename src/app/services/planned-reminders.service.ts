@@ -7,6 +7,7 @@ import {
   plannedLines,
 } from '../core/planned-reminders';
 import { TEST_REMINDER_ID } from '../core/reminder-ids';
+import { AppClock } from '../platform/app-clock';
 import {
   LocalNotificationScheduler,
   NOTIFICATION_PLATFORM,
@@ -42,6 +43,7 @@ export class PlannedRemindersService {
   private readonly scheduler = inject(LocalNotificationScheduler);
   private readonly notifications = inject(NotificationService);
   private readonly matchReminders = inject(MatchRemindersService);
+  private readonly clock = inject(AppClock);
   /** Decides which settings screen the user is sent to. */
   readonly platform = inject(NOTIFICATION_PLATFORM);
 
@@ -111,7 +113,7 @@ export class PlannedRemindersService {
    * One reminder in a few seconds, through the scheduler the real ones take, with their options.
    * Its identifier lies outside theirs; the next re-planning cancels it like any other.
    */
-  async sendTest(now = new Date()): Promise<TestOutcome> {
+  async sendTest(now = this.clock.now()): Promise<TestOutcome> {
     try {
       if (!(await this.scheduler.requestPermission())) return 'refused';
       await this.scheduler.schedule({

@@ -32,6 +32,8 @@ export interface LoaderOptions {
   store: KeyValueStore;
   status: LoadStatus;
   nextPaint: () => Promise<void>;
+  /** The app clock's instant: when a load was tried, and when it succeeded. */
+  now: () => Date;
 }
 
 /**
@@ -46,6 +48,7 @@ export class StoredDocumentLoader<D> {
   private readonly store: KeyValueStore;
   private readonly status: LoadStatus;
   private readonly nextPaint: () => Promise<void>;
+  private readonly now: () => Date;
 
   /** The download started with the app, handed to the first load instead of a second request. */
   private early: Promise<D> | undefined;
@@ -63,6 +66,7 @@ export class StoredDocumentLoader<D> {
     this.store = options.store;
     this.status = options.status;
     this.nextPaint = options.nextPaint;
+    this.now = options.now;
   }
 
   /** Whether the list is in use: started with the app, or loaded at least once. */
@@ -123,7 +127,7 @@ export class StoredDocumentLoader<D> {
   private async run(indicator: LoadIndicator | undefined, quiet: boolean): Promise<void> {
     const ticket = this.loads.begin();
     this.running++;
-    this.lastAttempt = new Date();
+    this.lastAttempt = this.now();
     if (indicator !== undefined) {
       this.status.started(indicator);
       this.indicating = ticket;
@@ -141,7 +145,7 @@ export class StoredDocumentLoader<D> {
         throw error;
       }
       if (!this.loads.show(ticket)) return;
-      const loadedAt = new Date();
+      const loadedAt = this.now();
       this.status.downloaded(loadedAt);
       this.source.show(document);
       void this.keepOncePainted(ticket, document, loadedAt, quiet);

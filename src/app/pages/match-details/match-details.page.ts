@@ -362,7 +362,7 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
         }
       }
     }
-    if (found) this.refreshedAt.set(new Date());
+    if (found) this.refreshedAt.set(this.clock.now());
     if (!found && !live) {
       this.bus.publish(MATCH_DETAILS_UPDATED);
       void this.nav.navigateRoot('/tabs/home');

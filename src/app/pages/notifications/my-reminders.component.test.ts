@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { PlannedLine } from '../../core/planned-reminders';
 import { NotificationService } from '../../services/notification.service';
 import { PlannedRemindersService, RemindersOverview } from '../../services/planned-reminders.service';
+import { fakeClock } from '../../../testing/fake-clock';
 import { MyRemindersComponent } from './my-reminders.component';
 
 const line = (i: number): PlannedLine => ({
@@ -30,8 +31,11 @@ async function render(overview: Partial<RemindersOverview>, platform: 'ios' | 'a
     openExactAlarmSetting: vi.fn(async () => undefined),
     sendTest: vi.fn(async () => 'sent' as const),
   };
+  // Wednesday 1 May 2030, 08:00 on the device's clock.
+  const clock = fakeClock(new Date(2030, 4, 1, 8, 0));
   TestBed.configureTestingModule({
     providers: [
+      clock.provider,
       { provide: PlannedRemindersService, useValue: service },
       { provide: NotificationService, useValue: { replanned: signal(0) } },
     ],
@@ -45,10 +49,18 @@ async function render(overview: Partial<RemindersOverview>, platform: 'ios' | 'a
     root.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.click();
     await fixture.whenStable();
   };
-  return { root, texts, press, service };
+  return { root, texts, press, service, clock, fixture };
 }
 
 describe('MyRemindersComponent', () => {
+  it('names the days against the clock, so they turn at midnight while the list is on screen', async () => {
+    const { texts, clock, fixture } = await render({ lines: [line(0), line(1)] });
+    expect(texts('planned-when')).toEqual(["Aujourd'hui à 09:00", 'Demain à 09:00']);
+    clock.tick(new Date(2030, 4, 2, 0, 0), { newDay: true });
+    await fixture.whenStable();
+    expect(texts('planned-when')[1]).toBe("Aujourd'hui à 09:00");
+  });
+
   it('shows ten lines, then all of them behind "Voir tout"', async () => {
     const { texts, press } = await render({ lines: Array.from({ length: 12 }, (_, i) => line(i)) });
     expect(texts('planned-match')).toHaveLength(10);

@@ -10,6 +10,7 @@ import {
 import { IonButton, IonItem, IonLabel, IonList, IonNote } from '@ionic/angular';
 
 import { PlannedLine, reminderWhen } from '../../core/planned-reminders';
+import { AppClock } from '../../platform/app-clock';
 import { NotificationService } from '../../services/notification.service';
 import { PlannedRemindersService } from '../../services/planned-reminders.service';
 
@@ -110,6 +111,7 @@ const PERMISSION_LINE = {
 export class MyRemindersComponent {
   protected readonly service = inject(PlannedRemindersService);
   private readonly notifications = inject(NotificationService);
+  private readonly minute = inject(AppClock).minute;
 
   protected readonly firstLines = FIRST_LINES;
   protected readonly permissionLine = PERMISSION_LINE;
@@ -130,9 +132,9 @@ export class MyRemindersComponent {
     });
   }
 
-  /** The day is said against the moment the list is looked at. */
+  /** The day is said against the clock's minute, so "Aujourd'hui" turns at midnight on screen. */
   protected when(line: PlannedLine): string {
-    return reminderWhen(line.at, new Date());
+    return reminderWhen(line.at, this.minute());
   }
 
   protected allow(): void {

@@ -1,5 +1,7 @@
 import { type BrowserContext, type Locator, type Page, test as base } from '@playwright/test';
 
+import { STORE_PREFIX } from '../src/app/core/start-addresses.ts';
+
 export { expect } from '@playwright/test';
 
 /** What the demo server's documents are made from: the moment, and a failure to answer with. */
@@ -39,20 +41,20 @@ export async function seedStore(
   ]);
   const flag = everyLoad ? null : `seeded-${++seeds}`;
   await page.addInitScript(
-    ({ list, flag }) => {
+    ({ list, flag, prefix }) => {
       if (flag !== null) {
         if (sessionStorage.getItem(flag) !== null) return;
         sessionStorage.setItem(flag, 'yes');
       }
-      for (const [key, value] of list) localStorage.setItem(`CapacitorStorage.${key}`, value);
+      for (const [key, value] of list) localStorage.setItem(`${prefix}${key}`, value);
     },
-    { list: entries, flag },
+    { list: entries, flag, prefix: STORE_PREFIX },
   );
 }
 
 /** One key of the key-value store, parsed (null when it holds nothing). */
 export async function storedValue(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  const text = await page.evaluate((k) => localStorage.getItem(k), STORE_PREFIX + key);
   return text === null ? null : (JSON.parse(text) as unknown);
 }
 

@@ -14,6 +14,8 @@ import { format, resolveConfig } from 'prettier';
 
 import { buildConfig } from '../src/app/build-config.ts';
 import { ODDS_COMPETITIONS } from '../src/app/core/odds-competitions.ts';
+import { START_DOWNLOADS, STORE_PREFIX, TAB_IDS } from '../src/app/core/start-addresses.ts';
+import { StoreKeys } from '../src/app/core/store-keys.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -93,6 +95,29 @@ function withDataServer(indexHtml: string): string {
   return indexHtml.replace(dataServerLine, `var dataServer = '${host}';`);
 }
 
+/**
+ * The start script runs before the app's code, so it holds its own copy of the tabs, of the
+ * download each tab's address starts and of the stored appearance's key: written here from the
+ * app's tables (src/app/core/start-addresses.ts, store-keys.ts), never by hand.
+ */
+const startLines: readonly [RegExp, string][] = [
+  [
+    /var appearanceKey = [^;]*;/,
+    `var appearanceKey = ${JSON.stringify(STORE_PREFIX + StoreKeys.appearance)};`,
+  ],
+  [/var tabs = [^;]*;/, `var tabs = ${JSON.stringify(TAB_IDS)};`],
+  [/var downloads = [^;]*;/, `var downloads = ${JSON.stringify(START_DOWNLOADS)};`],
+];
+
+function withStartTables(indexHtml: string): string {
+  let html = indexHtml;
+  for (const [line, written] of startLines) {
+    if (!line.test(html)) throw new Error(`src/index.html: no ${String(line)} in the start script`);
+    html = html.replace(line, written);
+  }
+  return html;
+}
+
 function escapeAttribute(value: string): string {
   return value.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 }
@@ -116,7 +141,8 @@ async function expectedFiles(): Promise<Map<string, string>> {
   const index = 'src/index.html';
   // Hashed as formatted: the scripts' text must be the one the file will hold.
   const source = await formatted(index, readFileSync(`${root}${index}`, 'utf8'));
-  files.set(index, await formatted(index, withPolicy(await formatted(index, withDataServer(source)))));
+  const written = await formatted(index, withStartTables(withDataServer(source)));
+  files.set(index, await formatted(index, withPolicy(written)));
   return files;
 }
 

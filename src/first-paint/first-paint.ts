@@ -17,14 +17,12 @@ import {
 
 import { ROW_REM } from '../app/core/calendar-rows';
 import { LARGE_TEXT_PX } from '../app/core/large-text';
+import { START_DOWNLOADS, STORE_PREFIX } from '../app/core/start-addresses';
 import { StoreKeys } from '../app/core/store-keys';
 import { deviceNow } from '../app/platform/device-time';
 import { EarlyAnswer, earlyJson, earlyStart } from '../app/platform/early-start';
 import { rowElements } from './row-elements';
 import { StoredTexts, startRows } from './start-rows';
-
-/** Where the web build of the key-value store keeps its values. */
-const STORE_PREFIX = 'CapacitorStorage.';
 
 const ICONS: Record<string, string> = {
   calendar,
@@ -153,7 +151,8 @@ function isNativeApp(): boolean {
 
 /** The address the start script fetched the calendar from (see index.html). */
 function calendarUrl(): string {
-  return Object.keys(earlyStart()?.answers ?? {}).find((url) => url.endsWith('/calendar.json')) ?? '';
+  const path = START_DOWNLOADS.home ?? '';
+  return Object.keys(earlyStart()?.answers ?? {}).find((url) => url.endsWith(path)) ?? '';
 }
 
 firstPaint();

@@ -1,7 +1,8 @@
 import { CalendarRow } from '../app/core/calendar-rows';
 import { builtInItems } from '../app/core/filter-item';
 import { matchRecord, planningDay } from '../testing/match-record';
-import { StoredTexts, clockTime, startRows } from './start-rows';
+import { clockTime } from '../app/core/clock-time';
+import { StoredTexts, startRows } from './start-rows';
 
 /** 10:30 on the device on 24 December. */
 const NOW = new Date(2026, 11, 24, 10, 30);

@@ -16,15 +16,10 @@ import { Followed, followedOnly, matchMarker } from '../app/core/my-matches';
 import { freshenStoredDays } from '../app/core/stale-days';
 import { StoreKeys } from '../app/core/store-keys';
 import { parseSubscriptions } from '../app/core/team-subscription';
+import { clockTime } from '../app/core/clock-time';
 
 /** The stored texts the calendar's first screen depends on, as the key-value store holds them. */
 export type StoredTexts = Partial<Record<(typeof StoreKeys)[keyof typeof StoreKeys], string | null>>;
-
-/** "HH:mm" on the device's clock, as the calendar's badges compare kick-off times with it. */
-export function clockTime(at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(at.getHours())}:${pad(at.getMinutes())}`;
-}
 
 /**
  * The stored filters, as the calendar applies them; undefined when the stored competitions can't

@@ -1,6 +1,12 @@
 import { isObject } from './is-object';
 import { withMembers } from './with-members';
-import type { CalendarDocument, MatchRecord, PlanningDay, ResultsDocument } from './match';
+import {
+  EVENT_LISTS,
+  type CalendarDocument,
+  type MatchRecord,
+  type PlanningDay,
+  type ResultsDocument,
+} from './match';
 
 /**
  * The data server is outside our control: a document whose skeleton is wrong must fail like a
@@ -62,12 +68,7 @@ export const READ_MEMBERS = [
   'result',
   'top_match',
   'image_path',
-  'home_team_goals',
-  'away_team_goals',
-  'home_team_redcards',
-  'away_team_redcards',
-  'home_team_yellowcards',
-  'away_team_yellowcards',
+  ...EVENT_LISTS,
 ] as const satisfies readonly (keyof MatchRecord)[];
 const READ_SET: ReadonlySet<string> = new Set(READ_MEMBERS);
 

@@ -1,4 +1,4 @@
-import { MatchDetails } from './match';
+import { LIVE_MEMBERS, MatchDetails } from './match';
 import { shiftedKickOff } from './reminder-rules';
 
 /** However its status reads, a match is not followed live longer than this after its kick-off. */
@@ -28,21 +28,8 @@ export function isInProgress(match: Pick<MatchDetails, 'status' | 'datetime'>, n
   return kickOff === undefined || now.getTime() - kickOff.getTime() < LIVE_FOR_AT_MOST_MS;
 }
 
-/** The members the details screen shows of a live record; the rest do not change what it shows. */
-const SHOWN: readonly (keyof MatchDetails)[] = [
-  'status',
-  'result',
-  'home_team_goals',
-  'away_team_goals',
-  'home_team_redcards',
-  'away_team_redcards',
-  'home_team_yellowcards',
-  'away_team_yellowcards',
-  'channels',
-  'channels_all',
-];
-
 /** Whether a downloaded record would show anything other than the one on screen. */
 export function differsOnScreen(shown: Partial<MatchDetails>, downloaded: Partial<MatchDetails>): boolean {
-  return SHOWN.some((member) => JSON.stringify(shown[member]) !== JSON.stringify(downloaded[member]));
+  // The other members do not change what the screen shows of a live record.
+  return LIVE_MEMBERS.some((member) => JSON.stringify(shown[member]) !== JSON.stringify(downloaded[member]));
 }

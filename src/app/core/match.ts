@@ -44,3 +44,22 @@ export interface ResultsDocument {
 
 /** The members that a match look-up hands out; the logo paths and headline flag stay behind. */
 export type MatchDetails = Omit<MatchRecord, 'top_match' | 'image_path'>;
+
+/** A match's goals and cards, each a list with one text per event. */
+export const EVENT_LISTS = [
+  'home_team_goals',
+  'away_team_goals',
+  'home_team_redcards',
+  'away_team_redcards',
+  'home_team_yellowcards',
+  'away_team_yellowcards',
+] as const satisfies readonly (keyof MatchRecord)[];
+
+/** What the details screen shows of a match that may change while it is played. */
+export const LIVE_MEMBERS = [
+  'status',
+  'result',
+  ...EVENT_LISTS,
+  'channels',
+  'channels_all',
+] as const satisfies readonly (keyof MatchDetails)[];

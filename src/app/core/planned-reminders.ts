@@ -1,4 +1,5 @@
 import { isObject } from './is-object';
+import { clockTime, sameDay } from './clock-time';
 
 /**
  * Why a reminder was planned, carried in the notification's `extra` so that the list of planned
@@ -105,16 +106,10 @@ export function nothingPlannedLine(state: FollowedState): string {
   return 'Aucun rappel prévu : aucun match à venir pour vos équipes.';
 }
 
-const TWO = (n: number) => String(n).padStart(2, '0');
-
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
 /** "Aujourd'hui à 20:00", "Demain à 09:00", "samedi 26 décembre à 09:00", on the device's clock. */
 export function reminderWhen(at: Date | undefined, now: Date): string {
   if (at === undefined) return 'Date inconnue';
-  const time = `${TWO(at.getHours())}:${TWO(at.getMinutes())}`;
+  const time = clockTime(at);
   const tomorrow = new Date(now.getTime());
   tomorrow.setDate(tomorrow.getDate() + 1);
   if (sameDay(at, now)) return `Aujourd'hui à ${time}`;

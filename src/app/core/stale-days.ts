@@ -1,3 +1,4 @@
+import { twoDigits } from './clock-time';
 import { PlanningDay } from './match';
 
 /** "Aujourd'hui - " or "Demain - " at the head of a day label, in either apostrophe. */
@@ -20,8 +21,7 @@ export function writtenDateOf(day: PlanningDay): string | undefined {
 /** The device's local calendar date of `at`, shifted by `days`, as "YYYY-MM-DD". */
 function localDate(at: Date, days = 0): string {
   const day = new Date(at.getFullYear(), at.getMonth(), at.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
 }
 
 /**

@@ -3,6 +3,7 @@ import { Injectable, InjectionToken, Signal, inject, signal } from '@angular/cor
 import { App } from '@capacitor/app';
 import { Observable, Subject } from 'rxjs';
 
+import { sameDay } from '../core/clock-time';
 import { deviceNow } from './device-time';
 import { isNativeApp } from './native-app';
 
@@ -47,10 +48,6 @@ function minuteOf(at: Date): Date {
   const minute = new Date(at);
   minute.setSeconds(0, 0);
   return minute;
-}
-
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 /**

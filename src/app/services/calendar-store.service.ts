@@ -9,6 +9,7 @@ import { parseCalendarDocument } from '../core/documents';
 import { CHANNELS, COMPETITIONS, enabledNames } from '../core/filter-item';
 import { LoadStatus, LoadStatusView } from '../core/load-status';
 import { CalendarDocument, PlanningDay } from '../core/match';
+import { CALENDAR_RELOAD } from '../core/reload-rules';
 import { freshenStoredDays } from '../core/stale-days';
 import { StoreKeys } from '../core/store-keys';
 import { AppClock, ClockTick } from '../platform/app-clock';
@@ -19,11 +20,8 @@ import { MyMatchesService } from './my-matches.service';
 import { NotificationService } from './notification.service';
 import { ReviewPromptService } from './review-prompt.service';
 import { SettingsService } from './settings.service';
-import { RESUME_RELOAD_MS, StoredDocumentLoader } from './stored-document-loader';
+import { StoredDocumentLoader } from './stored-document-loader';
 import { TeamService } from './team.service';
-
-/** While the calendar is on screen, a quiet load runs this often. */
-export const ON_SCREEN_RELOAD_MS = 15 * 60_000;
 
 /**
  * The calendar's data: the days of the last load, the days listed (filtered and searched as new
@@ -212,8 +210,9 @@ export class CalendarStore {
       this.listed.update((days) => days && freshenStoredDays(days, minute));
     }
     if (newDay) void this.loader.quietLoad();
-    else if (resumed) void this.loader.quietLoadIfOlderThan(RESUME_RELOAD_MS, this.clock.now());
-    else if (this.onScreen) void this.loader.quietLoadIfIdleFor(ON_SCREEN_RELOAD_MS, minute);
+    else if (resumed)
+      void this.loader.quietLoadIfOlderThan(CALENDAR_RELOAD.onReturnAfterMs, this.clock.now());
+    else if (this.onScreen) void this.loader.quietLoadIfIdleFor(CALENDAR_RELOAD.onScreenEveryMs, minute);
   }
 
   private applyFilters(days: readonly PlanningDay[]): PlanningDay[] {

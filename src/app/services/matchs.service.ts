@@ -10,6 +10,7 @@ import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
 import { dataServerUrl } from '../build-config';
 import { ResultsService } from './results.service';
+import { DOCUMENT_PATHS } from '../core/start-addresses';
 
 /** Raised by `getStoredData` when the key holds nothing (first start without network, say). */
 export class NothingStoredError extends Error {
@@ -37,7 +38,7 @@ export class MatchsService {
   private readonly store = inject(KeyValueStore);
   private readonly results = inject(ResultsService);
 
-  readonly url = dataServerUrl('/calendar.json');
+  readonly url = dataServerUrl(DOCUMENT_PATHS.calendar);
   /** The last calendar document downloaded by any caller, whole. */
   planning: CalendarDocument | undefined;
 

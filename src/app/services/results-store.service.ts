@@ -5,12 +5,13 @@ import { matchingDays } from '../core/day-search';
 import { parsePlanningDays } from '../core/documents';
 import { LoadStatus, LoadStatusView } from '../core/load-status';
 import { PlanningDay, ResultsDocument } from '../core/match';
+import { RESULTS_RELOAD } from '../core/reload-rules';
 import { StoreKeys } from '../core/store-keys';
 import { AppClock } from '../platform/app-clock';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NEXT_PAINT } from '../platform/next-paint';
 import { ResultsService } from './results.service';
-import { RESUME_RELOAD_MS, StoredDocumentLoader } from './stored-document-loader';
+import { StoredDocumentLoader } from './stored-document-loader';
 
 /**
  * The results screen's data: the days of the last download (or, until one succeeds, those kept
@@ -60,7 +61,7 @@ export class ResultsStore {
   constructor() {
     this.clock.ticks.pipe(takeUntilDestroyed()).subscribe(({ resumed }) => {
       if (resumed && this.loader.started)
-        void this.loader.quietLoadIfOlderThan(RESUME_RELOAD_MS, this.clock.now());
+        void this.loader.quietLoadIfOlderThan(RESULTS_RELOAD.onReturnAfterMs, this.clock.now());
     });
   }
 

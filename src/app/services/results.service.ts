@@ -8,6 +8,7 @@ import { PlanningDay, ResultsDocument } from '../core/match';
 import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
 import { dataServerUrl } from '../build-config';
+import { DOCUMENT_PATHS } from '../core/start-addresses';
 
 /** Downloads the recent results and keeps their days for the match look-ups of the details screen. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +16,7 @@ export class ResultsService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(KeyValueStore);
 
-  readonly url = dataServerUrl('/results.json');
+  readonly url = dataServerUrl(DOCUMENT_PATHS.results);
 
   async getMatchs(): Promise<ResultsDocument> {
     console.log('loading results...');

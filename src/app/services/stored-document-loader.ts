@@ -4,9 +4,6 @@ import { storedInstant } from '../core/last-update';
 import { LoadIndicator, LoadStatus } from '../core/load-status';
 import { KeyValueStore } from '../platform/key-value-store';
 
-/** Back in the app after this long since the last successful load, a list loads again, quietly. */
-export const RESUME_RELOAD_MS = 5 * 60_000;
-
 /** What a store tells the loader about its document. */
 export interface StoredDocumentSource<D> {
   /** "calendar", "results": said in the log line of an unusable stored copy. */

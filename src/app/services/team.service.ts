@@ -6,6 +6,7 @@ import { describeHttpError } from '../core/http-error';
 import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
 import { dataServerUrl } from '../build-config';
+import { DOCUMENT_PATHS } from '../core/start-addresses';
 
 /**
  * The catalogue of teams one can subscribe to. The calendar's load refreshes the stored copy and
@@ -16,7 +17,7 @@ export class TeamService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(KeyValueStore);
 
-  readonly csvUrl = dataServerUrl('/teams.csv');
+  readonly csvUrl = dataServerUrl(DOCUMENT_PATHS.teams);
   /** The catalogue as last read from the store by `fetchItems`. */
   private teams: Catalogue = [];
 

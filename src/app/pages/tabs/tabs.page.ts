@@ -6,7 +6,16 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { calendar, cashOutline, ellipsisHorizontalOutline, football, notifications } from 'ionicons/icons';
 
+import { TAB_IDS, TabId } from '../../core/start-addresses';
 import { TabHost } from './tab-host';
+
+const TAB_LOOKS: Readonly<Record<TabId, { label: string; icon: string }>> = {
+  home: { label: 'Calendrier', icon: 'calendar' },
+  cotes: { label: 'Cotes', icon: 'cash-outline' },
+  results: { label: 'Résultats', icon: 'football' },
+  notifications: { label: 'Notifs', icon: 'notifications' },
+  more: { label: 'Plus', icon: 'ellipsis-horizontal-outline' },
+};
 
 /**
  * The bottom tab bar; each tab keeps its own stack of screens.
@@ -42,13 +51,7 @@ import { TabHost } from './tab-host';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class TabsPage {
-  protected readonly tabs = [
-    { id: 'home', label: 'Calendrier', icon: 'calendar' },
-    { id: 'cotes', label: 'Cotes', icon: 'cash-outline' },
-    { id: 'results', label: 'Résultats', icon: 'football' },
-    { id: 'notifications', label: 'Notifs', icon: 'notifications' },
-    { id: 'more', label: 'Plus', icon: 'ellipsis-horizontal-outline' },
-  ] as const;
+  protected readonly tabs = TAB_IDS.map((id) => ({ id, ...TAB_LOOKS[id] }));
 
   constructor() {
     addIcons({ calendar, cashOutline, football, notifications, ellipsisHorizontalOutline });

@@ -13,3 +13,12 @@ export const CALENDAR_RELOAD = {
 export const RESULTS_RELOAD = {
   onReturnAfterMs: CALENDAR_RELOAD.onReturnAfterMs,
 } as const;
+
+/** A return to the app starts no load when one was tried less than this ago. */
+export const RETURN_GAP_MS = 60_000;
+
+/**
+ * After a failed quiet load, the next quiet one waits: 1 minute, then 2, 4, 8 and at most 15.
+ * A phone going back and forth while the server is down would otherwise ask at every return.
+ */
+export const QUIET_BACKOFF_MS = { first: 60_000, max: 15 * 60_000 } as const;

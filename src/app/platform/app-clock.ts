@@ -70,8 +70,9 @@ export class AppClock {
   readonly ticks: Observable<ClockTick> = this.subject.asObservable();
 
   /**
-   * The exact instant, for what must be to the second (a reminder's trigger ahead or not, when a
-   * load was made); what is shown follows `minute`.
+   * The current instant, to the millisecond: for the work that counts time between two events
+   * (how long ago a download was tried) or must be to the second (a reminder's trigger ahead or
+   * not), where the minute is too coarse; what is shown follows `minute`.
    */
   now(): Date {
     return deviceNow();

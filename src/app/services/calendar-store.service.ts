@@ -209,7 +209,9 @@ export class CalendarStore {
       this.filtered = freshenStoredDays(this.filtered, minute);
       this.listed.update((days) => days && freshenStoredDays(days, minute));
     }
-    if (newDay) void this.loader.quietLoad();
+    // A new day wants the new programme whatever its age; a return still waits a minute after a try.
+    if (newDay && resumed) void this.loader.quietLoadIfOlderThan(0, this.clock.now());
+    else if (newDay) void this.loader.quietLoad();
     else if (resumed)
       void this.loader.quietLoadIfOlderThan(CALENDAR_RELOAD.onReturnAfterMs, this.clock.now());
     else if (this.onScreen) void this.loader.quietLoadIfIdleFor(CALENDAR_RELOAD.onScreenEveryMs, minute);

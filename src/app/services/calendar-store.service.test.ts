@@ -40,7 +40,6 @@ function setUp(stored: Record<string, string> = {}) {
   const downloads: ReturnType<typeof deferred<CalendarDocument>>[] = [];
   let paint = deferred<void>();
   const matchs = {
-    planning: undefined as CalendarDocument | undefined,
     stored: [] as string[],
     getMatchs: () => {
       counts.getMatchs++;
@@ -48,7 +47,7 @@ function setUp(stored: Record<string, string> = {}) {
       downloads.push(download);
       return download.promise;
     },
-    storeData: () => matchs.stored.push(JSON.stringify(matchs.planning)),
+    storeData: (document: CalendarDocument) => matchs.stored.push(JSON.stringify(document)),
   };
   const preferences = new FakePreferences(stored);
   const teams = signal<TeamSubscription[]>([]);

@@ -180,8 +180,7 @@ export class CalendarStore {
    */
   private keep(document: CalendarDocument, quiet: boolean): void {
     // The logo step's result is what the device keeps under "planning".
-    this.matchs.planning = document;
-    this.matchs.storeData();
+    this.matchs.storeData(document);
     this.notifications.setAllNotifications();
     this.teams.readCsvData();
     if (!quiet) this.review.afterCalendarLoad();

@@ -48,7 +48,7 @@ describe('MatchsService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   describe('getMatchs', () => {
-    it('keeps the downloaded document and storeData writes it whole, whatever it is given', async () => {
+    it('keeps the downloaded document, and storeData writes the document it is handed whole', async () => {
       const { service, http, preferences } = setUp();
       const document = { planning: [day("Aujourd'hui", match('1', 'PSG - Lyon'))], generated: 'x' };
       const pending = service.getMatchs();
@@ -58,10 +58,20 @@ describe('MatchsService', () => {
       expect(await pending).toEqual(document);
       expect(log).toHaveBeenCalledWith('getMatchs');
 
-      service.storeData([]);
+      expect(service.planning).toEqual(document);
+      service.storeData(document);
       await vi.waitFor(() => expect(preferences.data.has('planning')).toBe(true));
       expect(JSON.parse(preferences.data.get('planning') ?? '')).toEqual(document);
       http.verify();
+    });
+
+    it('says which document it failed to store', async () => {
+      const { service, preferences } = setUp();
+      vi.spyOn(preferences, 'set').mockRejectedValue(new Error('disk full'));
+      service.storeData({ planning: [] });
+      await vi.waitFor(() =>
+        expect(log).toHaveBeenCalledWith('Error of planning storage => ', expect.any(Error)),
+      );
     });
 
     it.each([

@@ -39,7 +39,7 @@ export class MatchsService {
   private readonly results = inject(ResultsService);
 
   readonly url = dataServerUrl(DOCUMENT_PATHS.calendar);
-  /** The last calendar document downloaded by any caller, whole. */
+  /** The last calendar document downloaded by any caller, whole; set by the download only. */
   planning: CalendarDocument | undefined;
 
   async getMatchs(): Promise<CalendarDocument> {
@@ -55,13 +55,12 @@ export class MatchsService {
   }
 
   /**
-   * Stores the whole document last downloaded, whatever the caller passes. The calendar hands
-   * over its copy with the logos filled in first, and the reminders read its `planning` back.
+   * Stores the calendar document it is handed, whole: the calendar's, with the logos filled in.
+   * The details screen looks matches up in it and the reminders plan from its `planning`.
    */
-  storeData(_ignored?: unknown): void {
-    if (this.planning === undefined) return;
+  storeData(document: CalendarDocument): void {
     this.store
-      .set(StoreKeys.planning, JSON.stringify(this.planning))
+      .set(StoreKeys.planning, JSON.stringify(document))
       .catch((error: unknown) => console.log('Error of planning storage => ', error));
   }
 

@@ -40,7 +40,8 @@ import { MyMatchesService } from '../../services/my-matches.service';
 import { RANDOM_INT } from '../../core/random';
 import { HomeAds } from './home-ads';
 import { CalendarScopeComponent, MyTeamsEmptyComponent } from './calendar-scope.component';
-import { LoadFailedComponent } from './load-failed.component';
+import { LoadFailedComponent } from '../../ui/load-failed.component';
+import { LoadStatusBarComponent } from '../../ui/load-status-bar.component';
 import { RowScrolling } from '../../ui/row-scrolling.directive';
 
 /** A scroll gap longer than this ends a scroll; the next scroll event is a new scroll start. */
@@ -68,6 +69,7 @@ const SCROLL_END_MS = 150;
     CalendarScopeComponent,
     MyTeamsEmptyComponent,
     LoadFailedComponent,
+    LoadStatusBarComponent,
   ],
   providers: [HomeAds],
   templateUrl: './home.page.html',

@@ -27,7 +27,8 @@ import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { ResultsStore } from '../../services/results-store.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
 import { RowScrolling } from '../../ui/row-scrolling.directive';
-import { LoadFailedComponent } from '../home/load-failed.component';
+import { LoadFailedComponent } from '../../ui/load-failed.component';
+import { LoadStatusBarComponent } from '../../ui/load-status-bar.component';
 import { resultRowLabel } from './result-label';
 
 /**
@@ -65,6 +66,7 @@ export type ResultRow =
     RouterLink,
     RowScrolling,
     LoadFailedComponent,
+    LoadStatusBarComponent,
   ],
   templateUrl: './results.page.html',
   styleUrl: './results.page.scss',

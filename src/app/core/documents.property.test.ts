@@ -10,7 +10,7 @@ import { PREFERENCES } from '../platform/key-value-store';
 import { LocalNotificationScheduler } from '../platform/local-notifications';
 import { StoreReview } from '../platform/store-review';
 import { MatchNotFoundError, MatchsService } from '../services/matchs.service';
-import { NotificationService } from '../services/notification.service';
+import { ReplanningService } from '../services/replanning.service';
 import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
 import { FakePreferences } from '../../testing/fake-preferences';
 import { fromAddressSegment, matchAddress, wellFormed } from './address';
@@ -297,7 +297,7 @@ describe('generated documents through the app', () => {
       ],
     });
     const matchs = TestBed.inject(MatchsService);
-    const notifications = TestBed.inject(NotificationService);
+    const notifications = TestBed.inject(ReplanningService);
     const log = vi.mocked(console.log);
     const user = (team: string): Record<string, string> => ({
       subscribed_team: JSON.stringify([

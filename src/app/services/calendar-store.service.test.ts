@@ -13,7 +13,8 @@ import { fakeClock } from '../../testing/fake-clock';
 import { CalendarStore } from './calendar-store.service';
 import { MatchsService } from './matchs.service';
 import { MyMatchesService } from './my-matches.service';
-import { NotificationService } from './notification.service';
+import { ReplanningService } from './replanning.service';
+import { SubscriptionsStore } from './subscriptions.store';
 import { SettingsService } from './settings.service';
 import { TeamService } from './team.service';
 import { deferred, flush } from '../../testing/deferred';
@@ -58,14 +59,16 @@ function setUp(stored: Record<string, string> = {}) {
       { provide: PREFERENCES, useValue: preferences },
       { provide: MatchsService, useValue: matchs },
       {
-        provide: NotificationService,
+        provide: SubscriptionsStore,
         useValue: {
           fetchNotificationsForGreatMatchs: async () => undefined,
-          setAllNotifications: () => counts.setAllNotifications++,
           fetchSelectedTeams: async () => teams(),
           teams,
-          planned: signal(new Set()),
         },
+      },
+      {
+        provide: ReplanningService,
+        useValue: { setAllNotifications: () => counts.setAllNotifications++, planned: signal(new Set()) },
       },
       { provide: TeamService, useValue: { readCsvData: () => counts.readCsvData++ } },
       { provide: StoreReview, useValue: { requestReview: () => counts.requestReview++ } },

@@ -17,9 +17,10 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { NEXT_PAINT, YIELD_TO_MAIN } from '../platform/next-paint';
 import { MatchsService } from './matchs.service';
 import { MyMatchesService } from './my-matches.service';
-import { NotificationService } from './notification.service';
+import { ReplanningService } from './replanning.service';
 import { ReviewPromptService } from './review-prompt.service';
 import { SettingsService } from './settings.service';
+import { SubscriptionsStore } from './subscriptions.store';
 import { StoredDocumentLoader } from './stored-document-loader';
 import { TeamService } from './team.service';
 
@@ -36,7 +37,8 @@ import { TeamService } from './team.service';
 export class CalendarStore {
   private readonly matchs = inject(MatchsService);
   private readonly settings = inject(SettingsService);
-  private readonly notifications = inject(NotificationService);
+  private readonly subscriptions = inject(SubscriptionsStore);
+  private readonly replanning = inject(ReplanningService);
   private readonly teams = inject(TeamService);
   private readonly review = inject(ReviewPromptService);
   private readonly nextPaint = inject(NEXT_PAINT);
@@ -169,7 +171,7 @@ export class CalendarStore {
     const [, document] = await Promise.all([
       filters,
       this.matchs.getMatchs(),
-      this.notifications.fetchNotificationsForGreatMatchs(),
+      this.subscriptions.fetchNotificationsForGreatMatchs(),
     ]);
     return withChannelLogos(document);
   }
@@ -181,7 +183,7 @@ export class CalendarStore {
   private keep(document: CalendarDocument, quiet: boolean): void {
     // The logo step's result is what the device keeps under "planning".
     this.matchs.storeData(document);
-    this.notifications.setAllNotifications();
+    this.replanning.setAllNotifications();
     this.teams.readCsvData();
     if (!quiet) this.review.afterCalendarLoad();
   }

@@ -8,6 +8,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { LocalNotificationScheduler } from '../platform/local-notifications';
 import { SerialQueue } from '../platform/serial-queue';
 import { reminderKey, shiftedKickOff } from '../core/reminder-rules';
+import { ReplanningService } from './replanning.service';
 
 /** What became of a request to be reminded of one match. */
 export type RemindOutcome = 'added' | 'full' | 'refused';
@@ -17,7 +18,7 @@ export type RemindableMatch = Pick<MatchDetails, 'match_id' | 'match' | 'champio
 
 /**
  * The single matches the user asked to be reminded of, stored under "match_reminders". The
- * re-planning plans their reminders (see `NotificationService`); this service only keeps the list.
+ * re-planning plans their reminders (`ReplanningService`), which a change made here starts.
  * Every change reads the stored list again and writes it back one at a time, so a switch pressed
  * while a re-planning drops passed entries can't be lost between the two.
  */
@@ -74,6 +75,24 @@ export class MatchRemindersService {
       };
       return { outcome: 'added', list: [...list, entry] };
     });
+  }
+
+  /** Picks a match for a reminder of its own; a match newly picked is planned at once. */
+  async remindMatch(match: RemindableMatch): Promise<RemindOutcome> {
+    const outcome = await this.remind(match);
+    if (outcome === 'added') this.replan();
+    return outcome;
+  }
+
+  /** Drops a picked match; the re-planning that follows takes its reminder away. */
+  async forgetMatch(key: string): Promise<void> {
+    await this.forget(key);
+    this.replan();
+  }
+
+  private replan(): void {
+    // The re-planning reads this list: reached lazily, as the two depend on each other.
+    this.injector.get(ReplanningService).setAllNotifications();
   }
 
   /** Removes the entry of that key; nothing else changes. */

@@ -9,7 +9,8 @@ import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
 import { FakePreferences } from '../../testing/fake-preferences';
 import { MatchRemindersService } from './match-reminders.service';
 import { MyMatchesService } from './my-matches.service';
-import { NotificationService } from './notification.service';
+import { ReplanningService } from './replanning.service';
+import { SubscriptionsStore } from './subscriptions.store';
 import { reminderKey, shiftedKickOff } from '../core/reminder-rules';
 
 const ALL = { hour_before: true, day_of_match: true, day_before: true };
@@ -29,10 +30,8 @@ function setUp(stored: Record<string, string> = {}) {
     providers: [
       { provide: PREFERENCES, useValue: preferences },
       { provide: LocalNotificationScheduler, useValue: new FakeLocalNotifications() },
-      {
-        provide: NotificationService,
-        useValue: { teams, planned, fetchSelectedTeams: async () => teams() },
-      },
+      { provide: SubscriptionsStore, useValue: { teams, fetchSelectedTeams: async () => teams() } },
+      { provide: ReplanningService, useValue: { planned } },
     ],
   });
   return { service: TestBed.inject(MyMatchesService), preferences, teams, planned };

@@ -13,7 +13,8 @@ import {
 import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
 import { MatchRemindersService } from './match-reminders.service';
-import { NotificationService } from './notification.service';
+import { ReplanningService } from './replanning.service';
+import { SubscriptionsStore } from './subscriptions.store';
 
 export type { MatchMarks };
 
@@ -25,7 +26,8 @@ export type { MatchMarks };
 @Injectable({ providedIn: 'root' })
 export class MyMatchesService {
   private readonly store = inject(KeyValueStore);
-  private readonly notifications = inject(NotificationService);
+  private readonly subscriptions = inject(SubscriptionsStore);
+  private readonly replanning = inject(ReplanningService);
   private readonly picks = inject(MatchRemindersService);
 
   private readonly chosen = signal<CalendarScope>('all');
@@ -39,7 +41,7 @@ export class MyMatchesService {
   // what is followed has really changed.
   readonly followed = computed<Followed>(
     () => ({
-      teams: this.notifications.teams().map((team) => team.team_name),
+      teams: this.subscriptions.teams().map((team) => team.team_name),
       picked: this.picks.matchIds(),
     }),
     { equal: sameFollowed },
@@ -53,7 +55,7 @@ export class MyMatchesService {
   load(): Promise<void> {
     this.loading ??= Promise.allSettled([
       this.fetchScope(),
-      this.notifications.fetchSelectedTeams(),
+      this.subscriptions.fetchSelectedTeams(),
       this.picks.fetch(),
     ]).then(() => this.loaded.set(true));
     return this.loading;
@@ -76,7 +78,7 @@ export class MyMatchesService {
 
   /** A function for the rows of one listing, so the followed lists are read once for them all. */
   marker(): (match: MatchRecord) => MatchMarks {
-    return matchMarker(this.followed(), this.notifications.planned());
+    return matchMarker(this.followed(), this.replanning.planned());
   }
 
   /** Anything but "mine", an unreadable store included, shows every match. */

@@ -12,7 +12,8 @@ import {
 import { StoreReview } from '../platform/store-review';
 import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
 import { FakePreferences } from '../../testing/fake-preferences';
-import { NotificationService } from './notification.service';
+import { ReplanningService } from './replanning.service';
+import { SubscriptionsStore } from './subscriptions.store';
 import { PlannedRemindersService, TEST_DELAY_MS } from './planned-reminders.service';
 
 const NOW = new Date('2030-05-01T08:00:00Z');
@@ -40,7 +41,8 @@ function setUp(reminders: LocalReminder[] = [], stored: Record<string, string> =
   return {
     device,
     planned: TestBed.inject(PlannedRemindersService),
-    notifications: TestBed.inject(NotificationService),
+    replanning: TestBed.inject(ReplanningService),
+    subscriptions: TestBed.inject(SubscriptionsStore),
   };
 }
 
@@ -112,8 +114,8 @@ describe('PlannedRemindersService', () => {
   });
 
   it('plans everything again once the permission is granted, and not when it is refused', async () => {
-    const { device, planned, notifications } = setUp();
-    const replan = vi.spyOn(notifications, 'setAllNotifications');
+    const { device, planned, replanning } = setUp();
+    const replan = vi.spyOn(replanning, 'setAllNotifications');
     device.permissionGranted = false;
     await planned.allow();
     expect(replan).not.toHaveBeenCalled();
@@ -162,9 +164,9 @@ describe('PlannedRemindersService', () => {
       ['on a phone, which keeps its own list, re-plans nothing', 'android', 0],
     ] as const)('%s', async (_case, platform, replannings) => {
       TestBed.overrideProvider(NOTIFICATION_PLATFORM, { useValue: platform });
-      const { planned, notifications } = setUp([], stored);
-      const replan = vi.spyOn(notifications, 'setAllNotifications');
-      await notifications.getNotificationsForGreatMatchs();
+      const { planned, replanning, subscriptions } = setUp([], stored);
+      const replan = vi.spyOn(replanning, 'setAllNotifications');
+      await subscriptions.getNotificationsForGreatMatchs();
       await planned.open();
       expect(replan).toHaveBeenCalledTimes(replannings);
       expect(planned.overview()?.lines.map((line) => line.match)).toEqual(replannings ? ['PSG - Lyon'] : []);
@@ -176,16 +178,16 @@ describe('PlannedRemindersService', () => {
     it('re-plans nothing when reminders wait or a re-planning has run since the start', async () => {
       TestBed.overrideProvider(NOTIFICATION_PLATFORM, { useValue: 'web' });
       const first = setUp([waiting(1, 2, { reason: 'team', team: 'PSG', match: 'PSG - Lyon' })], stored);
-      const replan = vi.spyOn(first.notifications, 'setAllNotifications');
+      const replan = vi.spyOn(first.replanning, 'setAllNotifications');
       await first.planned.open();
       expect(replan).not.toHaveBeenCalled();
 
       TestBed.resetTestingModule();
       TestBed.overrideProvider(NOTIFICATION_PLATFORM, { useValue: 'web' });
       const second = setUp([], stored);
-      second.notifications.setAllNotifications();
-      await second.notifications.settled();
-      const again = vi.spyOn(second.notifications, 'setAllNotifications');
+      second.replanning.setAllNotifications();
+      await second.replanning.settled();
+      const again = vi.spyOn(second.replanning, 'setAllNotifications');
       await second.planned.open();
       expect(again).not.toHaveBeenCalled();
     });

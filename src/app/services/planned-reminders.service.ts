@@ -15,7 +15,8 @@ import {
   PendingReminder,
 } from '../platform/local-notifications';
 import { MatchRemindersService } from './match-reminders.service';
-import { NotificationService } from './notification.service';
+import { ReplanningService } from './replanning.service';
+import { SubscriptionsStore } from './subscriptions.store';
 
 /** What "Mes rappels" shows, read from the device in one go. */
 export interface RemindersOverview {
@@ -41,7 +42,8 @@ export const TEST_DELAY_MS = 5_000;
 @Injectable({ providedIn: 'root' })
 export class PlannedRemindersService {
   private readonly scheduler = inject(LocalNotificationScheduler);
-  private readonly notifications = inject(NotificationService);
+  private readonly subscriptions = inject(SubscriptionsStore);
+  private readonly replanning = inject(ReplanningService);
   private readonly matchReminders = inject(MatchRemindersService);
   private readonly clock = inject(AppClock);
   /** Decides which settings screen the user is sent to. */
@@ -59,7 +61,7 @@ export class PlannedRemindersService {
     if (overview === undefined || overview.lines.length > 0) return undefined;
     return nothingPlannedLine({
       permission: overview.permission,
-      teams: this.notifications.teams().length,
+      teams: this.subscriptions.teams().length,
       pickedMatches: this.matchReminders.reminders().length,
     });
   });
@@ -72,11 +74,11 @@ export class PlannedRemindersService {
    */
   async open(): Promise<void> {
     await this.refresh();
-    if (this.platform !== 'web' || this.replannedOnOpen || this.notifications.replanned() > 0) return;
+    if (this.platform !== 'web' || this.replannedOnOpen || this.replanning.replanned() > 0) return;
     if ((this.current()?.lines.length ?? 0) > 0) return;
     this.replannedOnOpen = true;
-    this.notifications.setAllNotifications();
-    await this.notifications.settled();
+    this.replanning.setAllNotifications();
+    await this.replanning.settled();
     await this.refresh();
   }
 
@@ -113,7 +115,7 @@ export class PlannedRemindersService {
     } catch (error) {
       console.log('Error of permission request => ', error);
     }
-    if (granted) this.notifications.setAllNotifications();
+    if (granted) this.replanning.setAllNotifications();
     await this.refresh();
   }
 

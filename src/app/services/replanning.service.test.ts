@@ -13,7 +13,9 @@ import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
 import { FakePreferences } from '../../testing/fake-preferences';
 import { matchRecord } from '../../testing/match-record';
 import { useTimeZone } from '../../testing/time-zone';
-import { NotificationService } from './notification.service';
+import { MatchRemindersService } from './match-reminders.service';
+import { ReplanningService } from './replanning.service';
+import { SubscriptionsStore } from './subscriptions.store';
 import { reminderKey, shiftedKickOff } from '../core/reminder-rules';
 
 const ALL: ReminderSettings = { hour_before: true, day_of_match: true, day_before: true };
@@ -90,14 +92,19 @@ async function setUp({ teams, greatMatchs, planning, picks, stored = {}, waiting
       { provide: RANDOM_INT, useValue: random },
     ],
   });
-  const service = TestBed.inject(NotificationService);
-  if (greatMatchs !== undefined) await service.getNotificationsForGreatMatchs();
+  // The reminders' three owners: the subscriptions and the flag, the picked matches, the planning.
+  const service = {
+    subscriptions: TestBed.inject(SubscriptionsStore),
+    picks: TestBed.inject(MatchRemindersService),
+    replanning: TestBed.inject(ReplanningService),
+  };
+  if (greatMatchs !== undefined) await service.subscriptions.getNotificationsForGreatMatchs();
   return { service, preferences, device, review, random };
 }
 
-async function replan(service: NotificationService): Promise<void> {
-  service.setAllNotifications();
-  await service.settled();
+async function replan(service: { replanning: ReplanningService }): Promise<void> {
+  service.replanning.setAllNotifications();
+  await service.replanning.settled();
 }
 
 const old = (id: number): LocalReminder => ({
@@ -117,15 +124,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('NotificationService subscriptions', () => {
+describe('SubscriptionsStore', () => {
   const five = ['A', 'B', 'C', 'D', 'E'].map((t) => subscription(t));
   // A saved list starts a re-planning: let it finish within its own test.
-  afterEach(() => TestBed.inject(NotificationService).settled());
+  afterEach(() => TestBed.inject(ReplanningService).settled());
 
   it('reads nothing stored as an empty list and stores nothing', async () => {
     const { service, preferences } = await setUp();
-    expect(await service.fetchSelectedTeams()).toEqual([]);
-    expect(service.getSelectedTeams()).toEqual([]);
+    expect(await service.subscriptions.fetchSelectedTeams()).toEqual([]);
+    expect(service.subscriptions.getSelectedTeams()).toEqual([]);
     expect(preferences.writes).toEqual([]);
   });
 
@@ -159,14 +166,14 @@ describe('NotificationService subscriptions', () => {
     },
   ])('checkTeam answers $code for $what', async ({ stored, team, code }) => {
     const { service } = await setUp({ stored });
-    expect(await service.checkTeam(team)).toBe(code);
+    expect(await service.subscriptions.checkTeam(team)).toBe(code);
   });
 
   it('refuses a sixth team without storing, and still edits one of the five', async () => {
     const { service, preferences } = await setUp({ teams: five });
-    expect(await service.setTeam('F', ALL)).toBe(3);
+    expect(await service.subscriptions.setTeam('F', ALL)).toBe(3);
     expect(preferences.writes).toEqual([]);
-    expect(await service.setTeam('C', NONE)).toBe(0);
+    expect(await service.subscriptions.setTeam('C', NONE)).toBe(0);
     expect(JSON.parse(preferences.data.get('subscribed_team') ?? '')).toEqual([
       ...five.slice(0, 2),
       subscription('C', NONE),
@@ -177,29 +184,29 @@ describe('NotificationService subscriptions', () => {
   it('stores subscriptions in subscription order, and a second save of a team replaces its settings', async () => {
     const { service, preferences } = await setUp();
     const some = { hour_before: true, day_of_match: false, day_before: true };
-    expect(await service.setTeam('Lyon', ALL)).toBe(0);
-    expect(await service.setTeam('PSG', ALL)).toBe(0);
-    expect(await service.setTeam('Lyon', some)).toBe(0);
+    expect(await service.subscriptions.setTeam('Lyon', ALL)).toBe(0);
+    expect(await service.subscriptions.setTeam('PSG', ALL)).toBe(0);
+    expect(await service.subscriptions.setTeam('Lyon', some)).toBe(0);
     expect(preferences.data.get('subscribed_team')).toBe(
       '[{"team_name":"Lyon","team_settings":{"hour_before":true,"day_of_match":false,"day_before":true}},' +
         '{"team_name":"PSG","team_settings":{"hour_before":true,"day_of_match":true,"day_before":true}}]',
     );
-    expect(service.getSelectedTeams().map((t) => t.team_name)).toEqual(['Lyon', 'PSG']);
+    expect(service.subscriptions.getSelectedTeams().map((t) => t.team_name)).toEqual(['Lyon', 'PSG']);
   });
 
   it('fails setTeam when the store fails, leaving the new team in the cached list only', async () => {
     const { service, preferences } = await setUp({ teams: [subscription('A')] });
     preferences.failNext('set');
-    await expect(service.setTeam('B', ALL)).rejects.toThrow();
+    await expect(service.subscriptions.setTeam('B', ALL)).rejects.toThrow();
     expect(log).toHaveBeenCalledWith('Error of subscribed_team storage', expect.anything());
-    expect(service.getSelectedTeams().map((t) => t.team_name)).toEqual(['A', 'B']);
+    expect(service.subscriptions.getSelectedTeams().map((t) => t.team_name)).toEqual(['A', 'B']);
     expect(JSON.parse(preferences.data.get('subscribed_team') ?? '')).toEqual([subscription('A')]);
   });
 
   it('reads only the first five of a damaged list of 40,000 and logs what it left', async () => {
     const many = Array.from({ length: 40_000 }, (_, i) => subscription(`T${i}`));
     const { service } = await setUp({ stored: { subscribed_team: JSON.stringify(many) } });
-    expect((await service.fetchSelectedTeams()).map((t) => t.team_name)).toEqual([
+    expect((await service.subscriptions.fetchSelectedTeams()).map((t) => t.team_name)).toEqual([
       'T0',
       'T1',
       'T2',
@@ -209,31 +216,35 @@ describe('NotificationService subscriptions', () => {
     expect(log).toHaveBeenCalledWith(
       '"subscribed_team" holds 40000 entries: the 39995 after the first 5 are left unread',
     );
-    expect(await service.checkTeam('T7')).toBe(3);
+    expect(await service.subscriptions.checkTeam('T7')).toBe(3);
   });
 
   it('fails fetchSelectedTeams on an unreadable list and keeps the stored text', async () => {
     const { service, preferences } = await setUp({ stored: { subscribed_team: 'pas du json' } });
-    await expect(service.fetchSelectedTeams()).rejects.toThrow();
+    await expect(service.subscriptions.fetchSelectedTeams()).rejects.toThrow();
     expect(preferences.data.get('subscribed_team')).toBe('pas du json');
   });
 
   it('deletes the last entry of a team, succeeds before the write, and re-plans after it', async () => {
     const { service, preferences } = await setUp({ teams: [subscription('A'), subscription('B')] });
-    const replanning = vi.spyOn(service, 'setAllNotifications').mockImplementation(() => undefined);
-    await service.deleteSelectedTeam('A');
+    const replanning = vi
+      .spyOn(service.replanning, 'setAllNotifications')
+      .mockImplementation(() => undefined);
+    await service.subscriptions.deleteSelectedTeam('A');
     expect(replanning).not.toHaveBeenCalled();
     // The store answers in order: a read made now already sees the removal.
-    expect((await service.fetchSelectedTeams()).map((t) => t.team_name)).toEqual(['B']);
+    expect((await service.subscriptions.fetchSelectedTeams()).map((t) => t.team_name)).toEqual(['B']);
     expect(replanning).toHaveBeenCalledTimes(1);
     expect(JSON.parse(preferences.data.get('subscribed_team') ?? '')).toEqual([subscription('B')]);
   });
 
   it('deleting a team that is not subscribed stores the list unchanged and still re-plans', async () => {
     const { service, preferences } = await setUp({ teams: [subscription('A')] });
-    const replanning = vi.spyOn(service, 'setAllNotifications').mockImplementation(() => undefined);
-    await service.deleteSelectedTeam('Z');
-    await service.fetchSelectedTeams();
+    const replanning = vi
+      .spyOn(service.replanning, 'setAllNotifications')
+      .mockImplementation(() => undefined);
+    await service.subscriptions.deleteSelectedTeam('Z');
+    await service.subscriptions.fetchSelectedTeams();
     expect(preferences.writes.map((w) => w.value)).toEqual([JSON.stringify([subscription('A')])]);
     expect(replanning).toHaveBeenCalledTimes(1);
   });
@@ -243,9 +254,11 @@ describe('NotificationService subscriptions', () => {
     { what: 'an unreadable list', stored: { subscribed_team: '[{' } },
   ])('deleting with $what fails, stores nothing and re-plans nothing', async ({ stored }) => {
     const { service, preferences } = await setUp({ stored });
-    const replanning = vi.spyOn(service, 'setAllNotifications').mockImplementation(() => undefined);
-    await expect(service.deleteSelectedTeam('A')).rejects.toThrow();
-    await service.fetchSelectedTeams().catch(() => undefined);
+    const replanning = vi
+      .spyOn(service.replanning, 'setAllNotifications')
+      .mockImplementation(() => undefined);
+    await expect(service.subscriptions.deleteSelectedTeam('A')).rejects.toThrow();
+    await service.subscriptions.fetchSelectedTeams().catch(() => undefined);
     expect(preferences.writes).toEqual([]);
     expect(replanning).not.toHaveBeenCalled();
   });
@@ -262,27 +275,27 @@ describe('NotificationService subscriptions', () => {
         { date: 'Plus tard', matchs: [match('Choc', '2030-06-11T21:00:00.000Z', { top_match: 1 })] },
       ],
     });
-    expect(await service.fetchNotificationsForGreatMatchs()).toBeUndefined();
+    expect(await service.subscriptions.fetchNotificationsForGreatMatchs()).toBeUndefined();
     expect(preferences.writes).toEqual([{ key: 'great_matchs', value: written }]);
     // The flag just read is the one the next re-planning applies.
     await replan(service);
     expect(device.requests.map((r) => r.title)).toEqual(flag ? ['Match choc : Choc (Ligue 1)'] : []);
-    expect(await service.getNotificationsForGreatMatchs()).toBe(flag);
+    expect(await service.subscriptions.getNotificationsForGreatMatchs()).toBe(flag);
   });
 
   it('switching the headline flag stores it, and a failed read of it fails with false', async () => {
     const { service, preferences } = await setUp();
-    await service.setNotificationsForGreatMatchs(false);
+    await service.subscriptions.setNotificationsForGreatMatchs(false);
     expect(preferences.data.get('great_matchs')).toBe('false');
     preferences.failNext('get');
-    await expect(service.getNotificationsForGreatMatchs()).rejects.toBe(false);
+    await expect(service.subscriptions.getNotificationsForGreatMatchs()).rejects.toBe(false);
   });
 });
 
 describe.each([
   { zone: 'Etc/GMT-2', label: 'UTC+2', offset: -120 },
   { zone: 'Etc/GMT+5', label: 'UTC-5', offset: 300 },
-])('NotificationService re-planning at $label', ({ zone, offset }) => {
+])('ReplanningService at $label', ({ zone, offset }) => {
   useTimeZone(zone, offset);
 
   /** Local wall-clock time of the device, 2026-06-<day> hh:mm. */
@@ -340,15 +353,17 @@ describe.each([
     const planning = daily(1, (i) => ['Lyon - Nantes', 'Nice - Lens'][i]);
     const five = ['A', 'B', 'C', 'D', 'E'].map((t) => subscription(t, NONE));
     const { service, device } = await setUp({ teams: five.slice(0, 4), planning, greatMatchs: false });
-    expect(await service.setTeam('Lyon', { ...NONE, hour_before: true })).toBe(0);
-    await service.settled();
+    expect(await service.subscriptions.setTeam('Lyon', { ...NONE, hour_before: true })).toBe(0);
+    await service.replanning.settled();
     const lyon = [['2026-06-11 20:00', 'Lyon - Nantes (Ligue 1)', "Coup d'envoi dans une heure"]];
     expect(device.summary()).toEqual(lyon);
     // The calendar rings its bell by these keys.
     const kickOff = shiftedKickOff('2026-06-11T21:00:00.000Z');
-    expect([...service.planned()]).toEqual([kickOff && reminderKey({ match: 'Lyon - Nantes' }, kickOff)]);
-    expect(await service.setTeam('Nice', ALL)).toBe(3);
-    await service.settled();
+    expect([...service.replanning.planned()]).toEqual([
+      kickOff && reminderKey({ match: 'Lyon - Nantes' }, kickOff),
+    ]);
+    expect(await service.subscriptions.setTeam('Nice', ALL)).toBe(3);
+    await service.replanning.settled();
     expect(device.summary()).toEqual(lyon);
   });
 
@@ -356,14 +371,14 @@ describe.each([
     clock(11, 12);
     const { service, device, preferences } = await setUp({ greatMatchs: false });
     const pick = matchRecord({ match: 'Nice - Lens', datetime: '2026-06-12T21:00:00.000Z' });
-    expect(await service.remindMatch(pick)).toBe('added');
-    await service.settled();
+    expect(await service.picks.remindMatch(pick)).toBe('added');
+    await service.replanning.settled();
     expect(device.summary()).toEqual([
       ['2026-06-12 20:00', 'Nice - Lens (Ligue 1)', "Coup d'envoi dans une heure"],
     ]);
     const [{ key }] = JSON.parse(preferences.data.get('match_reminders') ?? '') as MatchReminder[];
-    await service.forgetMatch(key);
-    await service.settled();
+    await service.picks.forgetMatch(key);
+    await service.replanning.settled();
     expect(device.summary()).toEqual([]);
   });
 
@@ -574,13 +589,13 @@ describe.each([
             planning: [...daily(2, (i) => `Lyon - ${i}`), ...daily(1, () => 'Paris - Reims')],
           }),
         );
-        service.setAllNotifications();
-        service.setAllNotifications();
+        service.replanning.setAllNotifications();
+        service.replanning.setAllNotifications();
       }
       return schedule(reminder);
     });
-    service.setAllNotifications();
-    await service.settled();
+    service.replanning.setAllNotifications();
+    await service.replanning.settled();
     const reminders = device.summary();
     expect(reminders).toHaveLength(9);
     expect(new Set(reminders.map((r) => r.join('|'))).size).toBe(9);

@@ -8,20 +8,13 @@ import { MAX_MATCH_REMINDERS, MatchReminder } from '../core/match-reminder';
 import { sameSet } from '../core/my-matches';
 import { RANDOM_INT } from '../core/random';
 import { StoreKeys } from '../core/store-keys';
-import {
-  MAX_SUBSCRIBED_TEAMS,
-  REMINDER_MOMENTS,
-  ReminderSettings,
-  TeamSubscription,
-  isTeamMatch,
-  parseSubscriptions,
-} from '../core/team-subscription';
+import { REMINDER_MOMENTS, ReminderSettings, TeamSubscription, isTeamMatch } from '../core/team-subscription';
 import { AppClock } from '../platform/app-clock';
-import { KeyValueStore } from '../platform/key-value-store';
 import { LocalNotificationScheduler, LocalReminder, PendingReminder } from '../platform/local-notifications';
-import { MatchRemindersService, RemindOutcome, RemindableMatch } from './match-reminders.service';
+import { MatchRemindersService } from './match-reminders.service';
 import { MatchsService } from './matchs.service';
 import { ReviewPromptService } from './review-prompt.service';
+import { SubscriptionsStore } from './subscriptions.store';
 import {
   headlineBody,
   firstChannel,
@@ -36,22 +29,10 @@ import {
   triggerOf,
 } from '../core/reminder-rules';
 
-/** Answer of `checkTeam`. */
-export type TeamCheck = 0 | 1 | 2 | 3;
-
 /** A team's reminders stop being counted at this many slots, so one team can't flood the device. */
 const SLOTS_PER_TEAM = 12;
 /** At most this many headline matches are reminded per re-planning. */
 const HEADLINE_MATCHES = 9;
-
-/** What `setTeam` does for each answer of `checkTeam`. */
-const SAVE_BY_CHECK: Readonly<Record<TeamCheck, 'replace' | 'append' | 'refuse'>> = {
-  0: 'replace',
-  1: 'append',
-  // An unreadable list counts as "not subscribed": the cached list is the best we know.
-  2: 'append',
-  3: 'refuse',
-};
 
 /** The members of a match that planning its reminders needs. */
 type ReminderSubject = Pick<MatchRecord, 'match' | 'datetime'>;
@@ -82,13 +63,13 @@ interface PlanningPass<T extends ReminderSubject> {
 type StoredDays = () => Promise<PlanningDay[]>;
 
 /**
- * Team subscriptions, the headline-match flag and the planning of every local reminder.
- * Reminders are never edited one by one: each re-planning cancels whatever waits on the device
- * and plans everything again from the stored schedule.
+ * The planning of every local reminder, from the stored schedule and the subscriptions (kept by
+ * `SubscriptionsStore`). Reminders are never edited one by one: each re-planning cancels whatever
+ * waits on the device and plans everything again, pass after pass around one shared loop.
  */
 @Injectable({ providedIn: 'root' })
-export class NotificationService {
-  private readonly store = inject(KeyValueStore);
+export class ReplanningService {
+  private readonly subscriptions = inject(SubscriptionsStore);
   private readonly matchs = inject(MatchsService);
   private readonly scheduler = inject(LocalNotificationScheduler);
   private readonly reviewPrompt = inject(ReviewPromptService);
@@ -96,16 +77,10 @@ export class NotificationService {
   private readonly matchReminders = inject(MatchRemindersService);
   private readonly clock = inject(AppClock);
 
-  /** The subscriptions as last read or stored. */
-  private readonly subscribed_team = signal<TeamSubscription[]>([]);
-  /** The headline flag as last read or stored; unset counts as off. */
-  private subscribed_great_matchs: boolean | undefined;
   /** Keys of the matches already reminded in the running re-planning. */
   private readonly subscribed_match = new Set<string>();
   private readonly plannedKeys = signal<ReadonlySet<string>>(new Set(), { equal: sameSet });
 
-  /** The subscriptions as last read or stored, for the screens that mark a team's matches. */
-  readonly teams: Signal<readonly TeamSubscription[]> = this.subscribed_team.asReadonly();
   /** Keys of the matches reminded by the last finished re-planning, whatever the pass. */
   readonly planned: Signal<ReadonlySet<string>> = this.plannedKeys.asReadonly();
   private readonly finishedReplannings = signal(0);
@@ -116,148 +91,6 @@ export class NotificationService {
 
   private replanning: Promise<void> | undefined;
   private replanAgain = false;
-
-  // ---- Subscriptions ----
-
-  async fetchSelectedTeams(): Promise<TeamSubscription[]> {
-    console.log('fetchSelectedTeams');
-    try {
-      const text = await this.store.get(StoreKeys.subscribedTeam);
-      console.log(text);
-      const list = text === null ? [] : parseSubscriptions(text);
-      this.subscribed_team.set(list);
-      return list;
-    } catch (error) {
-      console.log('Error of retriving subscribed_team => ', error);
-      throw error;
-    }
-  }
-
-  getSelectedTeams(): TeamSubscription[] {
-    return this.subscribed_team();
-  }
-
-  /** 0 subscribed already, 1 free to subscribe, 2 the list couldn't be read, 3 the list is full. */
-  async checkTeam(team: string): Promise<TeamCheck> {
-    let list: TeamSubscription[];
-    try {
-      list = (await this.readSubscriptions()) ?? [];
-    } catch (error) {
-      console.log('Error of retriving subscribed_team => ', error);
-      return 2;
-    }
-    this.subscribed_team.set(list);
-    if (list.some((entry) => entry.team_name === team)) return 0;
-    if (list.length >= MAX_SUBSCRIBED_TEAMS) return 3;
-    return 1;
-  }
-
-  /**
-   * 0 saved, 3 refused because the list is full; a subscribed team can always be edited. A saved
-   * list is re-planned at once, whoever saved it.
-   */
-  async setTeam(team: string, settings: ReminderSettings): Promise<0 | 3> {
-    let list: TeamSubscription[];
-    switch (SAVE_BY_CHECK[await this.checkTeam(team)]) {
-      case 'refuse':
-        return 3;
-      case 'append':
-        // Appended before storing: a failed store leaves it in the cached list.
-        list = [...this.subscribed_team(), { team_name: String(team), team_settings: settings }];
-        this.subscribed_team.set(list);
-        break;
-      case 'replace':
-        list = (await this.readStoredSubscriptions()).map((entry) =>
-          entry.team_name === team ? { ...entry, team_settings: settings } : entry,
-        );
-        break;
-    }
-    await this.storeTeams(list);
-    this.setAllNotifications();
-    return 0;
-  }
-
-  async storeTeams(list: TeamSubscription[] = []): Promise<void> {
-    console.log('storeTeams : ', list);
-    try {
-      await this.store.set(StoreKeys.subscribedTeam, JSON.stringify(list));
-    } catch (error) {
-      console.log('Error of subscribed_team storage', error);
-      throw error;
-    }
-    this.subscribed_team.set(list);
-  }
-
-  /**
-   * Succeeds as soon as the shortened list is handed to the store: the store answers in order,
-   * so a caller's next read already sees the removal. The re-planning follows the write.
-   */
-  async deleteSelectedTeam(team: string): Promise<void> {
-    const list = await this.readStoredSubscriptions();
-    const index = list.findLastIndex((entry) => entry.team_name === team);
-    if (index >= 0) list.splice(index, 1);
-    this.storeTeams(list).then(
-      () => this.setAllNotifications(),
-      () => undefined, // already logged by storeTeams
-    );
-  }
-
-  // ---- Matches picked one by one ----
-
-  /** Picks a match for a reminder of its own; a match newly picked is planned at once. */
-  async remindMatch(match: RemindableMatch): Promise<RemindOutcome> {
-    const outcome = await this.matchReminders.remind(match);
-    if (outcome === 'added') this.setAllNotifications();
-    return outcome;
-  }
-
-  /** Drops a picked match; the re-planning that follows takes its reminder away. */
-  async forgetMatch(key: string): Promise<void> {
-    await this.matchReminders.forget(key);
-    this.setAllNotifications();
-  }
-
-  // ---- Headline flag ----
-
-  async setNotificationsForGreatMatchs(flag: boolean): Promise<void> {
-    console.log('setNotificationsForGreatMatchs', String(flag));
-    try {
-      await this.store.set(StoreKeys.greatMatchs, String(flag));
-    } catch (error) {
-      console.log('Error of subscribed_team storage', error);
-      throw error;
-    }
-    this.subscribed_great_matchs = flag;
-  }
-
-  /** Run by every calendar load: the flag is on until the user switches it off, and stored so. */
-  async fetchNotificationsForGreatMatchs(): Promise<void> {
-    try {
-      const flag = flagOf(await this.store.get(StoreKeys.greatMatchs));
-      this.subscribed_great_matchs = flag;
-      await this.setNotificationsForGreatMatchs(flag);
-    } catch (error) {
-      console.log('Error of retriving great_matchs => ', error);
-      throw error;
-    }
-  }
-
-  /** Rejects with false when the flag can't be read. */
-  async getNotificationsForGreatMatchs(): Promise<boolean> {
-    let text: string | null;
-    try {
-      text = await this.store.get(StoreKeys.greatMatchs);
-    } catch (error) {
-      console.log('Error of retriving great_matchs => ', error);
-      // Its callers were promised a plain false as the reason, not an error object.
-      // eslint-disable-next-line @typescript-eslint/only-throw-error
-      throw false;
-    }
-    this.subscribed_great_matchs = flagOf(text);
-    return this.subscribed_great_matchs;
-  }
-
-  // ---- Re-planning ----
 
   /**
    * Cancels every pending reminder and plans them all again; nobody waits for it. Re-plannings
@@ -296,7 +129,7 @@ export class NotificationService {
   private async replan(): Promise<void> {
     let teams: TeamSubscription[];
     try {
-      teams = await this.fetchSelectedTeams();
+      teams = await this.subscriptions.fetchSelectedTeams();
     } catch (error) {
       console.log('fetchSelectedTeams error ', error);
       return;
@@ -335,7 +168,7 @@ export class NotificationService {
       if (!subscribed) return true;
       this.reviewPrompt.afterReplanning();
     } else {
-      if (!subscribed && this.subscribed_great_matchs !== true) return true;
+      if (!subscribed && this.subscriptions.greatMatchs() !== true) return true;
       console.log('requestPermissions');
     }
     try {
@@ -363,7 +196,7 @@ export class NotificationService {
     for (const { team_name, team_settings } of teams) {
       await this.createNotifications(days, team_name, team_settings);
     }
-    if (this.subscribed_great_matchs === true) {
+    if (this.subscriptions.greatMatchs() === true) {
       if (logHeadlinePass) console.log('createNotificationForGreatMatchs');
       await this.createNotificationForGreatMatchs(days);
     }
@@ -541,23 +374,6 @@ export class NotificationService {
     this.usedIds.add(id);
     return id;
   }
-
-  /** The stored list for an edit or a removal, which need one: nothing stored fails them. */
-  private async readStoredSubscriptions(): Promise<TeamSubscription[]> {
-    try {
-      const stored = await this.readSubscriptions();
-      if (stored === null) throw new Error('Nothing stored under "subscribed_team"');
-      return stored;
-    } catch (error) {
-      console.log('Error of retriving subscribed_team => ', error);
-      throw error;
-    }
-  }
-
-  private async readSubscriptions(): Promise<TeamSubscription[] | null> {
-    const text = await this.store.get(StoreKeys.subscribedTeam);
-    return text === null ? null : parseSubscriptions(text);
-  }
 }
 
 /** The first channel of each listed match; nothing when the stored schedule can't be read. */
@@ -578,9 +394,4 @@ async function firstChannelById(days: StoredDays): Promise<Map<string, string>> 
 
 function* matchesOf(days: PlanningDay[]): Iterable<MatchRecord> {
   for (const day of days) yield* day.matchs;
-}
-
-/** Nothing stored counts as on: the headline reminders are on until switched off. */
-function flagOf(text: string | null): boolean {
-  return text === null || text === 'true';
 }

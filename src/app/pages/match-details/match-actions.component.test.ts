@@ -10,7 +10,7 @@ import { PREFERENCES } from '../../platform/key-value-store';
 import { LocalNotificationScheduler } from '../../platform/local-notifications';
 import { SHARE } from '../../platform/share-sheet';
 import { StoreReview } from '../../platform/store-review';
-import { NotificationService } from '../../services/notification.service';
+import { ReplanningService } from '../../services/replanning.service';
 import { FakeLocalNotifications } from '../../../testing/fake-local-notifications';
 import { FakePreferences } from '../../../testing/fake-preferences';
 import { matchRecord } from '../../../testing/match-record';
@@ -69,7 +69,7 @@ async function setUp(match: MatchDetails = upcoming, type = 'live', stored: Reco
     await vi.waitFor(() => expect(button(id)?.hasAttribute('disabled') ?? false).toBe(false));
     await fixture.whenStable();
   };
-  const notifications = TestBed.inject(NotificationService);
+  const notifications = TestBed.inject(ReplanningService);
   /** What waits on the device once the re-plannings the presses started have run. */
   const planned = async () => {
     await notifications.settled();

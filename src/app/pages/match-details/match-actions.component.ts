@@ -10,7 +10,6 @@ import { MatchDetails } from '../../core/match';
 import { MAX_MATCH_REMINDERS } from '../../core/match-reminder';
 import { MatchRemindersService } from '../../services/match-reminders.service';
 import { MatchSharingService } from '../../services/match-sharing.service';
-import { NotificationService } from '../../services/notification.service';
 
 const TOAST_MS = 3000;
 
@@ -54,7 +53,6 @@ export class MatchActionsComponent {
   readonly type = input<string | undefined>();
 
   private readonly reminders = inject(MatchRemindersService);
-  private readonly notifications = inject(NotificationService);
   private readonly sharing = inject(MatchSharingService);
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
@@ -91,7 +89,7 @@ export class MatchActionsComponent {
   private async startReminding(): Promise<void> {
     let outcome;
     try {
-      outcome = await this.notifications.remindMatch(this.match());
+      outcome = await this.reminders.remindMatch(this.match());
     } catch {
       await this.toast(ACTION_TEXTS.reminderFailed);
       return;
@@ -120,7 +118,7 @@ export class MatchActionsComponent {
     const key = this.key();
     if (key === undefined) return;
     try {
-      await this.notifications.forgetMatch(key);
+      await this.reminders.forgetMatch(key);
     } catch {
       await this.toast(ACTION_TEXTS.reminderFailed);
     }

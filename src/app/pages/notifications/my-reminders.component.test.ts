@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { PlannedLine } from '../../core/planned-reminders';
-import { NotificationService } from '../../services/notification.service';
+import { ReplanningService } from '../../services/replanning.service';
 import { PlannedRemindersService, RemindersOverview } from '../../services/planned-reminders.service';
 import { fakeClock } from '../../../testing/fake-clock';
 import { MyRemindersComponent } from './my-reminders.component';
@@ -37,7 +37,7 @@ async function render(overview: Partial<RemindersOverview>, platform: 'ios' | 'a
     providers: [
       clock.provider,
       { provide: PlannedRemindersService, useValue: service },
-      { provide: NotificationService, useValue: { replanned: signal(0) } },
+      { provide: ReplanningService, useValue: { replanned: signal(0) } },
     ],
   });
   const fixture = TestBed.createComponent(MyRemindersComponent);

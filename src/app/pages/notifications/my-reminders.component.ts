@@ -11,7 +11,7 @@ import { IonButton, IonItem, IonLabel, IonList, IonNote } from '@ionic/angular';
 
 import { PlannedLine, reminderWhen } from '../../core/planned-reminders';
 import { AppClock } from '../../platform/app-clock';
-import { NotificationService } from '../../services/notification.service';
+import { ReplanningService } from '../../services/replanning.service';
 import { PlannedRemindersService } from '../../services/planned-reminders.service';
 
 /** Enough to see the next few days at a glance; the rest waits behind "Voir tout". */
@@ -110,7 +110,7 @@ const PERMISSION_LINE = {
 })
 export class MyRemindersComponent {
   protected readonly service = inject(PlannedRemindersService);
-  private readonly notifications = inject(NotificationService);
+  private readonly replanning = inject(ReplanningService);
   private readonly minute = inject(AppClock).minute;
 
   protected readonly firstLines = FIRST_LINES;
@@ -127,7 +127,7 @@ export class MyRemindersComponent {
   constructor() {
     // Whatever started a re-planning (a load, a saved team), the list shows what it planned.
     effect(() => {
-      this.notifications.replanned();
+      this.replanning.replanned();
       untracked(() => void this.service.refresh());
     });
   }

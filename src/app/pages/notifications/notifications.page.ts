@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import {
   CheckboxChangeEventDetail,
   IonButton,
@@ -22,8 +22,7 @@ import { addIcons } from 'ionicons';
 import { add, settingsOutline, trash } from 'ionicons/icons';
 
 import { teamAddress } from '../../core/address';
-import { TeamSubscription } from '../../core/team-subscription';
-import { NotificationService } from '../../services/notification.service';
+import { SubscriptionsStore } from '../../services/subscriptions.store';
 import { PlannedRemindersService } from '../../services/planned-reminders.service';
 import { MyRemindersComponent } from './my-reminders.component';
 
@@ -60,7 +59,7 @@ import { MyRemindersComponent } from './my-reminders.component';
     </ion-header>
     <ion-content>
       <h2 class="ion-text-center">Mes équipes</h2>
-      @let list = teams() ?? [];
+      @let list = teams();
       @if (list.length > 0) {
         <ion-list data-testid="team-list">
           @for (subscription of list; track subscription.team_name) {
@@ -113,12 +112,13 @@ import { MyRemindersComponent } from './my-reminders.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class NotificationsPage implements OnInit, ViewWillEnter {
-  private readonly notifications = inject(NotificationService);
+  private readonly subscriptions = inject(SubscriptionsStore);
   private readonly nav = inject(NavController);
   private readonly plannedReminders = inject(PlannedRemindersService);
 
-  protected readonly teams = signal<TeamSubscription[] | undefined>(undefined);
-  protected readonly notification_great_match = signal<boolean | undefined>(undefined);
+  /** The subscriptions and the headline flag as the store last read or stored them. */
+  protected readonly teams = this.subscriptions.teams;
+  protected readonly notification_great_match = this.subscriptions.greatMatchs;
 
   constructor() {
     addIcons({ add, settingsOutline, trash });
@@ -132,10 +132,9 @@ export default class NotificationsPage implements OnInit, ViewWillEnter {
     this.readTeams();
     // The device may have shown some, or the user changed the permission, since the last look.
     void this.plannedReminders.open();
-    this.notifications.getNotificationsForGreatMatchs().then(
-      (flag) => this.notification_great_match.set(flag),
-      (error: unknown) => console.log('Error in retriving match infos => ', error),
-    );
+    this.subscriptions
+      .getNotificationsForGreatMatchs()
+      .catch((error: unknown) => console.log('Error in retriving match infos => ', error));
   }
 
   protected openSearch(): void {
@@ -150,7 +149,7 @@ export default class NotificationsPage implements OnInit, ViewWillEnter {
   protected async deleteSelectedTeam(row: IonItemSliding, team: string): Promise<void> {
     void row.close();
     try {
-      await this.notifications.deleteSelectedTeam(team);
+      await this.subscriptions.deleteSelectedTeam(team);
     } catch {
       return; // the list stays as it was; the service has logged why
     }
@@ -159,15 +158,11 @@ export default class NotificationsPage implements OnInit, ViewWillEnter {
 
   /** Only stored: the next re-planning applies it. */
   protected onGreatMatchsChange(event: CustomEvent<CheckboxChangeEventDetail>): void {
-    const flag = event.detail.checked;
-    this.notification_great_match.set(flag);
-    this.notifications.setNotificationsForGreatMatchs(flag).catch(() => undefined);
+    this.subscriptions.setNotificationsForGreatMatchs(event.detail.checked).catch(() => undefined);
   }
 
   private readTeams(): void {
-    this.notifications.fetchSelectedTeams().then(
-      (list) => this.teams.set([...list]),
-      () => undefined, // keep what is shown; the service has logged why
-    );
+    // A failed read keeps what is shown; the store has logged why.
+    this.subscriptions.fetchSelectedTeams().catch(() => undefined);
   }
 }

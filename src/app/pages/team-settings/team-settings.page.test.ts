@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
 
 import { ReminderSettings, TeamSubscription } from '../../core/team-subscription';
-import { NotificationService } from '../../services/notification.service';
+import { SubscriptionsStore } from '../../services/subscriptions.store';
 import NotificationSettingsPage from './team-settings.page';
 
 const SOME: ReminderSettings = { hour_before: false, day_of_match: true, day_before: false };
@@ -26,7 +26,7 @@ async function setUp(
   const alerts = { create: vi.fn(async () => alert) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: NotificationService, useValue: notifications },
+      { provide: SubscriptionsStore, useValue: notifications },
       { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: alerts },
     ],

@@ -27,7 +27,7 @@ import {
 
 import { fromAddressSegment, wellFormed } from '../../core/address';
 import { REMINDER_MOMENTS, ReminderMoment, ReminderSettings } from '../../core/team-subscription';
-import { NotificationService } from '../../services/notification.service';
+import { SubscriptionsStore } from '../../services/subscriptions.store';
 
 const LABELS: Readonly<Record<ReminderMoment, string>> = {
   hour_before: "1 h avant le coup d'envoi",
@@ -99,7 +99,7 @@ function teamOfSegment(segment: string | undefined): string | undefined {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class NotificationSettingsPage implements OnInit {
-  private readonly notifications = inject(NotificationService);
+  private readonly subscriptions = inject(SubscriptionsStore);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
 
@@ -116,7 +116,7 @@ export default class NotificationSettingsPage implements OnInit {
   protected readonly key = computed(() => {
     const team = this.team();
     if (team === undefined) return undefined;
-    const subscribed = this.notifications
+    const subscribed = this.subscriptions
       .getSelectedTeams()
       .find((entry) => wellFormed(entry.team_name) === team);
     return subscribed?.team_name ?? team;
@@ -125,7 +125,7 @@ export default class NotificationSettingsPage implements OnInit {
   protected readonly subscribed = computed(() => {
     const team = this.key();
     return (
-      team !== undefined && this.notifications.getSelectedTeams().some((entry) => entry.team_name === team)
+      team !== undefined && this.subscriptions.getSelectedTeams().some((entry) => entry.team_name === team)
     );
   });
   readonly hour_before = signal(true);
@@ -160,7 +160,7 @@ export default class NotificationSettingsPage implements OnInit {
    * subscriptions each time it is about to be shown.
    */
   private getNotifications(): ReminderSettings | undefined {
-    return this.notifications.getSelectedTeams().find((entry) => entry.team_name === this.key())
+    return this.subscriptions.getSelectedTeams().find((entry) => entry.team_name === this.key())
       ?.team_settings;
   }
 
@@ -178,7 +178,7 @@ export default class NotificationSettingsPage implements OnInit {
     const settings: ReminderSettings = { hour_before, day_of_match, day_before };
     let code: 0 | 3;
     try {
-      code = await this.notifications.setTeam(team, settings);
+      code = await this.subscriptions.setTeam(team, settings);
     } catch {
       return; // stay here: nothing was saved
     }
@@ -204,7 +204,7 @@ export default class NotificationSettingsPage implements OnInit {
     if (role !== 'destructive') return;
     try {
       // The service stores the new list and re-plans the reminders.
-      await this.notifications.deleteSelectedTeam(team);
+      await this.subscriptions.deleteSelectedTeam(team);
     } catch {
       return; // the team stays followed; the service has logged why
     }

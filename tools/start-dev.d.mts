@@ -22,3 +22,8 @@ export function runDev(options: {
   out?: (line: string) => void;
   env?: NodeJS.ProcessEnv;
 }): Promise<number>;
+
+export function createBuildReporter(
+  out: (line: string) => void,
+  done: (failed: boolean) => void,
+): { line(line: string): void; flush(): void };

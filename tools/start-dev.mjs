@@ -86,8 +86,43 @@ export const defaultCommands = {
   ],
 };
 
-/** Lines of the development server's output that only tell the build went as usual. */
-const CHUNK_TABLE = /\|| more lazy chunks? files|^\s*$/;
+/** What the development server says between builds that only tells they went as usual. */
+const ROUTINE =
+  /^(?:Watch mode enabled|Page reload sent|Component update sent|NOTE: Raw file sizes|\s*press h)/;
+
+/**
+ * Follows the development server's output: each build ends with "Application bundle
+ * generation complete" or "... failed", followed by its warnings or errors. Those are passed
+ * on, the rest (progress, the table of chunks, routine notes) kept back; `done(failed)` is
+ * called once a build's report is out. `flush()` ends a report the server has stopped adding to.
+ */
+export function createBuildReporter(out, done) {
+  let report;
+  const flush = () => {
+    if (report === undefined) return;
+    const { failed, lines } = report;
+    report = undefined;
+    while (lines.length > 0 && lines[lines.length - 1].trim() === '') lines.pop();
+    if (failed || lines.some((l) => /\[WARNING\]/.test(l))) {
+      for (const [i, l] of lines.entries()) if (l.trim() !== '' || lines[i - 1]?.trim() !== '') out(l);
+    }
+    done(failed);
+  };
+  return {
+    line(line) {
+      const status = /Application bundle generation (complete|failed)/.exec(line);
+      if (status !== null) {
+        flush();
+        report = { failed: status[1] === 'failed', lines: [] };
+      } else if (/Building\.\.\.|Changes detected/.test(line) || ROUTINE.test(line)) {
+        flush();
+      } else if (report !== undefined && (report.lines.length > 0 || line.trim() !== '')) {
+        report.lines.push(line);
+      }
+    },
+    flush,
+  };
+}
 
 // Colour codes, should a server print them despite NO_COLOR.
 const ANSI_ESCAPE = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*[A-Za-z]`, 'g');
@@ -290,36 +325,30 @@ export async function runDev({
     );
     out('Building the app (about a minute the first time)...');
     const started = Date.now();
-    let block = [];
     let built = false;
     let address;
     const ready = () => {
       if (built && address !== undefined) out(`Ctrl+C stops both servers. The app:\n${address}`);
     };
+    const reporter = createBuildReporter(out, (failed) => {
+      if (failed) return out('The app did not build: it builds again when a file is saved.');
+      if (built) return out(`App rebuilt at ${new Date().toLocaleTimeString()}.`);
+      built = true;
+      out(`App built in ${Math.round((Date.now() - started) / 1000)} s.`);
+      ready();
+    });
+    let quiet;
     launch('development server', commands.app(port, proxyConfig), (line) => {
       const local = /Local:\s+(http\S+)/.exec(line);
       if (local !== null && address === undefined) {
+        reporter.flush();
         address = local[1];
         return ready();
       }
-      if (/Building\.\.\.|Changes detected/.test(line)) {
-        block = [];
-        return;
-      }
-      if (/Application bundle generation (complete|failed)/.test(line)) {
-        const failed = /failed/.test(line);
-        const report = block.filter((l) => !CHUNK_TABLE.test(l));
-        block = [];
-        if (failed || report.some((l) => /\[WARNING\]/.test(l))) for (const l of report) out(l);
-        if (failed) return out('The app did not build: it builds again when a file is saved.');
-        if (!built) {
-          built = true;
-          out(`App built in ${Math.round((Date.now() - started) / 1000)} s.`);
-          return ready();
-        }
-        return out(`App rebuilt at ${new Date().toLocaleTimeString()}.`);
-      }
-      block.push(line);
+      reporter.line(line);
+      // A failed rebuild's errors are its last words until the next change.
+      clearTimeout(quiet);
+      quiet = setTimeout(() => reporter.flush(), 300);
     });
   }
   const code = await finished;

@@ -4,7 +4,7 @@ import net from 'node:net';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { UsageError, parseStartOptions } from './start-dev.mjs';
+import { UsageError, createBuildReporter, parseStartOptions } from './start-dev.mjs';
 
 const script = fileURLToPath(new URL('./start-dev.mjs', import.meta.url));
 
@@ -234,6 +234,74 @@ describe('npm start ports', () => {
       }
     } finally {
       blocker.close();
+    }
+  });
+});
+
+describe("npm start's build report", () => {
+  const TABLE = [
+    'Initial chunk files | Names | Raw size',
+    'main.js | main | 553 bytes |',
+    '',
+    '...and 10 more lazy chunks files. Use "--verbose" to show all the files.',
+  ];
+  const ERROR = [
+    "✘ [ERROR] TS2322: Type 'string' is not assignable to type 'number'. [plugin angular-compiler]",
+    '',
+    '    src/app/build-config.ts:87:13:',
+    "      87 │ export const broken: number = 'a';",
+    '',
+    '',
+  ];
+  test('passes on the errors and warnings of each build, and nothing else', () => {
+    for (const [what, lines, expected] of [
+      [
+        'a build that went well',
+        [
+          'Building...',
+          ...TABLE,
+          'Application bundle generation complete. [4.8 seconds]',
+          '',
+          'Watch mode enabled.',
+        ],
+        ['done ok'],
+      ],
+      [
+        'a failed build, its errors after its status line',
+        [
+          'Building...',
+          'Application bundle generation failed. [13.6 seconds]',
+          '',
+          ...ERROR,
+          'Watch mode enabled.',
+        ],
+        [...ERROR.slice(0, 4), 'done failed'],
+      ],
+      [
+        'a failed rebuild, ended by the quiet that follows it',
+        ['Changes detected. Rebuilding...', 'Application bundle generation failed. [0.3 seconds]', ...ERROR],
+        [...ERROR.slice(0, 4), 'done failed'],
+      ],
+      [
+        'warnings of a build that went well',
+        [
+          'Building...',
+          ...TABLE,
+          'Application bundle generation complete. [4.8 seconds]',
+          '▲ [WARNING] bundle initial exceeded maximum budget.',
+          'Page reload sent to client(s).',
+        ],
+        ['▲ [WARNING] bundle initial exceeded maximum budget.', 'done ok'],
+      ],
+    ] as const) {
+      const said: string[] = [];
+      const reporter = createBuildReporter(
+        (line) => said.push(line),
+        (failed) => said.push(failed ? 'done failed' : 'done ok'),
+      );
+      for (const line of lines) reporter.line(line);
+      reporter.flush();
+      assert.deepEqual(said, expected, what);
     }
   });
 });

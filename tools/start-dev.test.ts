@@ -10,11 +10,15 @@ const script = fileURLToPath(new URL('./start-dev.mjs', import.meta.url));
 
 /** Stand-ins for the two servers: they listen, talk as the real ones do, and may die. */
 const FAKE_DATA = `
-  const server = require('node:http').createServer((req, res) => res.end('ok'));
+  const server = require('node:http').createServer((req, res) => {
+    res.end('ok');
+    if (req.url === '/die') {
+      console.error('boom: out of demo data');
+      process.exit(3);
+    }
+  });
   server.listen(Number(process.argv[1]), '127.0.0.1', () => {
     console.log('demo data server on http://127.0.0.1:' + server.address().port);
-    const dieAfter = Number(process.env.FAKE_DATA_DIES_AFTER ?? 0);
-    if (dieAfter > 0) setTimeout(() => { console.error('boom: out of demo data'); process.exit(3); }, dieAfter);
   });
 `;
 const FAKE_APP = `
@@ -30,7 +34,7 @@ const FAKE_APP = `
   require('node:child_process').spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
 `;
 
-function runner(port: number, extraEnv: Record<string, string> = {}, throughShell = false): ChildProcess {
+function runner(port: number, throughShell = false): ChildProcess {
   const code = `
     import { runDev } from ${JSON.stringify(new URL('./start-dev.mjs', import.meta.url).href)};
     const commands = {
@@ -40,7 +44,7 @@ function runner(port: number, extraEnv: Record<string, string> = {}, throughShel
     process.exit(await runDev({ port: ${port}, commands }));
   `;
   const argv = [process.execPath, '--input-type=module', '-e', code];
-  const env = { ...process.env, ...extraEnv };
+  const env = process.env;
   // A shell that waits for its command, as npm's does, rather than replacing itself by it.
   if (throughShell) return spawn('sh', ['-c', '"$@"; true', 'sh', ...argv], { env, stdio: 'pipe' });
   return spawn(argv[0] ?? '', argv.slice(1), { env, stdio: 'pipe' });
@@ -106,8 +110,8 @@ function exited(child: ChildProcess): Promise<number | null> {
   return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
 }
 
-async function started(port: number, env?: Record<string, string>, throughShell?: boolean) {
-  const child = runner(port, env, throughShell);
+async function started(port: number, throughShell = false) {
+  const child = runner(port, throughShell);
   const out = output(child);
   await out.waitFor(/http:\/\/localhost:\d+\/\n/);
   const data = /Demo data server on http:\/\/127\.0\.0\.1:(\d+)/.exec(out.text());
@@ -156,7 +160,7 @@ describe('npm start', () => {
 
   test('stops both servers when the shell that runs it is killed outright', async () => {
     const port = await freePort();
-    const { child, out, ports } = await started(port, {}, true);
+    const { child, out, ports } = await started(port, true);
     child.kill('SIGKILL');
     assert.ok(await stopsListening(ports));
     await out.waitFor(/npm start was stopped: stopping everything\./);
@@ -164,15 +168,14 @@ describe('npm start', () => {
 
   test('a dying data server stops the whole and says why', async () => {
     const port = await freePort();
-    const child = runner(port, { FAKE_DATA_DIES_AFTER: '1500' });
-    const out = output(child);
-    await out.waitFor(/http:\/\/localhost:\d+\/\n/);
+    const { child, out, ports } = await started(port);
+    await fetch(`http://127.0.0.1:${ports[1]}/die`).catch(() => undefined);
     assert.equal(await exited(child), 1);
     assert.match(
       out.text(),
-      /boom: out of demo data\nThe demo data server stopped \(exit code 3\): stopping everything\./,
+      /boom: out of demo data\nThe demo data server stopped \(exit code 3\): stopping everything\.\n$/,
     );
-    assert.ok(await stopsListening([port]));
+    assert.ok(await stopsListening(ports));
   });
 });
 

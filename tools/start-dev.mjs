@@ -304,7 +304,11 @@ export async function runDev({
 
   // The data server first, on the port after the app's when it is free: the app's proxy needs
   // its address.
-  const wanted = env.DEMO_PORT ? Number(env.DEMO_PORT) : (await portIsTaken(port + 1)) ? 0 : port + 1;
+  const wanted = env.DEMO_PORT
+    ? Number(env.DEMO_PORT)
+    : port < 65535 && !(await portIsTaken(port + 1))
+      ? port + 1
+      : 0;
   let dataUrl;
   const dataReady = new Promise((resolve) => {
     launch('demo data server', commands.data(wanted), (line) => {

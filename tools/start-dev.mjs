@@ -278,11 +278,18 @@ export async function runDev({
     child.on('exit', (code, signal) => {
       if (stopping) return;
       const how = signal !== null ? `killed by ${signal}` : `exit code ${code}`;
-      const last = tail.filter((line) => line.trim() !== '').slice(-15);
-      void stop(
-        1,
-        [...last.map((line) => `  ${line}`), `The ${name} stopped (${how}): stopping everything.`].join('\n'),
-      );
+      const report = () => {
+        const last = tail.filter((line) => line.trim() !== '').slice(-15);
+        void stop(
+          1,
+          [...last.map((line) => `  ${line}`), `The ${name} stopped (${how}): stopping everything.`].join(
+            '\n',
+          ),
+        );
+      };
+      // Its last words may still be in the pipes; a helper left in its group may hold them open.
+      child.once('close', report);
+      setTimeout(report, 300);
     });
     return child;
   };

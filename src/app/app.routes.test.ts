@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Route, Router, provideRouter } from '@angular/router';
 
 import { routes } from './app.routes';
+import { DOCUMENT_PATHS, START_DOWNLOADS, TAB_IDS } from './core/start-addresses';
 import { CalendarStore } from './services/calendar-store.service';
 import { ResultsStore } from './services/results-store.service';
 
@@ -48,5 +49,19 @@ describe('the address table', () => {
     expect(downloads).toEqual(started);
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+
+  // The start script sends the start downloads from the same table before the app has loaded; the
+  // address table must start the same ones, or the app would ask for a document twice or wait.
+  it.each(TAB_IDS)('the tab root /tabs/%s starts the download the start table names for it', async (tab) => {
+    const { router, started } = setUp();
+    await router.navigateByUrl(`/tabs/${tab}`);
+    const byStore: Record<string, string> = {
+      calendar: DOCUMENT_PATHS.calendar,
+      results: DOCUMENT_PATHS.results,
+    };
+    expect(started.map((store) => byStore[store])).toEqual(
+      START_DOWNLOADS[tab] === undefined ? [] : [START_DOWNLOADS[tab]],
+    );
   });
 });

@@ -4,6 +4,7 @@
 import { registerHooks } from 'node:module';
 
 import type { CalendarDocument, ResultsDocument } from '../src/app/core/match.ts';
+import type { OffersDocument } from '../src/app/core/offers.ts';
 
 registerHooks({
   resolve(specifier, context, nextResolve) {
@@ -19,6 +20,8 @@ registerHooks({
 export interface AppReaders {
   parseCalendarDocument(value: unknown): CalendarDocument;
   parseResultsDocument(value: unknown): ResultsDocument;
+  parseOffersDocument(value: unknown): OffersDocument;
+  unclassifiedChannels(days: CalendarDocument['planning']): string[];
 }
 
 // Imported by a computed address: the type checker would otherwise check the app's sources
@@ -26,5 +29,10 @@ export interface AppReaders {
 const app = (file: string): string => new URL(`../src/app/${file}`, import.meta.url).href;
 
 export async function appReaders(): Promise<AppReaders> {
-  return (await import(app('core/documents.ts'))) as AppReaders;
+  const [documents, offers, unclassified] = await Promise.all([
+    import(app('core/documents.ts')),
+    import(app('core/offers.ts')),
+    import(app('core/unclassified-channels.ts')),
+  ]);
+  return { ...documents, ...offers, ...unclassified } as AppReaders;
 }

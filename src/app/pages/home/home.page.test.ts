@@ -17,6 +17,7 @@ import { RootFontSize } from '../../platform/root-font-size';
 import { CalendarStore } from '../../services/calendar-store.service';
 import { FcmService } from '../../services/fcm.service';
 import { MatchMarks, MyMatchesService } from '../../services/my-matches.service';
+import { OffersService } from '../../services/offers.service';
 import { deferred, flush } from '../../../testing/deferred';
 import { FakeDevice } from '../../../testing/fake-device';
 import { matchRecord, planningDay } from '../../../testing/match-record';
@@ -40,6 +41,7 @@ class FakeCalendarStore {
   readonly loadData = vi.fn(async () => undefined);
   readonly initializeItems = vi.fn();
   readonly search = vi.fn();
+  readonly query = signal('');
   readonly setOnScreen = vi.fn();
   readonly start = vi.fn();
 
@@ -62,9 +64,22 @@ class FakeMyMatches {
   }
 }
 
+/** The user's offers, as the calendar reads them. */
+class FakeOffers {
+  readonly anyTicked = signal(false);
+  /** The matches (by id) on a channel of the user's offers. */
+  readonly carried = signal<ReadonlySet<string>>(new Set());
+
+  marker(): (match: MatchRecord) => boolean {
+    const carried = this.carried();
+    return (match) => carried.has(match.match_id);
+  }
+}
+
 async function setUp(rootPx = 16) {
   const store = new FakeCalendarStore();
   const myMatches = new FakeMyMatches();
+  const offers = new FakeOffers();
   const fcm = { initPush: vi.fn(), resetBadgeCount: vi.fn() };
   const ads = { initialize: vi.fn(), showInterstitialAd: vi.fn() };
   const alerts: unknown[] = [];
@@ -80,6 +95,7 @@ async function setUp(rootPx = 16) {
       provideRouter([]),
       { provide: CalendarStore, useValue: store },
       { provide: MyMatchesService, useValue: myMatches },
+      { provide: OffersService, useValue: offers },
       { provide: FcmService, useValue: fcm },
       { provide: Device, useValue: new FakeDevice() },
       { provide: RootFontSize, useValue: { px: signal(rootPx) } },
@@ -109,6 +125,7 @@ async function setUp(rootPx = 16) {
     page: fixture.componentInstance,
     store,
     myMatches,
+    offers,
     fcm,
     ads,
     alerts,
@@ -276,6 +293,45 @@ describe('HomePage', () => {
     await show(...(rows ? [planningDay('Lundi', matchRecord())] : []));
     await fixture.whenStable();
     expect(texts('my-teams-empty-text')).toEqual(says === undefined ? [] : [says]);
+  });
+
+  it('marks the matches of the user\'s offers, "En clair" winning over the mark, and says it', async () => {
+    const { offers, texts, all, show } = await setUp();
+    offers.carried.set(new Set(['l1', 'tf1']));
+    await show(
+      planningDay(
+        'Lundi',
+        matchRecord({ match_id: 'l1', match: 'Lens - Lille', channels: ['Ligue 1+'] }),
+        matchRecord({ match_id: 'tf1', match: 'France - Brésil', championship: 'Amical', channels: ['TF1'] }),
+        matchRecord({ match_id: 'dazn', match: 'Nice - Brest', channels: ['DAZN'] }),
+      ),
+    );
+    expect(texts('in-offers')).toEqual(['Dans vos offres']);
+    expect(texts('free-to-air')).toEqual(['En clair']);
+    const labels = all('match-row').map((row) => row.getAttribute('aria-label'));
+    // The mark is said where it stands, before the competition; the logos (none here) after it.
+    expect(labels[0]).toBe('21:00 Lens - Lille Dans vos offres Ligue 1');
+    expect(labels[1]).toBe('21:00 France - Brésil En clair Amical');
+    expect(labels[2]).not.toMatch(/offres|En clair/);
+  });
+
+  it.each([
+    { ticked: false, says: 'Aucun match en clair dans le programme, et vous n’avez coché aucune offre.' },
+    { ticked: true, says: 'Aucun match de vos offres ni en clair dans le programme.' },
+  ])('"Mes offres" with nothing to list says why (an offer ticked: $ticked)', async ({ ticked, says }) => {
+    const { fixture, myMatches, offers, texts, all, show } = await setUp();
+    myMatches.scope.set('offers');
+    offers.anyTicked.set(ticked);
+    await show(planningDay('Lundi'));
+    await fixture.whenStable();
+    expect(texts('my-offers-empty-text')).toEqual([says]);
+    expect(
+      all('my-offers-edit')[0]?.getAttribute('routerlink') ?? all('my-offers-edit')[0]?.textContent,
+    ).toBeTruthy();
+    expect(texts('filters-empty')).toEqual([]);
+    myMatches.scope.set('all');
+    await fixture.whenStable();
+    expect(texts('my-offers-empty-text')).toEqual([]);
   });
 
   it('tells of a failed load with the calendar alert, and logs why', async () => {

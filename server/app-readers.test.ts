@@ -45,6 +45,7 @@ test('the app reads the served offers whole, and every channel of the demo calen
   const channels = new Set(days.flatMap((day) => day.matchs.flatMap((m) => m.channels)));
   for (const name of ['Ligue 1+', 'DAZN', 'Disney+']) assert.ok(channels.has(name), name);
   const unclassified = app.unclassifiedChannels(days);
-  for (const name of ['Sky Italia', 'Telefoot', 'Ma Chaîne Sport']) assert.ok(unclassified.includes(name), name);
+  for (const name of ['Sky Italia', 'Telefoot', 'Ma Chaîne Sport'])
+    assert.ok(unclassified.includes(name), name);
   for (const name of ['Ligue 1+', 'DAZN', 'Disney+']) assert.ok(!unclassified.includes(name), name);
 });

@@ -4,7 +4,6 @@
 import { registerHooks } from 'node:module';
 
 import type { CalendarDocument, ResultsDocument } from '../src/app/core/match.ts';
-import type { OffersDocument } from '../src/app/core/offers.ts';
 
 registerHooks({
   resolve(specifier, context, nextResolve) {
@@ -20,7 +19,8 @@ registerHooks({
 export interface AppReaders {
   parseCalendarDocument(value: unknown): CalendarDocument;
   parseResultsDocument(value: unknown): ResultsDocument;
-  parseOffersDocument(value: unknown): OffersDocument;
+  /** Typed loosely: the offers reader's own imports follow the app's module rules, not these. */
+  parseOffersDocument(value: unknown): unknown;
   unclassifiedChannels(days: CalendarDocument['planning']): string[];
 }
 

@@ -202,9 +202,13 @@ function documentBody(doc: DocName, data: DemoDataOptions, mode: FailMode): Body
     // The table the app ships: the one document that doesn't depend on the moment.
     let value: unknown = SHIPPED_OFFERS;
     if (mode.kind === 'shape') value = { offres: SHIPPED_OFFERS.offers };
-    if (mode.kind === 'shape-days') value = { ...SHIPPED_OFFERS, offers: SHIPPED_OFFERS.offers.map(() => 'offre') };
+    if (mode.kind === 'shape-days')
+      value = { ...SHIPPED_OFFERS, offers: SHIPPED_OFFERS.offers.map(() => 'offre') };
     const text = JSON.stringify(value);
-    return { type: JSON_TYPE, body: mode.kind === 'malformed' ? text.slice(0, Math.floor(text.length * 0.4)) : text };
+    return {
+      type: JSON_TYPE,
+      body: mode.kind === 'malformed' ? text.slice(0, Math.floor(text.length * 0.4)) : text,
+    };
   }
   const member = doc === 'calendar' ? 'planning' : 'results';
   const days = doc === 'calendar' ? generateCalendar(data).planning : generateResults(data).results;
@@ -500,7 +504,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (doc !== undefined) return serveDocument(doc, url, req, res, options, baseFail);
     if (root !== undefined) return serveStatic(root, (req.url ?? '/').split('?')[0] ?? '/', req, res);
     if (url.pathname === '/')
-      return sendText(req, res, 200, 'demo data server: /calendar.json /results.json /teams.csv /offers.json');
+      return sendText(
+        req,
+        res,
+        200,
+        'demo data server: /calendar.json /results.json /teams.csv /offers.json',
+      );
     return sendText(req, res, 404, 'Not found');
   };
   const server = http.createServer((req, res) => {

@@ -1,4 +1,11 @@
-import { BUILT_IN_FILTERS, CHANNELS, COMPETITIONS, FilterItem, StoredFilterError, storedFilterState } from './filter-item';
+import {
+  BUILT_IN_FILTERS,
+  CHANNELS,
+  COMPETITIONS,
+  FilterItem,
+  StoredFilterError,
+  storedFilterState,
+} from './filter-item';
 
 const on = (name: string): FilterItem => ({ name, value: true });
 const off = (name: string): FilterItem => ({ name, value: false });
@@ -6,7 +13,16 @@ const builtIn = BUILT_IN_FILTERS[CHANNELS];
 /** The built-in channel list with the named entries off. */
 const builtInWithOff = (...names: string[]): FilterItem[] =>
   builtIn.map((name) => (names.includes(name) ? off(name) : on(name)));
-const previousRelease = ['Canal+', 'Foot+', 'Canal+ Sport', 'BeIn Sport', 'RMC Sport', 'Amazon Prime Video', 'Eurosport', 'Autres'];
+const previousRelease = [
+  'Canal+',
+  'Foot+',
+  'Canal+ Sport',
+  'BeIn Sport',
+  'RMC Sport',
+  'Amazon Prime Video',
+  'Eurosport',
+  'Autres',
+];
 
 describe('a stored filter list merged into the built-in one', () => {
   it.each<[string, FilterItem[], FilterItem[], boolean]>([
@@ -28,9 +44,24 @@ describe('a stored filter list merged into the built-in one', () => {
       builtInWithOff(),
       true,
     ],
-    ['entries out of order take the built-in order', [...builtInWithOff('DAZN')].reverse(), builtInWithOff('DAZN'), true],
-    ['a name stored twice counts by its first entry', [off('Max'), ...builtInWithOff()], builtInWithOff('Max'), true],
-    ['a current list is taken as it is', builtInWithOff('Canal+', 'Max'), builtInWithOff('Canal+', 'Max'), false],
+    [
+      'entries out of order take the built-in order',
+      [...builtInWithOff('DAZN')].reverse(),
+      builtInWithOff('DAZN'),
+      true,
+    ],
+    [
+      'a name stored twice counts by its first entry',
+      [off('Max'), ...builtInWithOff()],
+      builtInWithOff('Max'),
+      true,
+    ],
+    [
+      'a current list is taken as it is',
+      builtInWithOff('Canal+', 'Max'),
+      builtInWithOff('Canal+', 'Max'),
+      false,
+    ],
     ['an empty list: every entry built in, enabled', [], builtInWithOff(), true],
   ])('%s', (_case, stored, merged, changed) => {
     expect(storedFilterState(CHANNELS, JSON.stringify(stored))).toEqual({ items: merged, changed });

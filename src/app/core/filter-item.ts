@@ -105,7 +105,9 @@ export function mergedFilterList(type: FilterType, stored: readonly FilterItem[]
 
 /** True when the two lists hold the same entries in the same order. */
 export function sameFilterList(a: readonly FilterItem[], b: readonly FilterItem[]): boolean {
-  return a.length === b.length && a.every((entry, i) => entry.name === b[i]?.name && entry.value === b[i].value);
+  return (
+    a.length === b.length && a.every((entry, i) => entry.name === b[i]?.name && entry.value === b[i].value)
+  );
 }
 
 /**

@@ -187,7 +187,9 @@ export function offerLine(
 
 export function offerLineText(line: OfferLine): string {
   const names = line.offers.join(', ');
-  return line.kind === 'in' ? `${IN_OFFERS_MARK} : ${names}` : `Pas dans vos offres · disponible avec ${names}`;
+  return line.kind === 'in'
+    ? `${IN_OFFERS_MARK} : ${names}`
+    : `Pas dans vos offres · disponible avec ${names}`;
 }
 
 /** The offers by provider, in the document's order of first appearance. */

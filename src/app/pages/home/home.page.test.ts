@@ -313,6 +313,9 @@ describe('HomePage', () => {
     expect(labels[0]).toBe('21:00 Lens - Lille Dans vos offres Ligue 1');
     expect(labels[1]).toBe('21:00 France - Brésil En clair Amical');
     expect(labels[2]).not.toMatch(/offres|En clair/);
+    // What the eye reads is what is said, word for word (voice control matches it).
+    const visible = all('match-row').map((row) => row.textContent?.replace(/\s+/g, ' ').trim());
+    expect(visible.slice(0, 2)).toEqual(labels.slice(0, 2));
   });
 
   it.each([

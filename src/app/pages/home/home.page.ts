@@ -41,7 +41,11 @@ import { MyMatchesService } from '../../services/my-matches.service';
 import { OffersService } from '../../services/offers.service';
 import { RANDOM_INT } from '../../core/random';
 import { HomeAds } from './home-ads';
-import { CalendarScopeComponent, MyOffersEmptyComponent, MyTeamsEmptyComponent } from './calendar-scope.component';
+import {
+  CalendarScopeComponent,
+  MyOffersEmptyComponent,
+  MyTeamsEmptyComponent,
+} from './calendar-scope.component';
 import { LoadFailedComponent } from './load-failed.component';
 import { RowScrolling } from '../../ui/row-scrolling.directive';
 

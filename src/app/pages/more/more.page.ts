@@ -125,7 +125,14 @@ export default class MorePage {
   protected readonly appearances = APPEARANCES;
 
   constructor() {
-    addIcons({ logoInstagram, logoFacebook, logoTwitter, carSportOutline, americanFootballOutline, tvOutline });
+    addIcons({
+      logoInstagram,
+      logoFacebook,
+      logoTwitter,
+      carSportOutline,
+      americanFootballOutline,
+      tvOutline,
+    });
   }
 
   protected onAppearanceChange(event: RadioGroupCustomEvent): void {

@@ -106,7 +106,9 @@ test('ticking an offer marks its matches, and "Mes offres" lists only them and t
 
   await search(page, '');
   await home(page).getByTestId('scope-offers').click();
-  await expect.poll(() => storedValue('calendar_scope')).toBe('offers');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.calendar_scope')))
+    .toBe('offers');
   await expect(rowOf(page, DEMO_CASES.live1)).toHaveCount(0);
   const rows = await spoken(home(page).getByTestId('match-row'));
   expect(rows.length).toBeGreaterThan(0);
@@ -160,7 +162,8 @@ test('"Mes offres" with nothing to list says why and leads to the offers', async
   await page.goto('/tabs/home');
   const empty = home(page).getByTestId('my-offers-empty');
   await expect(empty).toContainText('vous n’avez coché aucune offre');
-  await empty.getByRole('button', { name: 'Modifier mes offres' }).click();
+  await expect(empty.getByRole('link', { name: 'Modifier mes offres' })).toBeVisible();
+  await empty.getByTestId('my-offers-edit').click();
   await expect(page).toHaveURL(/\/tabs\/home\/offers$/);
   await offer(page, 'bein').click();
   await offersPage(page).getByTestId('offers-back').click();

@@ -30,7 +30,9 @@ registerLocaleData(localeFr, 'fr-FR');
 /** The calendar's data as the store hands it to the screen; the store's own rules are its tests'. */
 class FakeCalendarStore {
   readonly days = signal<PlanningDay[] | undefined>(undefined);
-  readonly shown = this.days.asReadonly();
+  /** What the scope leaves of the days, when a test sets it; the days themselves otherwise. */
+  readonly narrowed = signal<PlanningDay[] | undefined>(undefined);
+  readonly shown = computed(() => this.narrowed() ?? this.days());
   readonly items = this.days.asReadonly();
   readonly planning = computed(() => this.days() ?? []);
   /** The last load ended at 21:00 on Christmas Eve. */
@@ -322,17 +324,18 @@ describe('HomePage', () => {
     { ticked: false, says: 'Aucun match en clair dans le programme, et vous n’avez coché aucune offre.' },
     { ticked: true, says: 'Aucun match de vos offres ni en clair dans le programme.' },
   ])('"Mes offres" with nothing to list says why (an offer ticked: $ticked)', async ({ ticked, says }) => {
-    const { fixture, myMatches, offers, texts, all, show } = await setUp();
+    const { fixture, store, myMatches, offers, texts, show } = await setUp();
     myMatches.scope.set('offers');
     offers.anyTicked.set(ticked);
-    await show(planningDay('Lundi'));
+    // The programme has a match, which the offers leave out.
+    store.narrowed.set([]);
+    await show(planningDay('Lundi', matchRecord()));
     await fixture.whenStable();
     expect(texts('my-offers-empty-text')).toEqual([says]);
-    expect(
-      all('my-offers-edit')[0]?.getAttribute('routerlink') ?? all('my-offers-edit')[0]?.textContent,
-    ).toBeTruthy();
+    expect(texts('my-offers-edit')).toEqual(['Modifier mes offres']);
     expect(texts('filters-empty')).toEqual([]);
     myMatches.scope.set('all');
+    store.narrowed.set(undefined);
     await fixture.whenStable();
     expect(texts('my-offers-empty-text')).toEqual([]);
   });

@@ -36,7 +36,8 @@ async function setUp(stored: Record<string, string>) {
   const root = fixture.nativeElement as HTMLElement;
   const texts = (id: string) =>
     [...root.querySelectorAll(`[data-testid="${id}"]`)].map((el) => el.textContent?.trim() ?? '');
-  const greatMatchs = () => root.querySelector('[data-testid="great-matchs"]')?.getAttribute('aria-checked');
+  const greatMatchs = () =>
+    root.querySelector<HTMLIonCheckboxElement>('[data-testid="great-matchs"]')?.checked;
   return { fixture, texts, greatMatchs, store: TestBed.inject(SubscriptionsStore) };
 }
 
@@ -50,7 +51,7 @@ describe('NotificationsPage', () => {
       great_matchs: 'false',
     });
     expect(texts('team-name')).toEqual(['PSG']);
-    expect(greatMatchs()).toBe('false');
+    expect(greatMatchs()).toBe(false);
 
     // Saved from the settings screen, or switched by the calendar's load: no second read needed.
     await store.storeTeams([
@@ -60,7 +61,7 @@ describe('NotificationsPage', () => {
     await store.setNotificationsForGreatMatchs(true);
     await fixture.whenStable();
     expect(texts('team-name')).toEqual(['PSG', 'Lens']);
-    expect(greatMatchs()).toBe('true');
+    expect(greatMatchs()).toBe(true);
   });
 
   it('says that no team is followed when nothing is stored', async () => {

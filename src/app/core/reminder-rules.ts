@@ -48,6 +48,14 @@ export function triggerOf(moment: ReminderMoment, kickOff: Date): Date {
   }
 }
 
+/**
+ * A replay is a programme, not a kick-off: "Coup d'envoi dans une heure" or "Match choc" would
+ * send a fan to a match already played. Only a match picked on its own screen is reminded then.
+ */
+export function isReplay(match: Pick<MatchRecord, 'broadcast_type'>): boolean {
+  return match.broadcast_type === 'Rediffusion';
+}
+
 /** A reminder is planned only when it would still fire: strictly after the reference instant. */
 export function isAhead(trigger: Date, now: Date): boolean {
   return trigger.getTime() > now.getTime();

@@ -634,13 +634,17 @@ describe.each([
       ['2026-06-12 20:00', 'Nice - Lens (Ligue 1)', "Coup d'envoi dans une heure sur Canal+ Foot"],
       ['2026-06-13 14:00', 'Rennes - Brest (Ligue 1)', "Coup d'envoi dans une heure"],
     ]);
-    // Each reminder says why it was planned, for the list of planned reminders.
+    // Each reminder says why it was planned, and for which kick-off, for the list of planned reminders.
+    const kick = (day: number, hh: number) => `2026-06-${day}T${hh}:00:00.000Z`;
     expect(device.requests.map((r) => [r.title, r.reason])).toEqual([
-      ['Lyon - Nantes (Ligue 1)', { reason: 'team', team: 'Lyon', match: 'Lyon - Nantes' }],
-      ['Match choc : Choc (Ligue 1)', { reason: 'headline', match: 'Choc' }],
-      ['Nice - Lens (Ligue 1)', { reason: 'match', match: 'Nice - Lens' }],
-      ['Brest - Metz (Ligue 1)', { reason: 'match', match: 'Brest - Metz' }],
-      ['Rennes - Brest (Ligue 1)', { reason: 'match', match: 'Rennes - Brest' }],
+      [
+        'Lyon - Nantes (Ligue 1)',
+        { reason: 'team', team: 'Lyon', match: 'Lyon - Nantes', datetime: kick(11, 21) },
+      ],
+      ['Match choc : Choc (Ligue 1)', { reason: 'headline', match: 'Choc', datetime: kick(11, 18) }],
+      ['Nice - Lens (Ligue 1)', { reason: 'match', match: 'Nice - Lens', datetime: kick(12, 21) }],
+      ['Brest - Metz (Ligue 1)', { reason: 'match', match: 'Brest - Metz', datetime: kick(12, 18) }],
+      ['Rennes - Brest (Ligue 1)', { reason: 'match', match: 'Rennes - Brest', datetime: kick(13, 15) }],
     ]);
   });
 
@@ -696,6 +700,32 @@ describe.each([
     ]);
     expect(preferences.data.get('match_reminders')).toBe(text);
     expect(log).toHaveBeenCalledWith('Error of retriving match_reminders => ', expect.anything());
+  });
+
+  it('plans no team or headline reminder for a replay, which takes no slot; a picked replay is reminded', async () => {
+    clock(10, 10);
+    const replay = { broadcast_type: 'Rediffusion', top_match: 1 };
+    const planning = [
+      {
+        date: 'Demain',
+        matchs: [
+          match('Lyon - Nantes', '2026-06-11T15:00:00.000Z', replay),
+          match('Lyon - Metz', '2026-06-11T21:00:00.000Z', { top_match: 1 }),
+          match('Nice - Lens', '2026-06-11T18:00:00.000Z', replay),
+        ],
+      },
+    ];
+    const { service, device } = await setUp({
+      teams: [subscription('Lyon', { ...NONE, hour_before: true })],
+      greatMatchs: true,
+      planning,
+      picks: [picked('Nice - Lens', '2026-06-11T18:00:00.000Z')],
+    });
+    await replan(service);
+    expect(device.summary()).toEqual([
+      ['2026-06-11 17:00', 'Nice - Lens (Ligue 1)', "Coup d'envoi dans une heure sur Canal+"],
+      ['2026-06-11 20:00', 'Lyon - Metz (Ligue 1)', "Coup d'envoi dans une heure"],
+    ]);
   });
 
   it('ends the re-planning when the permission request fails', async () => {

@@ -26,6 +26,7 @@ import {
   firstChannel,
   headlineTitle,
   isAhead,
+  isReplay,
   matchReminderBody,
   morningOf,
   reminderBody,
@@ -397,14 +398,14 @@ export class NotificationService {
     const moments = REMINDER_MOMENTS.filter((moment) => settings[moment]);
     await this.runPass(matchesOf(planning), {
       slots: SLOTS_PER_TEAM,
-      selects: (match) => isTeamMatch(match, team),
+      selects: (match) => isTeamMatch(match, team) && !isReplay(match),
       now: () => new Date(),
       reminders: (match, kickOff) =>
         moments.map((moment) => ({
           at: triggerOf(moment, kickOff),
           title: reminderTitle(match),
           body: reminderBody(moment, match),
-          reason: { reason: 'team', team, match: match.match },
+          reason: { reason: 'team', team, match: match.match, datetime: match.datetime },
           failureLine: `createNotifications ${moment} error`,
           countedLine: moment === 'day_before' ? 'Demain' : undefined,
         })),
@@ -422,14 +423,14 @@ export class NotificationService {
     }
     await this.runPass(matchesOf(planning), {
       slots: HEADLINE_MATCHES,
-      selects: (match) => match.top_match === 1,
+      selects: (match) => match.top_match === 1 && !isReplay(match),
       now: () => now,
       reminders: (match, kickOff) => [
         {
           at: morningOf(kickOff),
           title: headlineTitle(match),
           body: headlineBody(match),
-          reason: { reason: 'headline', match: match.match },
+          reason: { reason: 'headline', match: match.match, datetime: match.datetime },
           failureLine: 'createNotifications match choc error',
           succeededLine: 'createNotifications match choc succeed',
         },
@@ -461,7 +462,7 @@ export class NotificationService {
           at: triggerOf('hour_before', kickOff),
           title: reminderTitle(entry),
           body: matchReminderBody(firstChannels.get(entry.match_id)),
-          reason: { reason: 'match', match: entry.match },
+          reason: { reason: 'match', match: entry.match, datetime: entry.datetime },
           failureLine: 'createNotifications match reminder error',
         },
       ],

@@ -50,6 +50,13 @@ export class PlannedRemindersService {
   readonly overview: Signal<RemindersOverview | undefined> = this.current.asReadonly();
   private reads = 0;
 
+  constructor() {
+    // A reminder shown is no longer waiting: the list must not keep it.
+    this.scheduler.onDelivered(() => {
+      if (this.current() !== undefined) void this.refresh();
+    });
+  }
+
   /** Why nothing is planned, when nothing is. */
   readonly nothingPlanned = computed(() => {
     const overview = this.current();

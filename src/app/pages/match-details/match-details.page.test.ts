@@ -112,7 +112,9 @@ describe('MatchDetailsPage', () => {
   });
 
   it.each([
-    ['an empty object', {}, [['France', 'Canal+,beIN Sports 1']]],
+    ['an empty object', {}, [['France', 'Canal+, beIN Sports 1']]],
+    ['absent', undefined, [['France', 'Canal+, beIN Sports 1']]],
+    ['null', null, [['France', 'Canal+, beIN Sports 1']]],
     [
       'countries',
       { Suisse: ['RTS 2'], Belgique: ['RTBF', 'VTM'] },
@@ -121,13 +123,24 @@ describe('MatchDetailsPage', () => {
         ['Belgique', 'RTBFVTM'],
       ],
     ],
-    ['absent', undefined, []],
   ])('lists the broadcasters when channels_all is %s', async (_case, channels_all, rows) => {
     const { fixture } = await setUp({ 7: record({ status: null, channels_all }) });
     const shown = [...fixture.nativeElement.querySelectorAll('[data-testid="broadcaster-row"]')].map((row) =>
-      [...row.querySelectorAll('ion-col')].map((col) => (col.textContent ?? '').replace(/\s+/g, '')),
+      [...row.querySelectorAll('ion-col')].map((col) => (col.textContent ?? '').replace(/\s+/g, ' ').trim()),
     );
-    expect(shown).toEqual(rows.map((r) => r.map((t) => t.replace(/\s+/g, ''))));
+    expect(shown).toEqual(rows);
+  });
+
+  it.each([
+    ['no list at all', undefined, []],
+    ['only blanks', {}, [' ', '']],
+  ])('says "Diffuseur non communiqué" for a match with %s', async (_case, channels_all, channels) => {
+    const { fixture } = await setUp({ 7: record({ status: null, channels_all, channels }) });
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('[data-testid="broadcaster-row"]')).toBeNull();
+    expect(el.querySelector('[data-testid="no-broadcaster"]')?.textContent?.trim()).toBe(
+      'Diffuseur non communiqué',
+    );
   });
 
   it.each([

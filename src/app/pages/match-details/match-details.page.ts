@@ -246,14 +246,22 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
     return type === 'result' ? [EVENTS] : [];
   });
 
-  /** An empty broadcasters object means the server only knows the French channels. */
+  /**
+   * Without a per-country list (absent, null or empty) the server only knows the French
+   * channels; a match it names no channel for still says so rather than leave the view blank.
+   */
   protected readonly broadcasters = computed((): 'countries' | 'france' | 'none' => {
     const all = this.match()?.channels_all;
-    if (all === null || all === undefined) return 'none';
-    return Object.keys(all).length > 0 ? 'countries' : 'france';
+    if (all !== null && all !== undefined && Object.keys(all).length > 0) return 'countries';
+    return this.frenchChannels() === '' ? 'none' : 'france';
   });
 
-  protected readonly frenchChannels = computed(() => this.match()?.channels.join(',') ?? '');
+  protected readonly frenchChannels = computed(() =>
+    (this.match()?.channels ?? [])
+      .map((channel) => channel.trim())
+      .filter((channel) => channel !== '')
+      .join(', '),
+  );
 
   constructor() {
     addIcons({ arrowBackOutline, football });

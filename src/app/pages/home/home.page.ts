@@ -42,6 +42,7 @@ import { HomeAds } from './home-ads';
 import { CalendarScopeComponent, MyTeamsEmptyComponent } from './calendar-scope.component';
 import { LoadFailedComponent } from './load-failed.component';
 import { RowScrolling } from '../../ui/row-scrolling.directive';
+import { FrenchSearchbarDirective } from '../../ui/french-searchbar.directive';
 
 /** A scroll gap longer than this ends a scroll; the next scroll event is a new scroll start. */
 const SCROLL_END_MS = 150;
@@ -68,6 +69,7 @@ const SCROLL_END_MS = 150;
     CalendarScopeComponent,
     MyTeamsEmptyComponent,
     LoadFailedComponent,
+    FrenchSearchbarDirective,
   ],
   providers: [HomeAds],
   templateUrl: './home.page.html',

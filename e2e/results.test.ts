@@ -29,7 +29,7 @@ test.describe('results', () => {
 
     await results.getByTestId('results-search').locator('input').fill('psg - lens');
     await results.locator(`[data-match-id="${DEMO_CASES.resultPsg}"]`).click();
-    await expect(page).toHaveURL(new RegExp(`/tabs/home/${DEMO_CASES.resultPsg}/result$`));
+    await expect(page).toHaveURL(new RegExp(`/tabs/results/${DEMO_CASES.resultPsg}/result$`));
     const details = page.locator('app-match-details');
     await expect(details.getByTestId('details-title')).toHaveText('PSG - Lens');
     await expect(details.getByTestId('match-result')).toHaveText('3 - 1');

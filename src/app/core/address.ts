@@ -55,9 +55,12 @@ export function fromAddressSegment(segment: string | undefined): string | undefi
   return segment.startsWith(ESCAPE) ? segment.slice(ESCAPE.length) : segment;
 }
 
-/** Router commands of a match's details, "/tabs/home/<match_id>/<type>". */
+/**
+ * Router commands of a match's details, on the tab it is opened from: "/tabs/home/<match_id>/live"
+ * from the calendar, "/tabs/results/<match_id>/result" from the results.
+ */
 export function matchAddress(match_id: string, type: MatchAddressType): string[] {
-  return ['/tabs/home', toAddressSegment(match_id), type];
+  return [type === 'result' ? '/tabs/results' : '/tabs/home', toAddressSegment(match_id), type];
 }
 
 /** Router commands of a team's reminder settings, "/tabs/notifications/search-team/<key>". */

@@ -41,7 +41,10 @@ async function setUp(stored: Record<string, MatchDetails>, params: Params = { ma
     getMatchs: vi.fn(),
   };
   const nav = { navigateRoot: vi.fn(async () => true), back: vi.fn() };
-  const alert = { present: vi.fn(async () => undefined) };
+  const alert = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: () => new Promise<void>(() => undefined),
+  };
   const alerts = { create: vi.fn(async () => alert) };
   const clock = fakeClock(new Date(2026, 11, 24, 21, 30));
   TestBed.configureTestingModule({

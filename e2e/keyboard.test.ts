@@ -157,7 +157,8 @@ test('Escape leaves a pushed screen as its back control would, and only that', a
   await settled(page);
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(home.locator('ion-title')).toBeFocused();
+  // Back on the calendar, the keyboard goes on from the row it had opened.
+  await expect(home.getByTestId('match-row').first()).toBeFocused();
 
   // A result's details go back to the results, as their own back button does.
   await page.getByTestId('tab-results').click();

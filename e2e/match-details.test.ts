@@ -92,13 +92,29 @@ test.describe('match details', () => {
     expect(shading).toEqual([true, false, true, false, true, false, true, false, true]);
   });
 
-  test('a match without broadcasters per country lists the French channels', async ({ page }) => {
+  test('every match names its channels: the French ones without a list per country, or that none is known', async ({
+    page,
+  }) => {
     await storePlanning(page, NOW);
-    await page.goto(`/tabs/home/${DEMO_CASES.logos}/live`);
-    const details = page.locator('app-match-details');
-    await expect(details.getByTestId('segment-broadcast')).toBeVisible();
-    await expect(details.getByTestId('segment-events')).toHaveCount(0);
-    await expect(details.getByTestId('broadcaster-row')).toHaveText(/France\s*L'équipe,Canal\+ Décalé/);
+    const calendar = generateCalendar({ now: new Date(NOW), seed: 1, timeZone: ZONE });
+    // A match of the kind most of the calendar is: no list per country at all.
+    const plain = calendar.planning
+      .flatMap((day) => day.matchs)
+      .find((m) => m.status === null && m.channels_all === undefined && m.channels.length > 1);
+    if (plain === undefined) throw new Error('the demo calendar has no match without channels_all');
+    const details = page.locator('app-match-details:not(.ion-page-hidden)');
+    for (const { id, row } of [
+      { id: DEMO_CASES.logos, row: "France L'équipe, Canal+ Décalé" },
+      { id: plain.match_id, row: `France ${plain.channels.join(', ')}` },
+    ]) {
+      await page.goto(`/tabs/home/${encodeURIComponent(id)}/live`);
+      await expect(details.getByTestId('segment-broadcast')).toBeVisible();
+      await expect(details.getByTestId('segment-events')).toHaveCount(0);
+      await expect(details.getByTestId('broadcaster-row')).toHaveText(row, { useInnerText: true });
+    }
+    await page.goto(`/tabs/home/${DEMO_CASES.noChannel}/live`);
+    await expect(details.getByTestId('no-broadcaster')).toHaveText('Diffuseur non communiqué');
+    await expect(details.getByTestId('broadcaster-row')).toHaveCount(0);
   });
 
   test.describe('pull to refresh', () => {

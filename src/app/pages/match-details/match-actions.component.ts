@@ -110,13 +110,14 @@ export class MatchActionsComponent {
       await this.toast(ACTION_TEXTS.reminderFailed);
       return;
     }
+    // The switch is ready again at once; the confirmation shows on its own time.
     switch (outcome) {
       case 'added':
         this.confirmOn();
-        await this.toast(ACTION_TEXTS.reminderOn);
+        void this.toast(ACTION_TEXTS.reminderOn);
         break;
       case 'refused':
-        await this.toast(ACTION_TEXTS.permissionRefused);
+        void this.toast(ACTION_TEXTS.permissionRefused);
         break;
       case 'full': {
         const alert = await this.alerts.create({

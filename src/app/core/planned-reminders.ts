@@ -29,10 +29,10 @@ export interface PlannedLine {
   /** "PSG", "Match choc", "Ce match", or empty when the reminder doesn't say. */
   readonly why: string;
   /**
-   * The kick-off, "21:00": a reminder fires before it, and its own time alone could be taken
-   * for the match's. Undefined for a reminder planned without it.
+   * The kick-off on the device's clock: a reminder fires before it, and its own time alone could
+   * be taken for the match's. Undefined for a reminder planned without it.
    */
-  readonly kickOff?: string;
+  readonly kickOff?: Date;
 }
 
 const HEADLINE_PREFIX = 'Match choc : ';
@@ -50,11 +50,10 @@ function reasonOf(extra: unknown): ReminderReason | undefined {
   return undefined;
 }
 
-/** The kick-off's clock time as the calendar lists it; nothing for a text that is no date. */
-function kickOffOf(reason: ReminderReason | undefined): string | undefined {
+/** The kick-off at the clock time the calendar lists; nothing for a text that is no date. */
+function kickOffOf(reason: ReminderReason | undefined): Date | undefined {
   if (reason === undefined || reason.reason === 'test' || reason.datetime === undefined) return undefined;
-  const kickOff = shiftedKickOff(reason.datetime);
-  return kickOff === undefined ? undefined : clockTime(kickOff);
+  return shiftedKickOff(reason.datetime);
 }
 
 const WHY: Readonly<Record<Exclude<ReminderReason['reason'], 'test'>, (r: ReminderReason) => string>> = {
@@ -170,9 +169,21 @@ export function reminderSentence(line: PlannedLine, now: Date): string {
   const when = reminderWhen(line.at, now);
   const head = line.at === undefined ? `Rappel, ${when.toLowerCase()}` : `Rappel ${lowerFirst(when)}`;
   const parts = [line.match.trim() === '' ? 'match sans titre' : line.match.trim()];
-  if (line.kickOff !== undefined) parts.push(`match à ${line.kickOff}`);
+  const kickOff = kickOffLine(line, now);
+  if (kickOff !== undefined) parts.push(lowerFirst(kickOff));
   if (line.why !== '') parts.push(line.why);
   return `${head} : ${parts.join(', ')}`;
+}
+
+/**
+ * "Match à 21:00" on the reminder's own day; the day too otherwise ("Match demain à 21:00"), as a
+ * reminder the day before would otherwise seem to announce a match that evening.
+ */
+export function kickOffLine(line: PlannedLine, now: Date): string | undefined {
+  const kickOff = line.kickOff;
+  if (kickOff === undefined) return undefined;
+  if (line.at !== undefined && sameDay(line.at, kickOff)) return `Match à ${clockTime(kickOff)}`;
+  return `Match ${lowerFirst(reminderWhen(kickOff, now))}`;
 }
 
 function lowerFirst(text: string): string {

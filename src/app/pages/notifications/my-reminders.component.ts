@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonButton, IonItem, IonLabel, IonList, IonNote } from '@ionic/angular';
 
-import { PlannedLine, reminderSentence, reminderWhen } from '../../core/planned-reminders';
+import { PlannedLine, kickOffLine, reminderSentence, reminderWhen } from '../../core/planned-reminders';
 import { AppClock } from '../../platform/app-clock';
 import { NotificationService } from '../../services/notification.service';
 import { PlannedRemindersService } from '../../services/planned-reminders.service';
@@ -83,8 +83,8 @@ const PERMISSION_LINE = {
               <ion-label aria-hidden="true">
                 <p class="when" data-testid="planned-when">{{ when(line) }}</p>
                 <div class="match" data-testid="planned-match">{{ line.match }}</div>
-                @if (line.kickOff !== undefined) {
-                  <p class="kick-off" data-testid="planned-kick-off">Match à {{ line.kickOff }}</p>
+                @if (kickOff(line); as kickOff) {
+                  <p class="kick-off" data-testid="planned-kick-off">{{ kickOff }}</p>
                 }
               </ion-label>
               @if (line.why !== '') {
@@ -162,6 +162,10 @@ export class MyRemindersComponent {
   /** The day is said against the app's minute, so the list renames it at midnight. */
   protected when(line: PlannedLine): string {
     return reminderWhen(line.at, this.clock.minute());
+  }
+
+  protected kickOff(line: PlannedLine): string | undefined {
+    return kickOffLine(line, this.clock.minute());
   }
 
   protected sentence(line: PlannedLine): string {

@@ -1,5 +1,7 @@
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 
+import { focusControl } from './focus-control';
+
 /** What every screen that downloads a document tells the user when the download fails. */
 export const CONNECTION_FAILED = 'La connexion au serveur a échouée. Veuillez réessayer';
 
@@ -67,9 +69,9 @@ function shown(element: Element | null): element is HTMLElement {
  */
 function handFocusBack(document: Document, opener: Element | null): void {
   if (opener !== document.body && shown(opener)) {
-    opener.focus({ preventScroll: true });
+    focusControl(opener);
     return;
   }
   const retry = [...document.querySelectorAll('[data-testid="retry"]')].find(shown);
-  retry?.focus({ preventScroll: true });
+  if (retry !== undefined) focusControl(retry);
 }

@@ -1,3 +1,5 @@
+import { focusControl } from '../../platform/focus-control';
+
 /**
  * Keyboard and screen-reader manners of the tab stacks: Escape leaves a pushed screen through its
  * own back control, and a screen opened or returned to takes the focus on its title, so a screen
@@ -99,6 +101,6 @@ export function returnFocus(screen: HTMLElement): void {
         : opener.href === null
           ? null
           : screen.querySelector(`[href="${CSS.escape(opener.href)}"]`);
-  if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+  if (target instanceof HTMLElement) focusControl(target);
   else focusTitle(screen);
 }

@@ -86,7 +86,10 @@ async function setUp(rootPx = 16) {
       {
         provide: AlertController,
         useValue: {
-          create: async (options: unknown) => (alerts.push(options), { present: async () => undefined }),
+          create: async (options: unknown) => (
+            alerts.push(options),
+            { present: async () => undefined, onDidDismiss: () => new Promise<void>(() => undefined) }
+          ),
         },
       },
       { provide: ModalController, useValue: modals },

@@ -164,7 +164,8 @@ test('Escape leaves a pushed screen as its back control would, and only that', a
   await page.getByTestId('tab-results').click();
   const results = page.locator('app-results:not(.ion-page-hidden)');
   await results.getByTestId('results-row').first().click();
-  await expect(details.getByTestId('details-title')).toBeVisible();
+  // Pushed on the results' own stack: the title takes the focus once the screen has slid in.
+  await expect(details.getByTestId('details-title')).toBeFocused();
   await settled(page);
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/tabs\/results$/);

@@ -48,6 +48,10 @@ export const ACTION_TEXTS = {
       justify-content: center;
       padding: 4px 8px;
     }
+    /* Wrapped onto two lines, the buttons stand a fingertip apart: their own boxes are the areas. */
+    ion-button {
+      min-height: 44px;
+    }
     ion-button.on {
       --color: var(--ion-color-primary);
       font-weight: 600;

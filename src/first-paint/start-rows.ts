@@ -16,14 +16,15 @@ import { Followed, followedOnly, matchMarker } from '../app/core/my-matches';
 import { freshenStoredDays } from '../app/core/stale-days';
 import { StoreKeys } from '../app/core/store-keys';
 import { parseSubscriptions } from '../app/core/team-subscription';
+import { isTimesShown, shownZone } from '../app/core/shown-times';
 
 /** The stored texts the calendar's first screen depends on, as the key-value store holds them. */
 export type StoredTexts = Partial<Record<(typeof StoreKeys)[keyof typeof StoreKeys], string | null>>;
 
-/** "HH:mm" on the device's clock, as the calendar's badges compare kick-off times with it. */
-export function clockTime(at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(at.getHours())}:${pad(at.getMinutes())}`;
+/** The zone the calendar will show its times in, from the stored choice, as `TimeZoneService` reads it. */
+export function startZone(stored: StoredTexts, deviceZone: string): string {
+  const choice = stored[StoreKeys.timesShown];
+  return shownZone(isTimesShown(choice) ? choice : 'device', deviceZone);
 }
 
 /**
@@ -78,6 +79,7 @@ function followed(stored: StoredTexts): Followed {
 export function startRows(
   stored: StoredTexts,
   now: Date,
+  deviceZone: string,
   downloaded?: unknown,
   limit = Infinity,
 ): CalendarRow[] | undefined {
@@ -98,14 +100,14 @@ export function startRows(
   const follows = followed(stored);
   const mine = stored[StoreKeys.calendarScope] === 'mine';
   const marks = matchMarker(follows, new Set());
-  const clock = clockTime(now);
+  const zone = startZone(stored, deviceZone);
   const rows: CalendarRow[] = [];
   for (const day of document.planning) {
     if (rows.length >= limit) break;
     // Downloaded or stored, days gone by are left out and the others named for today's date.
     const days = freshenStoredDays(withChannelLogos({ planning: [day] }).planning, now);
     const shown = show(days);
-    rows.push(...calendarRows(mine ? followedOnly(shown, follows) : shown, false, clock, marks));
+    rows.push(...calendarRows(mine ? followedOnly(shown, follows) : shown, false, now, zone, marks));
   }
   return rows;
 }

@@ -16,4 +16,6 @@ export const StoreKeys = {
   calendarScope: 'calendar_scope',
   /** "true" while "Masquer les scores" is on in "Plus". */
   hideScores: 'hide_scores',
+  /** "device" or "paris": whose clock the kick-offs are shown on ("Heures affichées" in "Plus"). */
+  timesShown: 'times_shown',
 } as const;

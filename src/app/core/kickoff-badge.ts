@@ -29,7 +29,8 @@ export function matchBadgeColor(
   now: Date,
 ): BadgeColor {
   const kickOff = kickOffInstant(match.datetime);
-  if (kickOff === undefined) return kickoffBadgeColor(dayLabel, match.time, clockText(wallClockOf(now, PARIS)));
+  if (kickOff === undefined)
+    return kickoffBadgeColor(dayLabel, match.time, clockText(wallClockOf(now, PARIS)));
   const minute = Math.floor(now.getTime() / 60_000) * 60_000;
   return kickOff.getTime() < minute ? 'danger' : 'accent';
 }

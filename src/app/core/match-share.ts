@@ -10,9 +10,12 @@ export type ShareableMatch = Pick<MatchDetails, 'match_id' | 'match' | 'datetime
 export function kickOffDay(datetime: unknown, zone: string): string {
   const at = kickOffInstant(datetime);
   if (at === undefined) return '';
-  return new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', timeZone: zone }).format(
-    at,
-  );
+  return new Intl.DateTimeFormat('fr-FR', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    timeZone: zone,
+  }).format(at);
 }
 
 /** "Canal+", "Canal+ et beIN Sports 1", "Canal+, RMC Sport et beIN Sports 1". */

@@ -1,4 +1,4 @@
-import { Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, Injector, Signal, computed, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 import { TimesShown, isTimesShown, shownZone } from '../core/shown-times';
@@ -15,7 +15,8 @@ import { KeyValueStore } from '../platform/key-value-store';
  */
 @Injectable({ providedIn: 'root' })
 export class TimeZoneService {
-  private readonly store = inject(KeyValueStore);
+  // Reached only to read or store the choice: the screens that only show times need no store.
+  private readonly injector = inject(Injector);
   private readonly askDevice = inject(DEVICE_TIME_ZONE);
 
   private readonly device = signal(this.askDevice());
@@ -43,7 +44,7 @@ export class TimeZoneService {
   async restore(): Promise<void> {
     let stored: string | null = null;
     try {
-      stored = await this.store.get(StoreKeys.timesShown);
+      stored = await this.injector.get(KeyValueStore).get(StoreKeys.timesShown);
     } catch (error) {
       console.log('Error of retrieving times_shown => ', error);
     }
@@ -56,7 +57,7 @@ export class TimeZoneService {
     this.madeChoice = true;
     this.set(choice);
     try {
-      await this.store.set(StoreKeys.timesShown, choice);
+      await this.injector.get(KeyValueStore).set(StoreKeys.timesShown, choice);
     } catch (error) {
       console.log('Error of times_shown storage => ', error);
     }

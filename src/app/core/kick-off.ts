@@ -61,20 +61,49 @@ export function isKnownZone(zone: string): boolean {
   }
 }
 
+/** Zones change their offset on a quarter hour of UTC at the finest. */
+const QUARTER_MS = 15 * MINUTE_MS;
+/** Offsets already asked, by zone and quarter hour: a calendar asks the same few thousand times. */
+const offsets = new Map<string, number>();
+const MAX_OFFSETS = 20_000;
+
+/** Minutes the clock of `zone` is ahead of UTC at `ms`, asked of the platform once a quarter hour. */
+function offsetAt(ms: number, zone: string): number {
+  const quarter = Math.floor(ms / QUARTER_MS) * QUARTER_MS;
+  const key = `${zone} ${quarter}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    const parts: Record<string, number> = {};
+    for (const part of formatterFor(zone).formatToParts(new Date(quarter))) {
+      if (part.type !== 'literal') parts[part.type] = Number(part.value);
+    }
+    const wall = Date.UTC(
+      parts['year'] ?? NaN,
+      (parts['month'] ?? NaN) - 1,
+      parts['day'] ?? NaN,
+      parts['hour'] ?? NaN,
+      parts['minute'] ?? NaN,
+      parts['second'] ?? NaN,
+    );
+    offset = Math.round((wall - quarter) / MINUTE_MS);
+    if (offsets.size >= MAX_OFFSETS) offsets.clear();
+    offsets.set(key, offset);
+  }
+  return offset;
+}
+
 /** The clock of `zone` at the instant `at`. */
 export function wallClockOf(at: Date, zone: string): WallClock {
-  const parts: Record<string, number> = {};
-  for (const part of formatterFor(zone).formatToParts(at)) {
-    if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  }
+  const ms = at.getTime();
+  const local = new Date(ms + offsetAt(ms, zone) * MINUTE_MS);
   return {
-    year: parts['year'] ?? NaN,
-    month: parts['month'] ?? NaN,
-    day: parts['day'] ?? NaN,
-    hour: parts['hour'] ?? NaN,
-    minute: parts['minute'] ?? NaN,
-    second: parts['second'] ?? NaN,
-    millisecond: at.getUTCMilliseconds(),
+    year: local.getUTCFullYear(),
+    month: local.getUTCMonth() + 1,
+    day: local.getUTCDate(),
+    hour: local.getUTCHours(),
+    minute: local.getUTCMinutes(),
+    second: local.getUTCSeconds(),
+    millisecond: local.getUTCMilliseconds(),
   };
 }
 
@@ -84,11 +113,6 @@ function asUtc(wall: WallClock): number {
   at.setUTCFullYear(wall.year, wall.month - 1, wall.day);
   at.setUTCHours(wall.hour, wall.minute, wall.second, wall.millisecond);
   return at.getTime();
-}
-
-/** Minutes the clock of `zone` is ahead of UTC at `ms`. */
-function offsetAt(ms: number, zone: string): number {
-  return Math.round((asUtc(wallClockOf(new Date(ms), zone)) - ms) / MINUTE_MS);
 }
 
 /**
@@ -155,6 +179,21 @@ function offsetMinutes(offset: string): number {
  */
 export function kickOffInstant(datetime: unknown): Date | undefined {
   if (typeof datetime !== 'string') return undefined;
+  let ms = readings.get(datetime);
+  if (ms === undefined) {
+    ms = readInstant(datetime)?.getTime() ?? null;
+    if (readings.size >= MAX_READINGS) readings.clear();
+    readings.set(datetime, ms);
+  }
+  // A new Date each time: callers may move the one they are given.
+  return ms === null ? undefined : new Date(ms);
+}
+
+/** Kick-offs already read: every row, badge and reminder of a match reads the same text. */
+const readings = new Map<string, number | null>();
+const MAX_READINGS = 20_000;
+
+function readInstant(datetime: string): Date | undefined {
   const written = writtenParts(datetime);
   if (written === undefined) return undefined;
   const { wall, offset } = written;

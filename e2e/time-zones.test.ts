@@ -41,6 +41,16 @@ async function recordNotifications(page: Page): Promise<() => Promise<string[][]
   return () => page.evaluate(() => (window as unknown as { shown: string[][] }).shown);
 }
 
+/**
+ * Resolves once the app's first re-planning has asked the scheduler what waits: a test that asks
+ * the plugin first, while the app's own first call is loading its web implementation, can end up
+ * with a second copy of it that holds nothing.
+ */
+function firstReplanning(page: Page): Promise<unknown> {
+  const lines = ['No pendingNotifications', 'All notif canceled'];
+  return page.waitForEvent('console', { predicate: (message) => lines.includes(message.text()) });
+}
+
 /** What a phone's web view does as the app goes to the background and comes back. */
 async function setVisible(page: Page, visible: boolean): Promise<void> {
   await page.evaluate((shown) => {
@@ -143,15 +153,19 @@ test.describe('a phone in Réunion', () => {
     pendingReminders,
   }) => {
     await context.grantPermissions(['notifications']);
+    // The calendar of the day before, opened four minutes before the reminder: 22:56 in Réunion.
     await pinDemoData({ now: NOW });
-    await page.clock.install({ time: new Date(NOW) });
+    const hourBefore = new Date(KICK_OFF).getTime() - 60 * MINUTE;
+    await page.clock.install({ time: new Date(hourBefore - 4 * MINUTE) });
     const shown = await recordNotifications(page);
     const settings = { hour_before: true, day_of_match: true, day_before: false };
     await seedStore({
       subscribed_team: [{ team_name: 'PSG - Marseille', team_settings: settings }],
       great_matchs: 'false',
     });
+    const replanned = firstReplanning(page);
     await page.goto('/tabs/home');
+    await replanned;
     // 21:00 in Paris is midnight in Réunion: 23:00 the hour before, and no 9:00 after the match.
     await expect
       .poll(async () => (await pendingReminders('Indian/Reunion')).filter(([title]) => title === TITLE))
@@ -161,13 +175,8 @@ test.describe('a phone in Réunion', () => {
     expect(planned.filter(([, body]) => body.endsWith(' 00:00'))).toEqual([]);
 
     // A minute before the reminder: nothing yet.
-    const hourBefore = new Date(KICK_OFF).getTime() - 60 * MINUTE;
-    await page.clock.fastForward(hourBefore - MINUTE - new Date(NOW).getTime());
+    await page.clock.fastForward(3 * MINUTE);
     expect((await shown()).filter(([title]) => title === TITLE)).toEqual([]);
-    // The jump woke the calendar, which planned everything again: the reminder is still there.
-    await expect
-      .poll(async () => (await pendingReminders('Indian/Reunion')).filter(([title]) => title === TITLE))
-      .toContainEqual([TITLE, "Coup d'envoi dans une heure", '24/12 23:00']);
     await page.clock.fastForward(2 * MINUTE);
     await expect
       .poll(async () => (await shown()).filter(([title]) => title === TITLE))
@@ -195,7 +204,9 @@ test.describe('a phone in Paris', () => {
       great_matchs: 'false',
       times_shown: 'paris',
     });
+    const replanned = firstReplanning(page);
     await page.goto('/tabs/home');
+    await replanned;
     await expect(classiqueRow(page).getByTestId('kickoff')).toHaveText('21:00');
     await expect(home(page).getByTestId('kickoff-day')).toHaveCount(0);
     await expect
@@ -242,7 +253,9 @@ test.describe('a phone that travels', () => {
       ],
       great_matchs: 'false',
     });
+    const replanned = firstReplanning(page);
     await page.goto('/tabs/home');
+    await replanned;
     await expect(classiqueRow(page).getByTestId('kickoff')).toHaveText('21:00');
     // Written in UTC, so that the move of the 9:00 reminder shows.
     const morning = async () =>

@@ -5,12 +5,14 @@
  *   node server/demo-server.ts [--port N] [--host H] [--static DIR]
  *
  * Environment: DEMO_PORT (8101), DEMO_HOST (127.0.0.1), DEMO_STATIC, DEMO_SEED (1), DEMO_NOW
- * (ISO time; default the real time of each request), DEMO_DAYS, DEMO_MATCHES, DEMO_TZ, DEMO_FAIL.
+ * (ISO time; default the real time of each request), DEMO_START (default the server's start),
+ * DEMO_DAYS, DEMO_MATCHES, DEMO_TZ (Europe/Paris), DEMO_FAIL.
  *
  * Failure injection, "doc:mode[,doc:mode...]" with doc calendar | results | teams | all and mode
  * 500 (any 4xx/5xx code) | hang | malformed | shape | shape-days | delay<ms> | ok, from DEMO_FAIL,
  * then overridden per document by the cookie "demo-fail", then by the query "?fail=".
- * The cookies/queries "demo-now", "demo-seed" and "demo-tz" override DEMO_NOW, DEMO_SEED, DEMO_TZ.
+ * The cookies/queries "demo-now", "demo-start", "demo-seed" and "demo-tz" override DEMO_NOW,
+ * DEMO_START, DEMO_SEED, DEMO_TZ; a request that pins its moment starts the demo there too.
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -33,8 +35,14 @@ export interface DemoServerOptions {
   seed?: number;
   /** The moment to generate for; default the real time of each request. */
   now?: string | Date;
+  /**
+   * Where today's notable matches are laid out from (see DEMO_CASES); default `now` when set,
+   * else the moment the server started, so that its live matches play on and end.
+   */
+  start?: string | Date;
   days?: number;
   totalMatches?: number;
+  /** Default "Europe/Paris", whatever the machine's zone. */
   timeZone?: string;
   /** Failures for every request, "calendar:500,results:hang". */
   fail?: string;
@@ -148,6 +156,7 @@ function requestSettings(
   cookies: Map<string, string>,
   options: DemoServerOptions,
   baseFail: Map<DocName, FailMode>,
+  startedAt: Date,
 ): RequestSettings {
   const setting = (name: string, ...queryNames: string[]): string | undefined => {
     for (const q of [...queryNames, name]) {
@@ -177,6 +186,16 @@ function requestSettings(
         : new Date();
   const nowProblem = instantProblem(now);
   if (nowProblem !== undefined) throw new BadRequest(`bad demo-now "${nowText}" (${nowProblem})`);
+  // A pinned moment is a snapshot of a demo started then, whenever this server started.
+  const startText = setting('demo-start', 'start');
+  const start =
+    startText !== undefined
+      ? new Date(startText)
+      : nowText !== undefined
+        ? now
+        : new Date(options.start ?? options.now ?? startedAt);
+  const startProblem = instantProblem(start);
+  if (startProblem !== undefined) throw new BadRequest(`bad demo-start "${startText}" (${startProblem})`);
   const seedText = setting('demo-seed', 'seed');
   const seed = seedText !== undefined ? Number(seedText) : (options.seed ?? 1);
   if (!Number.isFinite(seed)) throw new BadRequest(`bad demo-seed "${seedText}"`);
@@ -188,7 +207,7 @@ function requestSettings(
       throw new BadRequest(`bad demo-tz "${timeZone}"`);
     }
   }
-  const data: DemoDataOptions = { now, seed };
+  const data: DemoDataOptions = { now, start, seed };
   if (options.days !== undefined) data.days = options.days;
   if (options.totalMatches !== undefined) data.totalMatches = options.totalMatches;
   if (timeZone !== undefined) data.timeZone = timeZone;
@@ -456,6 +475,7 @@ function serveDocument(
   res: http.ServerResponse,
   options: DemoServerOptions,
   baseFail: Map<DocName, FailMode>,
+  startedAt: Date,
 ): void {
   if (req.method === 'OPTIONS') {
     res.writeHead(204, {
@@ -469,7 +489,7 @@ function serveDocument(
   }
   let settings: RequestSettings;
   try {
-    settings = requestSettings(doc, url, parseCookies(req.headers.cookie), options, baseFail);
+    settings = requestSettings(doc, url, parseCookies(req.headers.cookie), options, baseFail, startedAt);
   } catch (e) {
     if (e instanceof BadRequest) return sendText(req, res, 400, `demo data server: ${e.message}`, CORS);
     throw e;
@@ -507,6 +527,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const nowProblem = options.now === undefined ? undefined : instantProblem(new Date(options.now));
   if (options.now !== undefined && nowProblem !== undefined)
     throw new Error(`bad now "${String(options.now)}" (${nowProblem})`);
+  const startProblem = options.start === undefined ? undefined : instantProblem(new Date(options.start));
+  if (options.start !== undefined && startProblem !== undefined)
+    throw new Error(`bad start "${String(options.start)}" (${startProblem})`);
+  const startedAt = new Date();
   if (options.timeZone !== undefined) new Intl.DateTimeFormat('en-US', { timeZone: options.timeZone }); // throws when unknown
   const root = options.staticDir !== undefined ? fs.realpathSync(path.resolve(options.staticDir)) : undefined;
   if (root !== undefined && !fs.statSync(root).isDirectory())
@@ -520,7 +544,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return sendText(req, res, 405, 'Method not allowed', { Allow: allowed.join(', ') });
     if (doc !== undefined) {
       if (req.method !== 'OPTIONS') options.onDocumentRequest?.(doc);
-      return serveDocument(doc, url, req, res, options, baseFail);
+      return serveDocument(doc, url, req, res, options, baseFail, startedAt);
     }
     if (root !== undefined) return serveStatic(root, (req.url ?? '/').split('?')[0] ?? '/', req, res);
     if (url.pathname === '/')
@@ -590,6 +614,7 @@ export function cliOptions(argv: readonly string[], env: NodeJS.ProcessEnv): Dem
   const seed = number('DEMO_SEED', env['DEMO_SEED']);
   if (seed !== undefined) options.seed = seed;
   if (env['DEMO_NOW']) options.now = env['DEMO_NOW'];
+  if (env['DEMO_START']) options.start = env['DEMO_START'];
   const days = number('DEMO_DAYS', env['DEMO_DAYS']);
   if (days !== undefined) options.days = days;
   const totalMatches = number('DEMO_MATCHES', env['DEMO_MATCHES']);

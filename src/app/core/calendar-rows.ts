@@ -26,6 +26,12 @@ export interface Logo {
   alt: string;
 }
 
+/** The marks of one row that depend on the user: their teams and picks, and their offers. */
+export interface RowMarks extends MatchMarks {
+  /** On a channel of the user's offers (only once they have ticked one). */
+  inOffers?: boolean;
+}
+
 export interface MatchRow extends MatchMarks {
   kind: 'match';
   match: MatchRecord;
@@ -38,6 +44,8 @@ export interface MatchRow extends MatchMarks {
   replay: boolean;
   /** Shown on at least one free-to-air channel. */
   freeToAir: boolean;
+  /** "Dans vos offres": on a channel of the user's offers, and not free to air ("En clair" wins). */
+  inOffers: boolean;
   logos: Logo[];
   /** The row as one sentence for screen readers, which then skip its parts. */
   label: string;
@@ -54,13 +62,15 @@ export function matchRow(
   match: MatchRecord,
   now: Date,
   zone: string,
-  marks: MatchMarks,
+  marks: RowMarks,
 ): MatchRow {
   const badge = matchBadgeColor(day.date, match, now);
   const kickOff = shownKickOff(match, zone);
   const headline = match.top_match === 1 && match.broadcast_type === 'Direct';
   const replay = match.broadcast_type === 'Rediffusion';
   const freeToAir = isFreeToAir(match.channels);
+  const inOffers = !freeToAir && marks.inOffers === true;
+  const { mine, bell } = marks;
   // image_path may run past the channels: the entries beyond them are the feed's own, drawn only
   // when they name one of our logos (the stored calendar keeps them as they came).
   const { channels } = match;
@@ -81,7 +91,9 @@ export function matchRow(
     headline,
     replay,
     freeToAir,
-    ...marks,
+    inOffers,
+    mine,
+    bell,
   });
   return {
     kind: 'match',
@@ -92,9 +104,11 @@ export function matchRow(
     headline,
     replay,
     freeToAir,
+    inOffers,
     logos,
     label,
-    ...marks,
+    mine,
+    bell,
   };
 }
 
@@ -108,7 +122,7 @@ export function calendarRows(
   loading: boolean,
   now: Date,
   zone: string,
-  marksOf: (match: MatchRecord) => MatchMarks,
+  marksOf: (match: MatchRecord) => RowMarks,
 ): CalendarRow[] {
   const rows: CalendarRow[] = [];
   for (const day of days) {

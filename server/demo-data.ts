@@ -28,7 +28,7 @@ const RESULT_DAYS = 5;
 export const DEMO_CASES = {
   /** Today, live ("30'" to "44'"), "PSG - Monaco", 1 - 0, two channels, three countries, headline. */
   live1: 'live-1',
-  /** Today, "Mi-temps", "Marseille - Lens", 1 - 1, channels_all {}. */
+  /** Today, "Mi-temps", "Marseille - Lens", 1 - 1, on "DAZN", channels_all {}. */
   live2: 'live-2',
   /** Today, live ("65'" to "79'"), "Liverpool - Manchester City", 2 - 1, a red card, channels_all absent. */
   live3: 'live-3',
@@ -64,6 +64,10 @@ export const DEMO_CASES = {
   max10: 'cas-max10',
   /** Day 4, "Gala du Ballon d'Or", single participant, championship "Ballon d'Or" ("Autres"). */
   gala: 'cas-gala',
+  /** Day 4, "Lens - Lille", "Ligue 1 Uber Eats" on "Ligue 1+" alone (no logo shipped). */
+  ligue1Plus: 'cas-ligue1plus',
+  /** Day 4, "OL Lyonnes - Chelsea", "Ligue des Champions Fém." on "Disney+" alone. */
+  disney: 'cas-disney',
   /** Results, yesterday: "Étoile Rouge - Celtic", "Ligue des Champions", 1 - 2. */
   resultAccent: 'res-etoile',
   /** Results, yesterday: "PSG - Lens", 3 - 1. */
@@ -213,12 +217,15 @@ function competition(
   return { name, weight, teams: list(teams), channels: channelChoices(channels), times: list(times) };
 }
 
-/** The first competition; also the one PSG is added to on days without PSG. */
+/**
+ * The first competition; also the one PSG is added to on days without PSG. Since 2025-26 most of
+ * its matches are on the league's own service, one a round on beIN.
+ */
 const LIGUE_1 = competition(
   'Ligue 1 Uber Eats',
   30,
   'PSG, Marseille, Lyon, Lens, Monaco, Lille, Saint-Etienne, Rennes, Nice, Nantes, Strasbourg, Brest, Toulouse, Reims, Montpellier, Auxerre, Angers, Le Havre',
-  'beIN Sports 1 | DAZN | Canal+ | Canal+ & beIN Sports 1 | Amazon Prime Video | beIN SPORTS MAX 4',
+  'Ligue 1+ | Ligue 1+ 2 | beIN Sports 1 | Ligue 1+ | DAZN | beIN SPORTS MAX 4',
   '13:00, 15:00, 17:00, 17:15, 19:00, 20:45, 21:00, 21:05',
 );
 
@@ -933,6 +940,25 @@ const LATER_CASES: Record<number, MatchPlan[]> = {
       away: '',
       channels: ["L'équipe"],
       stadium: 'Théâtre du Châtelet',
+    },
+    {
+      id: DEMO_CASES.ligue1Plus,
+      time: '17:00',
+      championship: 'Ligue 1 Uber Eats',
+      home: 'Lens',
+      away: 'Lille',
+      channels: ['Ligue 1+'],
+      channelsAll: { France: ['Ligue 1+'] },
+      stadium: 'Stade Bollaert-Delelis',
+    },
+    {
+      id: DEMO_CASES.disney,
+      time: '18:45',
+      championship: 'Ligue des Champions Fém.',
+      home: 'OL Lyonnes',
+      away: 'Chelsea',
+      channels: ['Disney+'],
+      channelsAll: {},
     },
   ],
 };

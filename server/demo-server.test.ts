@@ -10,6 +10,7 @@ import { DEMO_CASES, generateCalendar, generateResults, generateTeamsCsv } from 
 import type { CalendarDocument, PlanningDay } from './demo-types.ts';
 import { cacheControlFor, chooseEncoding, startDemoServer, type DemoServer } from './demo-server.ts';
 import zlib from 'node:zlib';
+import { SHIPPED_OFFERS } from '../src/app/core/shipped-offers.ts';
 
 const NOW = '2026-12-23T20:30:00';
 
@@ -71,6 +72,10 @@ describe('documents', () => {
     assert.equal(csv.headers.get('content-type'), 'text/csv; charset=utf-8');
     assert.equal(csv.headers.get('cache-control'), 'no-cache');
     assert.equal(await csv.text(), generateTeamsCsv());
+    const offers = await fetch(`${server.url}/offers.json`);
+    assert.equal(offers.headers.get('content-type'), 'application/json; charset=utf-8');
+    assert.equal(offers.headers.get('cache-control'), 'no-cache');
+    assert.deepEqual(await offers.json(), SHIPPED_OFFERS);
   });
 
   test('answers an unchanged document with 304 and no body, a changed one in full', async () => {
@@ -78,6 +83,7 @@ describe('documents', () => {
       ['/calendar.json', 'br'],
       ['/results.json', 'gzip'],
       ['/teams.csv?fail=teams:ok', 'identity'],
+      ['/offers.json', 'br'],
     ] as const) {
       const headers = { 'accept-encoding': encoding };
       const first = await raw(server.url, pathname, { headers });

@@ -1,6 +1,7 @@
 /**
- * Demo data server: serves the three documents of the app (/calendar.json, /results.json,
- * /teams.csv), generated afresh at each request by demo-data.ts, and optionally a built app.
+ * Demo data server: serves the four documents of the app (/calendar.json, /results.json,
+ * /teams.csv, generated afresh at each request by demo-data.ts, and /offers.json, the table the
+ * app ships), and optionally a built app.
  *
  *   node server/demo-server.ts [--port N] [--host H] [--static DIR]
  *
@@ -8,7 +9,7 @@
  * (ISO time; default the real time of each request), DEMO_START (default the server's start),
  * DEMO_DAYS, DEMO_MATCHES, DEMO_TZ (Europe/Paris), DEMO_FAIL.
  *
- * Failure injection, "doc:mode[,doc:mode...]" with doc calendar | results | teams | all and mode
+ * Failure injection, "doc:mode[,doc:mode...]" with doc calendar | results | teams | offers | all and mode
  * 500 (any 4xx/5xx code) | hang | malformed | shape | shape-days | delay<ms> | ok, from DEMO_FAIL,
  * then overridden per document by the cookie "demo-fail", then by the query "?fail=".
  * The cookies/queries "demo-now", "demo-start", "demo-seed" and "demo-tz" override DEMO_NOW,
@@ -22,6 +23,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { generateCalendar, generateResults, generateTeamsCsv } from './demo-data.ts';
+import { SHIPPED_OFFERS } from '../src/app/core/shipped-offers.ts';
 import type { DemoDataOptions } from './demo-types.ts';
 
 export interface DemoServerOptions {
@@ -58,12 +60,13 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-export type DocName = 'calendar' | 'results' | 'teams';
-const DOC_NAMES: readonly DocName[] = ['calendar', 'results', 'teams'];
+export type DocName = 'calendar' | 'results' | 'teams' | 'offers';
+const DOC_NAMES: readonly DocName[] = ['calendar', 'results', 'teams', 'offers'];
 const DOC_PATHS: Record<string, DocName> = {
   '/calendar.json': 'calendar',
   '/results.json': 'results',
   '/teams.csv': 'teams',
+  '/offers.json': 'offers',
 };
 
 export type FailMode =
@@ -95,7 +98,7 @@ export function parseFailRules(rules: string): Map<DocName, FailMode> {
     }
     if (docs.length === 0 || mode === undefined || rest.length > 0) {
       throw new Error(
-        `bad failure entry "${entry}" (expected calendar|results|teams|all : 500|hang|malformed|shape|shape-days|delay<ms>|ok)`,
+        `bad failure entry "${entry}" (expected calendar|results|teams|offers|all : 500|hang|malformed|shape|shape-days|delay<ms>|ok)`,
       );
     }
     for (const d of docs) modes.set(d, mode);
@@ -235,6 +238,18 @@ function documentBody(doc: DocName, data: DemoDataOptions, mode: FailMode): Body
     return {
       type: CSV_TYPE,
       body: mode.kind === 'shape' || mode.kind === 'shape-days' ? csv.replaceAll('\r\n', '\r') : csv,
+    };
+  }
+  if (doc === 'offers') {
+    // The table the app ships: the one document that doesn't depend on the moment.
+    let value: unknown = SHIPPED_OFFERS;
+    if (mode.kind === 'shape') value = { offres: SHIPPED_OFFERS.offers };
+    if (mode.kind === 'shape-days')
+      value = { ...SHIPPED_OFFERS, offers: SHIPPED_OFFERS.offers.map(() => 'offre') };
+    const text = JSON.stringify(value);
+    return {
+      type: JSON_TYPE,
+      body: mode.kind === 'malformed' ? text.slice(0, Math.floor(text.length * 0.4)) : text,
     };
   }
   const member = doc === 'calendar' ? 'planning' : 'results';
@@ -548,7 +563,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     if (root !== undefined) return serveStatic(root, (req.url ?? '/').split('?')[0] ?? '/', req, res);
     if (url.pathname === '/')
-      return sendText(req, res, 200, 'demo data server: /calendar.json /results.json /teams.csv');
+      return sendText(
+        req,
+        res,
+        200,
+        'demo data server: /calendar.json /results.json /teams.csv /offers.json',
+      );
     return sendText(req, res, 404, 'Not found');
   };
   const server = http.createServer((req, res) => {

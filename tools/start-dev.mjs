@@ -18,7 +18,7 @@ import { ensureInstall, pinnedNode } from './ensure-install.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const DEFAULT_PORT = 8100;
-const DOCUMENTS = ['/calendar.json', '/results.json', '/teams.csv'];
+const DOCUMENTS = ['/calendar.json', '/results.json', '/teams.csv', '/offers.json'];
 /** How long a server gets to stop on SIGTERM before it is killed. */
 const GRACE_MS = 4000;
 

@@ -43,6 +43,8 @@ const FIRST_SCREEN_KEYS = [
   StoreKeys.subscribedTeam,
   StoreKeys.matchReminders,
   StoreKeys.calendarScope,
+  StoreKeys.offers,
+  StoreKeys.myOffers,
 ] as const;
 
 function readStore(): StoredTexts {
@@ -119,7 +121,8 @@ function firstPaint(): void {
   drawIcons(frame);
   if (document.documentElement.getAttribute('data-start-tab') !== 'home') return;
   const stored = readStore();
-  if (stored[StoreKeys.calendarScope] === 'mine') frame.dataset['scope'] = 'mine';
+  const scope = stored[StoreKeys.calendarScope];
+  if (scope === 'mine' || scope === 'offers') frame.dataset['scope'] = scope;
   listenForTaps(list);
   if (drawRows(frame, list, stored)) return;
   // The apps keep their calendar outside the web view's storage: rows from the download could

@@ -16,4 +16,8 @@ export const StoreKeys = {
   calendarScope: 'calendar_scope',
   /** "true" while "Masquer les scores" is on in "Plus". */
   hideScores: 'hide_scores',
+  /** The offers document last downloaded, as the data server sent it. */
+  offers: 'offers',
+  /** Identifiers of the offers ticked on "Mes offres", a JSON list. */
+  myOffers: 'my_offers',
 } as const;

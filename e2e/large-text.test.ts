@@ -204,6 +204,16 @@ for (const { percent, px } of [
       }
     });
 
+    test('"Mes offres": every offer, its channels and the title shown whole', async ({ page, seedStore }) => {
+      await seedStore({ my_offers: ['ligue1plus'] });
+      await page.goto('/tabs/more/offers');
+      const offers = shown(page, 'app-offers');
+      await expect(offers.getByTestId('offer').first()).toBeVisible();
+      expect(await clipped(offers.locator('ion-content'), '[data-testid="offer"]')).toEqual([]);
+      expect(await brokenWords(offers.locator('ion-content'))).toEqual([]);
+      expect(await titleCut(offers)).toBe(false);
+    });
+
     test('reminder settings and the team search: every label and title shown whole', async ({
       page,
       seedStore,
@@ -255,6 +265,13 @@ for (const { percent, px } of [
       expect(await clipped(details, 'ion-segment-button ion-label')).toEqual([]);
       expect(await brokenWords(page.locator('ion-tab-bar'))).toEqual([]);
       expect(await brokenWords(details.getByTestId('details-segment'))).toEqual([]);
+
+      // The calendar's three views, side by side in one bar.
+      await page.goto('/tabs/home');
+      const scope = shown(page, 'app-home').getByTestId('calendar-scope');
+      await expect(scope.getByTestId('scope-offers')).toBeVisible();
+      expect(await clipped(scope, 'ion-segment-button ion-label')).toEqual([]);
+      expect(await brokenWords(scope)).toEqual([]);
 
       await page.goto('/tabs/settings');
       const filters = shown(page, 'app-settings').getByTestId('filter-type');

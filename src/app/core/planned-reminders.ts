@@ -1,5 +1,5 @@
 import { isObject } from './is-object';
-import { shiftedKickOff } from './reminder-rules';
+import { kickOffInstant } from './kick-off';
 
 /**
  * Why a reminder was planned, carried in the notification's `extra` so that the list of planned
@@ -61,10 +61,10 @@ function reasonOf(extra: unknown): ReminderReason | undefined {
   return undefined;
 }
 
-/** The kick-off at the clock time the calendar lists; nothing for a text that is no date. */
+/** The kick-off as a true instant, shown on the phone's clock; nothing for a text that is no date. */
 function kickOffOf(reason: ReminderReason | undefined): Date | undefined {
   if (reason === undefined || reason.reason === 'test' || reason.datetime === undefined) return undefined;
-  return shiftedKickOff(reason.datetime);
+  return kickOffInstant(reason.datetime);
 }
 
 const WHY: Readonly<Record<Exclude<ReminderReason['reason'], 'test'>, (r: ReminderReason) => string>> = {

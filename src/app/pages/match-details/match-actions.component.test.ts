@@ -1,3 +1,4 @@
+import { useTimeZone } from '../../../testing/time-zone';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -79,6 +80,9 @@ async function setUp(match: MatchDetails = upcoming, type = 'live', stored: Reco
 }
 
 describe('MatchActionsComponent', () => {
+  // The feed's clock times are Paris's: on a phone there, they are the kick-offs as written.
+  useTimeZone('Europe/Paris', -60);
+
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     // The match kicks off at 21:00 that evening: its reminder an hour before still lies ahead.

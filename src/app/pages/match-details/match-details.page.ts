@@ -55,6 +55,8 @@ import { OffersService } from '../../services/offers.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
 import { offerLineText } from '../../core/offers';
 import { kickOffDate } from './kick-off-date';
+import { detailsTimeText, shownKickOff } from '../../core/shown-times';
+import { TimeZoneService } from '../../services/time-zone.service';
 import { MatchActionsComponent } from './match-actions.component';
 import { MapToIterablePipe } from './map-to-iterable.pipe';
 import { EVENT_IMAGES, MatchEvent, MatchEventType, load_events } from './match-timeline';
@@ -205,11 +207,15 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
   protected readonly labels = EVENT_LABELS;
   protected readonly date = computed(() => kickOffDate(this.match()?.datetime));
 
+  private readonly zones = inject(TimeZoneService);
+
+  /** The status once the match has begun; before, the kick-off ("16:00, 21:00 à Paris" abroad). */
   protected readonly statusLine = computed(() => {
     const m = this.match();
     if (isText(m?.status)) return m.status;
-    if (isText(m?.time)) return m.time;
-    return '';
+    if (m === undefined) return '';
+    const kickOff = detailsTimeText(shownKickOff(m, this.zones.zone()));
+    return isText(kickOff) ? kickOff : '';
   });
 
   protected readonly scoreLine = computed((): 'result' | 'versus' | 'single' => {

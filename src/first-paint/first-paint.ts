@@ -16,6 +16,7 @@ import {
 } from 'ionicons/icons';
 
 import { ROW_REM } from '../app/core/calendar-rows';
+import { deviceTimeZone } from '../app/core/kick-off';
 import { LARGE_TEXT_PX } from '../app/core/large-text';
 import { START_DOWNLOADS, STORE_PREFIX } from '../app/core/start-addresses';
 import { StoreKeys } from '../app/core/store-keys';
@@ -42,6 +43,7 @@ const FIRST_SCREEN_KEYS = [
   StoreKeys.subscribedTeam,
   StoreKeys.matchReminders,
   StoreKeys.calendarScope,
+  StoreKeys.timesShown,
   StoreKeys.offers,
   StoreKeys.myOffers,
 ] as const;
@@ -81,7 +83,8 @@ function drawRows(frame: HTMLElement, list: HTMLElement, stored: StoredTexts, do
   const large = rem >= LARGE_TEXT_PX;
   const { heading, match } = large ? ROW_REM.large : ROW_REM.normal;
   const height = list.parentElement?.clientHeight ?? window.innerHeight;
-  const rows = startRows(stored, deviceNow(), downloaded, Math.ceil(height / (heading * rem)) + 1);
+  const limit = Math.ceil(height / (heading * rem)) + 1;
+  const rows = startRows(stored, deviceNow(), deviceTimeZone(), downloaded, limit);
   if (rows === undefined) return false;
   list.classList.toggle('large-text', large);
   list.replaceChildren(

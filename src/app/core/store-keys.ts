@@ -16,6 +16,8 @@ export const StoreKeys = {
   calendarScope: 'calendar_scope',
   /** "true" while "Masquer les scores" is on in "Plus". */
   hideScores: 'hide_scores',
+  /** "device" or "paris": whose clock the kick-offs are shown on ("Heures affichées" in "Plus"). */
+  timesShown: 'times_shown',
   /** The offers document last downloaded, as the data server sent it. */
   offers: 'offers',
   /** Identifiers of the offers ticked on "Mes offres", a JSON list. */

@@ -3,7 +3,7 @@ import { Injectable, InjectionToken, Signal, inject, signal } from '@angular/cor
 import { App } from '@capacitor/app';
 import { Observable, Subject } from 'rxjs';
 
-import { sameDay } from '../core/clock-time';
+import { PARIS, isoDay, wallClockOf } from '../core/kick-off';
 import { deviceNow } from './device-time';
 import { isNativeApp } from './native-app';
 
@@ -13,7 +13,7 @@ export interface ClockTick {
   minute: Date;
   /** The app has just come back to the foreground. */
   resumed: boolean;
-  /** The device's date is no longer the one of the previous tick (midnight has passed). */
+  /** The date in Paris is no longer the one of the previous tick (midnight has passed there). */
   newDay: boolean;
 }
 
@@ -48,6 +48,11 @@ function minuteOf(at: Date): Date {
   const minute = new Date(at);
   minute.setSeconds(0, 0);
   return minute;
+}
+
+/** The feed's days are Paris's: its "today" turns at midnight in Paris, wherever the phone is. */
+function sameDay(a: Date, b: Date): boolean {
+  return isoDay(wallClockOf(a, PARIS)) === isoDay(wallClockOf(b, PARIS));
 }
 
 /**

@@ -12,6 +12,7 @@ import { REMINDER_MOMENTS, ReminderSettings, TeamSubscription, isTeamMatch } fro
 import { AppClock } from '../platform/app-clock';
 import { LocalNotificationScheduler, LocalReminder, PendingReminder } from '../platform/local-notifications';
 import { MatchRemindersService } from './match-reminders.service';
+import { TimeZoneService } from './time-zone.service';
 import { MatchsService } from './matchs.service';
 import { ReviewPromptService } from './review-prompt.service';
 import { SubscriptionsStore } from './subscriptions.store';
@@ -19,15 +20,17 @@ import {
   headlineBody,
   firstChannel,
   headlineTitle,
-  isAhead,
+  isReplay,
+  isWorthPlanning,
   matchReminderBody,
   morningOf,
   reminderBody,
   reminderKey,
   reminderTitle,
-  shiftedKickOff,
   triggerOf,
 } from '../core/reminder-rules';
+import { kickOffInstant } from '../core/kick-off';
+import { shownKickOff } from '../core/shown-times';
 
 /** A team's reminders stop being counted at this many slots, so one team can't flood the device. */
 const SLOTS_PER_TEAM = 12;
@@ -36,6 +39,14 @@ const HEADLINE_MATCHES = 9;
 
 /** The members of a match that planning its reminders needs. */
 type ReminderSubject = Pick<MatchRecord, 'match' | 'datetime'>;
+
+/** The zones one re-planning works in, taken once at its start. */
+interface PlanningZones {
+  /** The phone's: the reminders fire on its clock. */
+  device: string;
+  /** The one the screens show times in: the texts say the time as the screens do. */
+  shown: string;
+}
 
 /** One reminder a pass would plan for an examined match, if its trigger still lies ahead. */
 interface PlannedReminder {
@@ -76,6 +87,7 @@ export class ReplanningService {
   private readonly randomInt = inject(RANDOM_INT);
   private readonly matchReminders = inject(MatchRemindersService);
   private readonly clock = inject(AppClock);
+  private readonly zones = inject(TimeZoneService);
 
   /** Keys of the matches already reminded in the running re-planning. */
   private readonly subscribed_match = new Set<string>();
@@ -91,6 +103,12 @@ export class ReplanningService {
 
   private replanning: Promise<void> | undefined;
   private replanAgain = false;
+
+  constructor() {
+    // A phone that has changed zone (or a user who now wants Paris's times) needs every reminder
+    // at its new clock time and with its new texts.
+    this.zones.changes.subscribe(() => this.setAllNotifications());
+  }
 
   /**
    * Cancels every pending reminder and plans them all again; nobody waits for it. Re-plannings
@@ -193,12 +211,13 @@ export class ReplanningService {
    */
   private async planAll(teams: TeamSubscription[], logHeadlinePass: boolean): Promise<void> {
     const days = this.storedDays();
+    const zones: PlanningZones = { device: this.zones.deviceZone(), shown: this.zones.zone() };
     for (const { team_name, team_settings } of teams) {
-      await this.createNotifications(days, team_name, team_settings);
+      await this.createNotifications(days, zones, team_name, team_settings);
     }
     if (this.subscriptions.greatMatchs() === true) {
       if (logHeadlinePass) console.log('createNotificationForGreatMatchs');
-      await this.createNotificationForGreatMatchs(days);
+      await this.createNotificationForGreatMatchs(days, zones);
     }
     await this.createMatchReminders(days);
   }
@@ -218,6 +237,7 @@ export class ReplanningService {
   /** The reminders of one team's matches: a match counts when its title holds the key. */
   private async createNotifications(
     days: StoredDays,
+    zones: PlanningZones,
     team: string,
     settings: ReminderSettings,
   ): Promise<void> {
@@ -232,14 +252,14 @@ export class ReplanningService {
     const moments = REMINDER_MOMENTS.filter((moment) => settings[moment]);
     await this.runPass(matchesOf(planning), {
       slots: SLOTS_PER_TEAM,
-      selects: (match) => isTeamMatch(match, team),
+      selects: (match) => isTeamMatch(match, team) && !isReplay(match),
       now: () => this.clock.now(),
       reminders: (match, kickOff) =>
         moments.map((moment) => ({
-          at: triggerOf(moment, kickOff),
+          at: triggerOf(moment, kickOff, zones.device),
           title: reminderTitle(match),
-          body: reminderBody(moment, match),
-          reason: { reason: 'team', team, match: match.match },
+          body: reminderBody(moment, shownKickOff(match, zones.shown).time),
+          reason: { reason: 'team', team, match: match.match, datetime: match.datetime },
           failureLine: `createNotifications ${moment} error`,
           countedLine: moment === 'day_before' ? 'Demain' : undefined,
         })),
@@ -247,7 +267,7 @@ export class ReplanningService {
   }
 
   /** A morning reminder for each headline match not already reminded for a team. */
-  private async createNotificationForGreatMatchs(days: StoredDays): Promise<void> {
+  private async createNotificationForGreatMatchs(days: StoredDays, zones: PlanningZones): Promise<void> {
     const now = this.clock.now();
     let planning: PlanningDay[];
     try {
@@ -257,14 +277,14 @@ export class ReplanningService {
     }
     await this.runPass(matchesOf(planning), {
       slots: HEADLINE_MATCHES,
-      selects: (match) => match.top_match === 1,
+      selects: (match) => match.top_match === 1 && !isReplay(match),
       now: () => now,
       reminders: (match, kickOff) => [
         {
-          at: morningOf(kickOff),
+          at: morningOf(kickOff, zones.device),
           title: headlineTitle(match),
-          body: headlineBody(match),
-          reason: { reason: 'headline', match: match.match },
+          body: headlineBody(shownKickOff(match, zones.shown).time),
+          reason: { reason: 'headline', match: match.match, datetime: match.datetime },
           failureLine: 'createNotifications match choc error',
           succeededLine: 'createNotifications match choc succeed',
         },
@@ -293,10 +313,10 @@ export class ReplanningService {
       now: () => now,
       reminders: (entry, kickOff) => [
         {
-          at: triggerOf('hour_before', kickOff),
+          at: triggerOf('hour_before', kickOff, this.zones.deviceZone()),
           title: reminderTitle(entry),
           body: matchReminderBody(firstChannels.get(entry.match_id)),
-          reason: { reason: 'match', match: entry.match },
+          reason: { reason: 'match', match: entry.match, datetime: entry.datetime },
           failureLine: 'createNotifications match reminder error',
         },
       ],
@@ -324,7 +344,7 @@ export class ReplanningService {
       for (const planned of pass.reminders(match, kickOff)) {
         count += 1;
         if (planned.countedLine !== undefined) console.log(planned.countedLine);
-        if (!isAhead(planned.at, now)) continue;
+        if (!isWorthPlanning(planned.at, kickOff, now)) continue;
         const reminder: LocalReminder = {
           id: this.freshId(),
           title: planned.title,
@@ -343,7 +363,7 @@ export class ReplanningService {
   }
 
   private kickOffOf(match: ReminderSubject): Date | undefined {
-    const kickOff = shiftedKickOff(match.datetime);
+    const kickOff = kickOffInstant(match.datetime);
     if (!kickOff) {
       console.log('No reminder for a match without a valid datetime: ', match.match, match.datetime);
     }

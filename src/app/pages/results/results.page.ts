@@ -27,6 +27,7 @@ import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { ResultsStore } from '../../services/results-store.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
 import { RowScrolling } from '../../ui/row-scrolling.directive';
+import { FrenchSearchbarDirective } from '../../ui/french-searchbar.directive';
 import { LoadFailedComponent } from '../../ui/load-failed.component';
 import { LoadStatusBarComponent } from '../../ui/load-status-bar.component';
 import { resultRowLabel } from './result-label';
@@ -67,6 +68,7 @@ export type ResultRow =
     RowScrolling,
     LoadFailedComponent,
     LoadStatusBarComponent,
+    FrenchSearchbarDirective,
   ],
   templateUrl: './results.page.html',
   styleUrl: './results.page.scss',

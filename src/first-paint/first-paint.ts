@@ -17,13 +17,10 @@ import {
 
 import { ROW_REM } from '../app/core/calendar-rows';
 import { LARGE_TEXT_PX } from '../app/core/large-text';
-import { StoreKeys } from '../app/core/store-keys';
+import { START_COPY_KEYS, StoreKeys, WEB_STORE_PREFIX } from '../app/core/store-keys';
 import { EarlyAnswer, earlyJson, earlyStart } from '../app/platform/early-start';
 import { rowElements } from './row-elements';
 import { StoredTexts, startRows } from './start-rows';
-
-/** Where the web build of the key-value store keeps its values. */
-const STORE_PREFIX = 'CapacitorStorage.';
 
 const ICONS: Record<string, string> = {
   calendar,
@@ -35,21 +32,15 @@ const ICONS: Record<string, string> = {
   search: document.documentElement.classList.contains('ios') ? searchOutline : searchSharp,
 };
 
-/** What the calendar's first screen depends on; the catalogue and the results stay unread. */
-const FIRST_SCREEN_KEYS = [
-  StoreKeys.planning,
-  StoreKeys.competitions,
-  StoreKeys.channels,
-  StoreKeys.subscribedTeam,
-  StoreKeys.matchReminders,
-  StoreKeys.calendarScope,
-] as const;
-
+/**
+ * The first screen's keys as the web view's storage holds them: in a browser the key-value store
+ * itself, in the apps the copy the store writes through (platform/key-value-store.ts).
+ */
 function readStore(): StoredTexts {
   const stored: StoredTexts = {};
-  for (const key of FIRST_SCREEN_KEYS) {
+  for (const key of START_COPY_KEYS) {
     try {
-      stored[key] = localStorage.getItem(STORE_PREFIX + key);
+      stored[key] = localStorage.getItem(WEB_STORE_PREFIX + key);
     } catch {
       stored[key] = null;
     }
@@ -119,11 +110,14 @@ function firstPaint(): void {
   drawIcons(frame);
   if (document.documentElement.getAttribute('data-start-tab') !== 'home') return;
   const stored = readStore();
+  // Whatever the stored texts held, the first paint has read them and drawn what they allow.
+  frame.dataset['stored'] = 'read';
   if (stored[StoreKeys.calendarScope] === 'mine') frame.dataset['scope'] = 'mine';
   listenForTaps(list);
   if (drawRows(frame, list, stored)) return;
-  // The apps keep their calendar outside the web view's storage: rows from the download could
-  // differ from the stored ones the app lists first.
+  // In the apps a missing copy doesn't mean that nothing is stored (the copy may be refused for
+  // room, or not written yet after an update): rows from the download could differ from the
+  // stored ones the app lists first.
   if (isNativeApp()) return;
   const answer = earlyStart()?.answers[calendarUrl()];
   void answer?.then((early: EarlyAnswer | null) => {

@@ -17,3 +17,26 @@ export const StoreKeys = {
   /** "true" while "Masquer les scores" is on in "Plus". */
   hideScores: 'hide_scores',
 } as const;
+
+/**
+ * Where the web view's own storage holds a key: the web build of the key-value store keeps every
+ * value there under this prefix, and the apps keep a copy of the first screen's keys there (see
+ * START_COPY_KEYS) so that the start scripts can read them before any plugin answers.
+ */
+export const WEB_STORE_PREFIX = 'CapacitorStorage.';
+
+/**
+ * What the calendar's first screen depends on, read by the first paint (src/first-paint/) before
+ * the app has started; the catalogue and the results stay unread.
+ */
+/** A key of the key-value store. */
+export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
+
+export const START_COPY_KEYS: readonly StoreKey[] = [
+  StoreKeys.planning,
+  StoreKeys.competitions,
+  StoreKeys.channels,
+  StoreKeys.subscribedTeam,
+  StoreKeys.matchReminders,
+  StoreKeys.calendarScope,
+];

@@ -214,3 +214,25 @@ for (const [look, userAgent] of LOOKS) {
     }
   });
 }
+
+test('the frame has its icons before any script has run', async ({ page }) => {
+  await page.route(/\.js$/, (route) => route.abort());
+  await page.goto('/tabs/home');
+  const icons = page.locator('#first-paint [data-icon]');
+  await expect(icons).toHaveCount(7);
+  const pictures = await icons.evaluateAll((all) =>
+    all.map((icon) => {
+      const style = getComputedStyle(icon);
+      return `${icon.getAttribute('data-icon')}: ${/^url\("data:image\/svg\+xml/.test(style.maskImage) ? 'drawn' : 'missing'}`;
+    }),
+  );
+  expect(pictures).toEqual([
+    'filter: drawn',
+    'search: drawn',
+    'calendar: drawn',
+    'cashOutline: drawn',
+    'football: drawn',
+    'notifications: drawn',
+    'ellipsisHorizontalOutline: drawn',
+  ]);
+});

@@ -1,36 +1,16 @@
 // The first paint: runs as soon as the page has been read, before the app's own bundle, and fills
-// the frame that index.html drew with its icons and, on the calendar, the first screen of rows:
+// the frame that index.html drew (icons included, theme/first-paint.scss) with, on the calendar,
+// the first screen of rows:
 // those of the calendar stored on the device, else those of the document as soon as the start
 // script's download has arrived. The app then draws the same rows and takes over
 // (src/app/first-paint-handover.ts). It is built from the same rules the calendar screen uses
 // (src/app/core/), so both draw the same rows, in the same order, with the same texts.
-import {
-  calendar,
-  cashOutline,
-  ellipsisHorizontalOutline,
-  filter,
-  football,
-  notifications,
-  searchOutline,
-  searchSharp,
-} from 'ionicons/icons';
-
 import { ROW_REM } from '../app/core/calendar-rows';
 import { LARGE_TEXT_PX } from '../app/core/large-text';
 import { START_COPY_KEYS, StoreKeys, WEB_STORE_PREFIX } from '../app/core/store-keys';
 import { EarlyAnswer, earlyJson, earlyStart } from '../app/platform/early-start';
 import { rowElements } from './row-elements';
 import { StoredTexts, startRows } from './start-rows';
-
-const ICONS: Record<string, string> = {
-  calendar,
-  cashOutline,
-  ellipsisHorizontalOutline,
-  filter,
-  football,
-  notifications,
-  search: document.documentElement.classList.contains('ios') ? searchOutline : searchSharp,
-};
 
 /**
  * The first screen's keys as the web view's storage holds them: in a browser the key-value store
@@ -48,24 +28,6 @@ function readStore(): StoredTexts {
   return stored;
 }
 
-/**
- * The icons' outlines are drawn by the icon component's own styles (stroke, no fill); drawn as a
- * mask without them they would come out filled.
- */
-const OUTLINE =
-  '<style>.ionicon{stroke:%23000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-
-function iconUrl(data: string): string {
-  return `url("${data.replace(/(<svg[^>]*>)/, `$1${OUTLINE}`)}")`;
-}
-
-function drawIcons(frame: HTMLElement): void {
-  for (const icon of frame.querySelectorAll<HTMLElement>('[data-icon]')) {
-    const data = ICONS[icon.dataset['icon'] ?? ''];
-    if (data !== undefined) icon.style.setProperty('--fp-icon', iconUrl(data));
-  }
-}
-
 function drawRows(frame: HTMLElement, list: HTMLElement, stored: StoredTexts, downloaded?: unknown): boolean {
   const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
   const large = rem >= LARGE_TEXT_PX;
@@ -74,9 +36,7 @@ function drawRows(frame: HTMLElement, list: HTMLElement, stored: StoredTexts, do
   const rows = startRows(stored, new Date(), downloaded, Math.ceil(height / (heading * rem)) + 1);
   if (rows === undefined) return false;
   list.classList.toggle('large-text', large);
-  list.replaceChildren(
-    ...rowElements(rows, height, { heading: heading * rem, match: match * rem }, iconUrl(notifications)),
-  );
+  list.replaceChildren(...rowElements(rows, height, { heading: heading * rem, match: match * rem }));
   frame.dataset['rows'] = 'drawn';
   return true;
 }
@@ -107,7 +67,6 @@ function firstPaint(): void {
   const frame = document.getElementById('first-paint');
   const list = frame?.querySelector<HTMLElement>('.fp-list');
   if (!frame || !list || !document.documentElement.hasAttribute('data-start-tab')) return;
-  drawIcons(frame);
   if (document.documentElement.getAttribute('data-start-tab') !== 'home') return;
   const stored = readStore();
   // Whatever the stored texts held, the first paint has read them and drawn what they allow.

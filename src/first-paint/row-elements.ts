@@ -23,7 +23,7 @@ export function rowHref(link: readonly string[]): string {
   return [root, ...segments.map((segment) => encodeURIComponent(segment))].join('/');
 }
 
-function matchElement(row: MatchRow, bellIcon: string): HTMLAnchorElement {
+function matchElement(row: MatchRow): HTMLAnchorElement {
   const link = element('a', row.mine ? 'match mine' : 'match');
   if (row.mine) link.dataset['mine'] = 'true';
   link.href = rowHref(row.link);
@@ -43,8 +43,8 @@ function matchElement(row: MatchRow, bellIcon: string): HTMLAnchorElement {
   title.dataset['testid'] = 'title';
   titleLine.append(title);
   if (row.bell) {
+    // Its picture comes with the frame's style sheet (theme/_first-paint-icons.scss).
     const bell = element('span', 'bell fp-icon');
-    bell.style.setProperty('--fp-icon', bellIcon);
     bell.setAttribute('aria-hidden', 'true');
     bell.dataset['testid'] = 'bell';
     titleLine.append(bell);
@@ -92,8 +92,6 @@ export function rowElements(
   rows: readonly CalendarRow[],
   height: number,
   rowPx: { heading: number; match: number },
-  /** The bell's picture, as a CSS image. */
-  bellIcon: string,
 ): HTMLElement[] {
   const drawn: HTMLElement[] = [];
   let top = 0;
@@ -105,7 +103,7 @@ export function rowElements(
       drawn.push(heading);
       top += rowPx.heading;
     } else {
-      drawn.push(matchElement(row, bellIcon));
+      drawn.push(matchElement(row));
       top += rowPx.match;
     }
   }

@@ -14,10 +14,42 @@ function afterNextFrame(start: () => void): void {
   setTimeout(once, 500);
 }
 
+/**
+ * The code of the screen each tab's address opens, fetched together with the app's own rather
+ * than once the router has started and asks for it. The calendar's comes with the app. The
+ * build names these chunks for the start script (tools/start-preloads.mts), which fetches their
+ * whole tree at once.
+ */
+const TAB_SCREENS: Record<string, () => Promise<unknown>> = {
+  cotes: () => import('./app/pages/cotes/cotes.page'),
+  results: () => import('./app/pages/results/results.page'),
+  notifications: () => import('./app/pages/notifications/notifications.page'),
+  more: () => import('./app/pages/more/more.page'),
+};
+
+/** A task boundary: the frame, a tap or a keystroke waiting can come in between. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Evaluating the framework's code, evaluating the app's, and starting the app are three tasks,
+ * not one long one: the framework's core first (the largest piece, shared by all the rest).
+ */
 function start(): void {
-  import('./app/start').then(({ startApp }) => startApp()).catch((err: unknown) => console.error(err));
+  import('@angular/core')
+    .then(nextTask)
+    .then(() => import('./app/start'))
+    .then(async ({ startApp }) => {
+      await nextTask();
+      startApp();
+    })
+    .catch((err: unknown) => console.error(err));
 }
 
+const tab = document.documentElement.getAttribute('data-start-tab') ?? '';
 // Only the calendar has rows drawn before the app; other screens start it at once.
-if (document.documentElement.getAttribute('data-start-tab') === 'home') afterNextFrame(start);
-else start();
+if (tab === 'home') afterNextFrame(start);
+else {
+  // Failing here changes nothing: the router asks again, and says why if it fails too.
+  TAB_SCREENS[tab]?.().catch(() => undefined);
+  start();
+}

@@ -29,7 +29,11 @@ const ICONS: readonly (readonly [selector: string, svg: string])[] = [
 
 function dataUrl(name: string): string {
   const svg = readFileSync(`${root}node_modules/ionicons/dist/svg/${name}.svg`, 'utf8').trim();
-  return `url('data:image/svg+xml;base64,${Buffer.from(svg, 'utf8').toString('base64')}')`;
+  // Escaped only where an address or the style sheet needs it: the text compresses as well as the picture.
+  const text = svg
+    .replaceAll('"', "'")
+    .replace(/[%#<>\n\r]/g, (c) => encodeURIComponent(c));
+  return `url("data:image/svg+xml,${text}")`;
 }
 
 async function expected(): Promise<string> {

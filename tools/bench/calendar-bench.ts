@@ -3,7 +3,7 @@
 // prepared the calendar, the app and the bare page once, before the first request.
 //
 //   npm run bench                       builds into a temporary folder first
-//   BENCH_WWW=www npm run bench         measures an existing build
+//   BENCH_WWW=www npm run bench         measures an existing build (made by npm run build)
 //   BENCH_ROUNDS=5 npm run bench        rounds (default 5; medians are reported)
 //   BENCH_LIGHTHOUSE_RUNS=5             Lighthouse runs per address (default 5; 0 skips them)
 //
@@ -65,7 +65,13 @@ function buildApp(): { www: string; temporary?: string } {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   if (build.status !== 0) throw new Error('the build failed');
-  return { www: path.join(out, 'browser'), temporary: out };
+  // As npm run build does: each tab's start code named for the start script.
+  const www = path.join(out, 'browser');
+  const preloads = spawnSync(process.execPath, [path.join(root, 'tools', 'start-preloads.mts'), www], {
+    stdio: 'inherit',
+  });
+  if (preloads.status !== 0) throw new Error('naming the start code failed');
+  return { www, temporary: out };
 }
 
 /**

@@ -30,14 +30,9 @@ const TAB_SCREENS: Record<string, () => Promise<unknown>> = {
 /** A task boundary: the frame, a tap or a keystroke waiting can come in between. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/**
- * Evaluating the framework's code, evaluating the app's, and starting the app are three tasks,
- * not one long one: the framework's core first (the largest piece, shared by all the rest).
- */
 function start(): void {
-  import('@angular/core')
-    .then(nextTask)
-    .then(() => import('./app/start'))
+  // Evaluating the app's code is one task and starting it the next, not one long one.
+  import('./app/start')
     .then(async ({ startApp }) => {
       await nextTask();
       startApp();

@@ -16,7 +16,7 @@ function staticImports(code: string): string[] {
 }
 
 /** `name:()=>import("./chunk-X.js")` entries of the entry script's table of tab screens. */
-function tabScreens(code: string): Map<string, string> {
+export function tabScreens(code: string): Map<string, string> {
   return new Map(
     [...code.matchAll(/(\w+):\(\)=>import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)].map((m) => [
       m[1] ?? '',
@@ -26,7 +26,7 @@ function tabScreens(code: string): Map<string, string> {
 }
 
 /** The entry's other dynamic imports: the app's own chunks (the framework's core, the app). */
-function appChunks(code: string, screens: ReadonlyMap<string, string>): string[] {
+export function appChunks(code: string, screens: ReadonlyMap<string, string>): string[] {
   return [...code.matchAll(/import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)]
     .map((m) => m[1] ?? '')
     .filter((file) => ![...screens.values()].includes(file));

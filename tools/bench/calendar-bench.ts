@@ -37,6 +37,7 @@ import {
   storeCalendarOnce,
   tapToDetails,
 } from './cold-start.ts';
+import { appChunks, tabScreens } from '../start-preloads.mts';
 import { type LighthouseFigures, lighthouseMedian } from './lighthouse.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -76,8 +77,8 @@ function buildApp(): { www: string; temporary?: string } {
 
 /**
  * What a start on the calendar downloads before the app runs, in kB gzipped: the scripts and
- * styles index.html names, every module they import, and the app's chunk that the small entry
- * script imports once the first paint has had its turn (with its own imports).
+ * styles index.html names, every module they import, and the app's chunks that the small entry
+ * script imports once the first paint has had its turn (with their own imports).
  */
 function startBundleKb(www: string): number {
   const html = fs.readFileSync(path.join(www, 'index.html'), 'utf8');
@@ -93,9 +94,8 @@ function startBundleKb(www: string): number {
     if (!file.endsWith('.js')) continue;
     const text = content.toString('utf8');
     const imports = [...text.matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)].map((m) => m[1] ?? '');
-    // The entry's one dynamic import is the app itself.
-    if (/^main-/.test(file))
-      imports.push(...[...text.matchAll(/import\(`\.\/([\w.-]+\.js)`\)/g)].map((m) => m[1] ?? ''));
+    // The entry's dynamic imports are the app itself, and the other tabs' screens, left out here.
+    if (/^main-/.test(file)) imports.push(...appChunks(text, tabScreens(text)));
     queue.push(...imports);
   }
   return bytes / 1000;

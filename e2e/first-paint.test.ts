@@ -46,12 +46,21 @@ for (const start of ['stored', 'first'] as const) {
   test(`on a ${start} start the rows drawn before the app are the ones the calendar then lists`, async ({
     page,
   }) => {
+    const planning = generateCalendar({ now: NOW, seed: 1, timeZone: 'Europe/Paris' });
+    // The PSG matches an earlier start's re-planning reminded ring their bells from the first frame.
+    // Keyed as the device keys them: the kick-off moved by the device's own offset.
+    const reminded = await page.evaluate(
+      (matchs) =>
+        matchs.map(({ match, datetime }) => {
+          const kickOff = new Date(datetime);
+          kickOff.setMinutes(kickOff.getMinutes() + kickOff.getTimezoneOffset());
+          return `${match} ${kickOff.toISOString()}`;
+        }),
+      planning.planning.flatMap((day) => day.matchs).filter((match) => match.match.includes('PSG')),
+    );
     const stored =
       start === 'stored'
-        ? {
-            planning: generateCalendar({ now: NOW, seed: 1, timeZone: 'Europe/Paris' }),
-            planning_updated_at: NOW.toISOString(),
-          }
+        ? { planning, planning_updated_at: NOW.toISOString(), planned_reminders: reminded }
         : {};
     // A followed team and a picked match, so the marks are drawn too.
     await seedStore(page, {
@@ -77,6 +86,7 @@ for (const start of ['stored', 'first'] as const) {
     const firstMarks = await marks(page, '#first-paint [data-testid="early-row"]');
     expect(firstMarks.some((row) => row.mine)).toBe(true);
     expect(firstMarks.some((row) => row.bell)).toBe(true);
+    if (start === 'stored') expect(firstMarks.some((row) => row.mine && row.bell)).toBe(true);
 
     app.release();
     await expect(page.locator('#first-paint')).toHaveCount(0);

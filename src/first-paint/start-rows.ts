@@ -12,7 +12,7 @@ import {
 } from '../app/core/filter-item';
 import { CalendarDocument, PlanningDay } from '../app/core/match';
 import { parseMatchReminders } from '../app/core/match-reminder';
-import { Followed, followedOnly, matchMarker } from '../app/core/my-matches';
+import { Followed, followedOnly, matchMarker, parsePlannedKeys } from '../app/core/my-matches';
 import { freshenStoredDays } from '../app/core/stale-days';
 import { StoreKeys } from '../app/core/store-keys';
 import { parseSubscriptions } from '../app/core/team-subscription';
@@ -72,7 +72,8 @@ function followed(stored: StoredTexts): Followed {
  * The calendar's rows as its screen will list them once started, from the stored calendar or, on
  * a first start, from the downloaded document (`downloaded`), days before today left out as the
  * screen does. Undefined when the screen would list nothing first (no calendar, or one it
- * can't read). Reminders planned by the app aren't known yet, so only picked matches ring.
+ * can't read). The bells ring for the picked matches and for those the app's last re-planning
+ * reminded, as the calendar rings them once started.
  * Every rule works day by day, so only the days of the first `limit` rows are worked out.
  */
 export function startRows(
@@ -97,7 +98,7 @@ export function startRows(
   if (show === undefined) return undefined;
   const follows = followed(stored);
   const mine = stored[StoreKeys.calendarScope] === 'mine';
-  const marks = matchMarker(follows, new Set());
+  const marks = matchMarker(follows, parsePlannedKeys(stored[StoreKeys.plannedReminders]));
   const clock = clockTime(now);
   const rows: CalendarRow[] = [];
   for (const day of document.planning) {

@@ -16,6 +16,11 @@ export const StoreKeys = {
   calendarScope: 'calendar_scope',
   /** "true" while "Masquer les scores" is on in "Plus". */
   hideScores: 'hide_scores',
+  /**
+   * The keys of the matches the last finished re-planning reminded (a JSON list of texts), so a
+   * start rings the calendar's bells before its own re-planning has run.
+   */
+  plannedReminders: 'planned_reminders',
 } as const;
 
 /**
@@ -39,4 +44,5 @@ export const START_COPY_KEYS: readonly StoreKey[] = [
   StoreKeys.subscribedTeam,
   StoreKeys.matchReminders,
   StoreKeys.calendarScope,
+  StoreKeys.plannedReminders,
 ];

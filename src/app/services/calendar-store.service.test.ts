@@ -64,6 +64,7 @@ function setUp(stored: Record<string, string> = {}) {
           fetchNotificationsForGreatMatchs: async () => undefined,
           setAllNotifications: () => counts.setAllNotifications++,
           fetchSelectedTeams: async () => teams(),
+          restorePlanned: async () => undefined,
           teams,
           planned: signal(new Set()),
         },

@@ -31,7 +31,12 @@ function setUp(stored: Record<string, string> = {}) {
       { provide: LocalNotificationScheduler, useValue: new FakeLocalNotifications() },
       {
         provide: NotificationService,
-        useValue: { teams, planned, fetchSelectedTeams: async () => teams() },
+        useValue: {
+          teams,
+          planned,
+          fetchSelectedTeams: async () => teams(),
+          restorePlanned: async () => undefined,
+        },
       },
     ],
   });

@@ -5,7 +5,7 @@ import { MatchRecord, PlanningDay } from '../core/match';
 import type { ReminderReason } from '../core/planned-reminders';
 import { REMINDER_ID_BOUND } from '../core/reminder-ids';
 import { MAX_MATCH_REMINDERS, MatchReminder } from '../core/match-reminder';
-import { sameSet } from '../core/my-matches';
+import { parsePlannedKeys, sameSet } from '../core/my-matches';
 import { RANDOM_INT } from '../core/random';
 import { StoreKeys } from '../core/store-keys';
 import {
@@ -114,6 +114,34 @@ export class NotificationService {
 
   private replanning: Promise<void> | undefined;
   private replanAgain = false;
+
+  /** Set once the stored keys have been read or a re-planning has told the current ones. */
+  private plannedRead = false;
+
+  /**
+   * The keys the last re-planning of an earlier run reminded, so the calendar rings its bells
+   * (as the first paint does) before this run's re-planning is over; that one's keys win.
+   */
+  async restorePlanned(): Promise<void> {
+    let text: string | null;
+    try {
+      text = await this.store.get(StoreKeys.plannedReminders);
+    } catch (error) {
+      console.log('Error of planned_reminders reading => ', error);
+      return;
+    }
+    if (this.plannedRead) return;
+    this.plannedRead = true;
+    this.plannedKeys.set(parsePlannedKeys(text));
+  }
+
+  private async storePlanned(): Promise<void> {
+    try {
+      await this.store.set(StoreKeys.plannedReminders, JSON.stringify([...this.plannedKeys()]));
+    } catch (error) {
+      console.log('Error of planned_reminders storage => ', error);
+    }
+  }
 
   // ---- Subscriptions ----
 
@@ -282,6 +310,8 @@ export class NotificationService {
         await this.replan();
       } while (this.replanAgain);
       this.plannedKeys.set(new Set(this.subscribed_match));
+      this.plannedRead = true;
+      await this.storePlanned();
     } catch (error) {
       console.log('setAllNotifications error ', error);
     } finally {

@@ -1,3 +1,5 @@
+import { EARLY_TAP_EVENT } from './app/platform/early-start';
+
 // The framework's code is a chunk of its own, fetched and run once the first paint
 // (src/first-paint/) has reached the screen: evaluating it and starting the app is one long
 // stretch of work on a slow phone, and the calendar's first rows, drawn from the stored calendar
@@ -20,6 +22,11 @@ function afterNextFrame(start: () => void): void {
  * build names these chunks for the start script (tools/start-preloads.mts), which fetches their
  * whole tree at once.
  */
+/** The screen a calendar row opens (named in a table, as the build's tools read the entry's). */
+const CALENDAR_LINKS = {
+  match: () => import('./app/pages/match-details/match-details.page'),
+};
+
 const TAB_SCREENS: Record<string, () => Promise<unknown>> = {
   cotes: () => import('./app/pages/cotes/cotes.page'),
   results: () => import('./app/pages/results/results.page'),
@@ -40,10 +47,22 @@ function start(): void {
     .catch((err: unknown) => console.error(err));
 }
 
+/**
+ * A row tapped before the app could open it (src/first-paint/): the match's screen is fetched
+ * now, while the app starts, rather than once the router is asked for it.
+ */
+function fetchMatchScreenOnTap(): void {
+  const fetchIt = () => void CALENDAR_LINKS.match().catch(() => undefined);
+  if (window.__earlyStart?.tapped !== undefined) fetchIt();
+  else window.addEventListener(EARLY_TAP_EVENT, fetchIt, { once: true });
+}
+
 const tab = document.documentElement.getAttribute('data-start-tab') ?? '';
 // Only the calendar has rows drawn before the app; other screens start it at once.
-if (tab === 'home') afterNextFrame(start);
-else {
+if (tab === 'home') {
+  fetchMatchScreenOnTap();
+  afterNextFrame(start);
+} else {
   // Failing here changes nothing: the router asks again, and says why if it fails too.
   TAB_SCREENS[tab]?.().catch(() => undefined);
   start();

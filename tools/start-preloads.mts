@@ -15,7 +15,10 @@ function staticImports(code: string): string[] {
   return [...code.matchAll(/(?:from|import)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)].map((m) => m[1] ?? '');
 }
 
-/** `name:()=>import("./chunk-X.js")` entries of the entry script's table of tab screens. */
+/**
+ * `name:()=>import("./chunk-X.js")` entries of the entry script's tables of screens: the tabs'
+ * (and the match's, whose entry no tab's address looks up).
+ */
 export function tabScreens(code: string): Map<string, string> {
   return new Map(
     [...code.matchAll(/(\w+):\(\)=>import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)].map((m) => [

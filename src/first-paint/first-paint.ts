@@ -8,7 +8,7 @@
 import { ROW_REM } from '../app/core/calendar-rows';
 import { LARGE_TEXT_PX } from '../app/core/large-text';
 import { START_COPY_KEYS, StoreKeys, WEB_STORE_PREFIX } from '../app/core/store-keys';
-import { EarlyAnswer, earlyJson, earlyStart } from '../app/platform/early-start';
+import { EARLY_TAP_EVENT, EarlyAnswer, earlyJson, earlyStart } from '../app/platform/early-start';
 import { rowElements } from './row-elements';
 import { StoredTexts, startRows } from './start-rows';
 
@@ -59,7 +59,11 @@ function listenForTaps(list: HTMLElement): void {
     event.preventDefault();
     target.classList.add('activated');
     if (start.open !== undefined) start.open(link);
-    else start.tapped = link;
+    else {
+      start.tapped = link;
+      // The match's screen has code of its own: it can be fetched while the app starts.
+      window.dispatchEvent(new Event(EARLY_TAP_EVENT));
+    }
   });
 }
 

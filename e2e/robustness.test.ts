@@ -167,6 +167,8 @@ test.describe('robustness', () => {
   ];
 
   test('a match_id of any text opens its details, also after a reload', async ({ page }) => {
+    // Two starts of the app for each text of the table.
+    test.slow();
     const errors = watchErrors(page);
     const calendar = generateCalendar({ now: new Date(NOW), seed: 1, timeZone: ZONE });
     const day = calendar.planning[1];

@@ -152,6 +152,44 @@ describe('failure injection', () => {
     assert.equal((await fetch(`${server.url}/calendar.json?fail=calendar:nope`)).status, 400);
   });
 
+  test('a bad moment or delay, by query or cookie, answers 400 with the reason and the server stays up', async () => {
+    const cases: [string, RegExp][] = [
+      ['now=%2B275760-09-13T00:00:00.000Z&fail=calendar:delay1', /outside the years/],
+      ['now=-000001-01-01T00:00:00.000Z', /outside the years/],
+      ['now=1969-12-31T23:59:59.000Z&fail=results:delay1', /outside the years/],
+      ['now=not-a-date&fail=calendar:delay1', /not a date/],
+      ['fail=calendar:delay60001', /at most 60000 ms/],
+      ['fail=calendar:delay99999999999999999999', /at most 60000 ms/],
+    ];
+    for (const [query, reason] of cases) {
+      for (const doc of ['calendar.json', 'results.json']) {
+        const byQuery = await fetch(
+          `${server.url}/${doc}?${query.replace('calendar:', `${doc.split('.')[0]}:`)}`,
+        );
+        assert.equal(byQuery.status, 400, query);
+        assert.match(await byQuery.text(), reason);
+      }
+      const cookie = query
+        .split('&')
+        .map((pair) => pair.replace(/^now=/, 'demo-now=').replace(/^fail=/, 'demo-fail='))
+        .join('; ');
+      const byCookie = await fetch(`${server.url}/calendar.json`, { headers: { cookie } });
+      assert.equal(byCookie.status, 400, cookie);
+      assert.match(await byCookie.text(), reason);
+    }
+    // Let any timer that a bad request might have left fire, then check the server still answers.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    assert.equal((await fetch(`${server.url}/calendar.json?fail=calendar:delay1`)).status, 200);
+  });
+
+  test('refuses a bad moment or delay at start-up', async () => {
+    await assert.rejects(
+      startDemoServer({ port: 0, now: '+275760-09-13T00:00:00.000Z' }),
+      /outside the years/,
+    );
+    await assert.rejects(startDemoServer({ port: 0, fail: 'calendar:delay60001' }), /at most 60000 ms/);
+  });
+
   test('malformed and shape bodies', async () => {
     const malformed = await fetch(`${server.url}/calendar.json?fail=calendar:malformed`);
     assert.equal(malformed.status, 200);

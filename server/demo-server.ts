@@ -38,6 +38,8 @@ export interface DemoServerOptions {
   timeZone?: string;
   /** Failures for every request, "calendar:500,results:hang". */
   fail?: string;
+  /** Told of every request for a document, before it is answered (tests count them). */
+  onDocumentRequest?: (doc: DocName) => void;
 }
 
 export interface DemoServer {
@@ -48,7 +50,7 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-type DocName = 'calendar' | 'results' | 'teams';
+export type DocName = 'calendar' | 'results' | 'teams';
 const DOC_NAMES: readonly DocName[] = ['calendar', 'results', 'teams'];
 const DOC_PATHS: Record<string, DocName> = {
   '/calendar.json': 'calendar',
@@ -65,6 +67,9 @@ export type FailMode =
   | { kind: 'shape-days' }
   | { kind: 'delay'; ms: number };
 
+/** A slower answer is a hang, which has its own mode; a timer this long would also overflow. */
+export const MAX_DELAY_MS = 60_000;
+
 /** Parses "calendar:500,results:hang" (blanks and empty entries ignored). Throws on a bad entry. */
 export function parseFailRules(rules: string): Map<DocName, FailMode> {
   const modes = new Map<DocName, FailMode>();
@@ -75,6 +80,11 @@ export function parseFailRules(rules: string): Map<DocName, FailMode> {
     const [doc = '', text = '', ...rest] = entry.split(':').map((p) => p.trim());
     const docs = doc === 'all' || doc === '*' ? DOC_NAMES : DOC_NAMES.filter((d) => d === doc);
     const mode = parseMode(text);
+    if (mode?.kind === 'delay' && mode.ms > MAX_DELAY_MS) {
+      throw new Error(
+        `bad failure entry "${entry}" (a delay is at most ${MAX_DELAY_MS} ms; use hang for longer)`,
+      );
+    }
     if (docs.length === 0 || mode === undefined || rest.length > 0) {
       throw new Error(
         `bad failure entry "${entry}" (expected calendar|results|teams|all : 500|hang|malformed|shape|shape-days|delay<ms>|ok)`,
@@ -112,6 +122,18 @@ function parseCookies(header: string | undefined): Map<string, string> {
     }
   }
   return cookies;
+}
+
+/**
+ * Why the generator can't write documents for `now`, or undefined when it can. The documents
+ * span days on either side of it, and a date near the ends of what JavaScript can hold would
+ * run past them half-way through.
+ */
+export function instantProblem(now: Date): string | undefined {
+  if (Number.isNaN(now.getTime())) return 'not a date';
+  const year = now.getUTCFullYear();
+  if (year < 1970 || year > 9999) return 'outside the years 1970 to 9999';
+  return undefined;
 }
 
 interface RequestSettings {
@@ -153,7 +175,8 @@ function requestSettings(
       : options.now !== undefined
         ? new Date(options.now)
         : new Date();
-  if (Number.isNaN(now.getTime())) throw new BadRequest(`bad demo-now "${nowText}"`);
+  const nowProblem = instantProblem(now);
+  if (nowProblem !== undefined) throw new BadRequest(`bad demo-now "${nowText}" (${nowProblem})`);
   const seedText = setting('demo-seed', 'seed');
   const seed = seedText !== undefined ? Number(seedText) : (options.seed ?? 1);
   if (!Number.isFinite(seed)) throw new BadRequest(`bad demo-seed "${seedText}"`);
@@ -455,9 +478,10 @@ function serveDocument(
   if (mode.kind === 'hang') return; // never answered; close() destroys the socket
   if (mode.kind === 'status')
     return sendText(req, res, mode.code, `demo failure ${mode.code} for ${doc}`, CORS);
+  // Written now, inside the request's error handling: a delayed answer runs outside it.
+  const { type, body } = documentBody(doc, data, mode);
   const answer = (): void => {
     if (res.destroyed) return;
-    const { type, body } = documentBody(doc, data, mode);
     const raw = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
     const encoding = chooseEncoding(req.headers['accept-encoding'], type);
     const tag = entityTag(raw, encoding);
@@ -467,14 +491,22 @@ function serveDocument(
     if (matchesEntityTag(req.headers['if-none-match'], tag)) return sendNotModified(res, type, headers);
     sendEncoded(req, res, 200, type, encode(raw, encoding), encoding, headers);
   };
-  if (mode.kind === 'delay') setTimeout(answer, mode.ms).unref();
-  else answer();
+  if (mode.kind !== 'delay') return answer();
+  setTimeout(() => {
+    try {
+      answer();
+    } catch (e) {
+      console.error('demo data server:', e);
+      res.destroy();
+    }
+  }, mode.ms).unref();
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const baseFail = parseFailRules(options.fail ?? '');
-  if (options.now !== undefined && Number.isNaN(new Date(options.now).getTime()))
-    throw new Error(`bad now "${String(options.now)}"`);
+  const nowProblem = options.now === undefined ? undefined : instantProblem(new Date(options.now));
+  if (options.now !== undefined && nowProblem !== undefined)
+    throw new Error(`bad now "${String(options.now)}" (${nowProblem})`);
   if (options.timeZone !== undefined) new Intl.DateTimeFormat('en-US', { timeZone: options.timeZone }); // throws when unknown
   const root = options.staticDir !== undefined ? fs.realpathSync(path.resolve(options.staticDir)) : undefined;
   if (root !== undefined && !fs.statSync(root).isDirectory())
@@ -486,7 +518,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const allowed = doc !== undefined ? ['GET', 'HEAD', 'OPTIONS'] : ['GET', 'HEAD'];
     if (!allowed.includes(req.method ?? ''))
       return sendText(req, res, 405, 'Method not allowed', { Allow: allowed.join(', ') });
-    if (doc !== undefined) return serveDocument(doc, url, req, res, options, baseFail);
+    if (doc !== undefined) {
+      if (req.method !== 'OPTIONS') options.onDocumentRequest?.(doc);
+      return serveDocument(doc, url, req, res, options, baseFail);
+    }
     if (root !== undefined) return serveStatic(root, (req.url ?? '/').split('?')[0] ?? '/', req, res);
     if (url.pathname === '/')
       return sendText(req, res, 200, 'demo data server: /calendar.json /results.json /teams.csv');

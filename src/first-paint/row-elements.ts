@@ -1,3 +1,4 @@
+import { addressPath } from '../app/core/address';
 import { CalendarRow, MatchRow, REPLAY_MARK } from '../app/core/calendar-rows';
 import { FREE_TO_AIR_MARK } from '../app/core/free-to-air';
 
@@ -17,16 +18,10 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-/** The address a row opens, written as the router writes it in the address bar. */
-export function rowHref(link: readonly string[]): string {
-  const [root = '', ...segments] = link;
-  return [root, ...segments.map((segment) => encodeURIComponent(segment))].join('/');
-}
-
 function matchElement(row: MatchRow): HTMLAnchorElement {
   const link = element('a', row.mine ? 'match mine' : 'match');
   if (row.mine) link.dataset['mine'] = 'true';
-  link.href = rowHref(row.link);
+  link.href = addressPath(row.link);
   link.dataset['link'] = JSON.stringify(row.link);
   link.setAttribute('aria-label', row.label);
   link.dataset['testid'] = 'early-row';

@@ -12,6 +12,8 @@ export function fakeClock(start: Date) {
     minute: minute.asReadonly(),
     foreground: foreground.asReadonly(),
     ticks: ticks.asObservable(),
+    // Tests that count time between events fake the Date as well.
+    now: () => new Date(),
   };
   return {
     provider: { provide: AppClock, useValue: clock } satisfies Provider,

@@ -1,7 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { fromAddressSegment, matchAddress, teamAddress, toAddressSegment, wellFormed } from './address';
+import {
+  addressPath,
+  fromAddressSegment,
+  matchAddress,
+  teamAddress,
+  toAddressSegment,
+  wellFormed,
+} from './address';
 
 /** Texts that broke addresses before: path syntax, dot segments, markup, lone surrogates, length. */
 const AWKWARD: readonly string[] = [
@@ -17,6 +24,9 @@ const AWKWARD: readonly string[] = [
   '%2e%2E',
   '%zz',
   '(x)',
+  ')(',
+  'a@b:c$d,e&f+g',
+  "!'*",
   'a;b=c',
   'a?b#c',
   'a\\b',
@@ -68,6 +78,24 @@ describe('addresses', () => {
       expect(fromAddressSegment(segments[3])).toBe(wellFormedNative(key));
     },
   );
+
+  it.each(AWKWARD.map((id) => [JSON.stringify(id.slice(0, 40)), id]))(
+    'the address written for a match_id %s is the one the router writes',
+    (_name, id) => {
+      const router = TestBed.inject(Router);
+      for (const commands of [matchAddress(id, 'live'), matchAddress(id, 'result'), teamAddress(id)]) {
+        expect(addressPath(commands)).toBe(router.serializeUrl(router.createUrlTree(commands)));
+      }
+    },
+  );
+
+  it.each([
+    ['(x)', '/tabs/home/%28x%29/live'],
+    ['a(b)c', '/tabs/home/a%28b%29c/live'],
+    ['@:$,&', '/tabs/home/@:$,&/live'],
+  ])('writes %s as %s', (id, path) => {
+    expect(addressPath(matchAddress(id, 'live'))).toBe(path);
+  });
 
   it('leaves ordinary identifiers as they are, so existing addresses keep working', () => {
     expect(matchAddress('m-12', 'result')).toEqual(['/tabs/home', 'm-12', 'result']);

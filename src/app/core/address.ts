@@ -55,6 +55,33 @@ export function fromAddressSegment(segment: string | undefined): string | undefi
   return segment.startsWith(ESCAPE) ? segment.slice(ESCAPE.length) : segment;
 }
 
+/**
+ * One segment percent-encoded as the router writes it in the address bar. Beyond what
+ * `encodeURIComponent` does, parentheses are encoded, since the router reads them as outlets
+ * ("/tabs/home/(x)/live" would not open match "(x)"), and "@ : $ , &" are left readable.
+ */
+function encodeSegment(segment: string): string {
+  return encodeURIComponent(segment)
+    .replace(/%40/g, '@')
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/\(/g, '%28')
+    .replace(/\)/g, '%29')
+    .replace(/%26/gi, '&');
+}
+
+/**
+ * The address that router commands such as `matchAddress` lead to, written as the router writes
+ * it: for links drawn before the router has started (the first paint), which must open the same
+ * screen as the app's own.
+ */
+export function addressPath(commands: readonly string[]): string {
+  const [root = '', ...segments] = commands;
+  const rootSegments = root.split('/').filter((part) => part !== '');
+  return '/' + [...rootSegments, ...segments.map(wellFormed)].map(encodeSegment).join('/');
+}
+
 /** Router commands of a match's details, "/tabs/home/<match_id>/<type>". */
 export function matchAddress(match_id: string, type: MatchAddressType): string[] {
   return ['/tabs/home', toAddressSegment(match_id), type];

@@ -1,4 +1,5 @@
 import { matchAddress } from './address';
+import { isAppLogoPath } from './channel-logos';
 import { isFreeToAir } from './free-to-air';
 import { BadgeColor, kickoffBadgeColor } from './kickoff-badge';
 import { MatchRecord, PlanningDay } from './match';
@@ -47,9 +48,15 @@ export function matchRow(day: PlanningDay, match: MatchRecord, now: string, mark
   const headline = match.top_match === 1 && match.broadcast_type === 'Direct';
   const replay = match.broadcast_type === 'Rediffusion';
   const freeToAir = isFreeToAir(match.channels);
-  // image_path may run past the channels: the entries beyond them are the feed's own.
+  // image_path may run past the channels: the entries beyond them are the feed's own, drawn only
+  // when they name one of our logos (the stored calendar keeps them as they came).
   const { channels } = match;
-  const logos = match.image_path.map((src, i) => ({ src, alt: i < channels.length ? channels[i] : '' }));
+  const logos: Logo[] = [];
+  match.image_path.forEach((src, i) => {
+    const ours = src === '' || isAppLogoPath(src);
+    if (i < channels.length) logos.push({ src: ours ? src : '', alt: channels[i] });
+    else if (ours) logos.push({ src, alt: '' });
+  });
   // Only the channels the row shows a logo for, as a sighted user sees them.
   const shown = logos.filter((logo) => logo.src !== '' && logo.alt !== '').map((logo) => logo.alt);
   const label = calendarRowLabel({

@@ -93,6 +93,19 @@ describe('searchEntries', () => {
     ).toEqual([]);
     expect(searchEntries([['']], ' ')).toEqual([]);
   });
+
+  it.each([
+    ['an empty key', ['9', 'FR', '', 'Sans clé']],
+    ['a blank key', ['9', 'FR', '  ', 'Clé blanche']],
+    ['an empty name', ['9', 'FR', 'NONAME', '']],
+    ['a blank name', ['9', 'FR', 'BLANK', ' \t']],
+  ])('leaves out a row with %s, which could not be followed', (_case, row) => {
+    expect(searchEntries([...catalogue, row], ' ').map((e) => e.title1)).toEqual([
+      'PSG',
+      'Saint-Étienne',
+      'OL',
+    ]);
+  });
 });
 
 describe('searchIndex', () => {

@@ -26,8 +26,8 @@ export function parseCatalogue(text: string): Catalogue {
 
 /**
  * The search screen's list: every row after the header, in catalogue order, narrowed to the
- * display names that contain the typed text. A row too short to carry a key and a display name
- * can't be subscribed to and is left out. Only the blank test ignores white space; lower-casing
+ * display names that contain the typed text. A row too short to carry a key and a display name,
+ * or whose key or name is blank, can't be subscribed to and is left out. Only the blank test ignores white space; lower-casing
  * doesn't fold accents, so "e" doesn't find "é".
  */
 export function searchEntries(catalogue: Catalogue, query: string | null | undefined): SearchEntry[] {
@@ -43,11 +43,19 @@ export interface TeamIndex {
   readonly names: readonly string[];
 }
 
+/**
+ * A row with a blank key can't be followed (its key would be found in every match title), and
+ * one with a blank name can't be found or told apart on the list.
+ */
+function isNamed(field: string): boolean {
+  return field.trim() !== '';
+}
+
 /** Built once per catalogue read, so that a keystroke over tens of thousands of rows stays quick. */
 export function indexCatalogue(catalogue: Catalogue): TeamIndex {
   const entries = catalogue
     .slice(1)
-    .filter((row) => row.length >= 4)
+    .filter((row) => row.length >= 4 && isNamed(row[2]) && isNamed(row[3]))
     .map((row) => ({ title1: row[2], title2: row[3] }));
   return { entries, names: entries.map((entry) => entry.title2.toLowerCase()) };
 }

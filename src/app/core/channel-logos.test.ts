@@ -1,6 +1,7 @@
-import { planningDay, sentMatch } from '../../testing/match-record';
+import { matchRecord, planningDay, sentMatch } from '../../testing/match-record';
+import { matchRow } from './calendar-rows';
 import { CHANNEL_GROUPS } from './channel-groups';
-import { logoPathFor, withChannelLogos } from './channel-logos';
+import { isAppLogoPath, logoPathFor, withChannelLogos } from './channel-logos';
 import { MatchRecord, PlanningDay } from './match';
 
 const day = (...matchs: Partial<MatchRecord>[]): PlanningDay =>
@@ -58,6 +59,42 @@ describe('channel logos', () => {
       ['assets/imgs/Logo-tf1.png', 'kept'],
       [],
       ['assets/imgs/Logo-M6.png'],
+    ]);
+  });
+});
+
+describe('the logos a row draws', () => {
+  const row = (channels: string[], image_path: string[]) =>
+    matchRow({ date: 'Demain', matchs: [] }, matchRecord({ channels, image_path }), '20:00', {
+      mine: false,
+      bell: false,
+    }).logos;
+
+  it.each([
+    ['one of our logos', 'assets/imgs/Logo-tf1.png', true],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a page in a data address', 'data:text/html,<script>alert(1)</script>', false],
+    ['an SVG with a handler', 'data:image/svg+xml,<svg onload="alert(1)"/>', false],
+    ['an outside tracker', 'https://tracker.example/pixel.gif', false],
+    ['a path out of our folder', 'assets/imgs/../../index.html', false],
+    ['our folder with an unknown file', 'assets/imgs/evil.png', false],
+    ['our logo with a query', 'assets/imgs/Logo-tf1.png?x=1', false],
+    ['our logo in other capitals', 'assets/imgs/logo-tf1.png', false],
+  ])('%s beyond the channels is drawn: %s', (_case, path, drawn) => {
+    expect(isAppLogoPath(path)).toBe(drawn);
+    const logos = row(['TF1'], ['assets/imgs/Logo-tf1.png', path]);
+    expect(logos.map((logo) => logo.src)).toEqual(
+      drawn ? ['assets/imgs/Logo-tf1.png', path] : ['assets/imgs/Logo-tf1.png'],
+    );
+  });
+
+  it('keeps each channel its slot, empty where its entry is not one of our logos', () => {
+    expect(
+      row(['TF1', 'Chaîne inconnue', 'M6'], ['https://x.example/a.png', '', 'assets/imgs/Logo-M6.png']),
+    ).toEqual([
+      { src: '', alt: 'TF1' },
+      { src: '', alt: 'Chaîne inconnue' },
+      { src: 'assets/imgs/Logo-M6.png', alt: 'M6' },
     ]);
   });
 });

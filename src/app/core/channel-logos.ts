@@ -12,6 +12,20 @@ const LOOKUP_NAMES: ReadonlyMap<string, string> = new Map([
   ['Ma Chaîne Sport', 'Ma Chaine Sport'],
 ]);
 
+/** Every logo the app ships, by path. */
+const LOGO_PATHS: ReadonlySet<string> = new Set(
+  [...CHANNEL_LOGOS.values()].map((file) => LOGO_FOLDER + file),
+);
+
+/**
+ * Whether an image_path entry is one of the app's own logos. Entries beyond the channels come
+ * from the feed as they were sent, and an address there could be anything (a script, a page, a
+ * tracker): only our logos are drawn.
+ */
+export function isAppLogoPath(path: string): boolean {
+  return LOGO_PATHS.has(path);
+}
+
 /** The logo path of a feed channel name, or "" (an empty slot) for a channel we have no logo for. */
 export function logoPathFor(channel: string): string {
   const file = CHANNEL_LOGOS.get(LOOKUP_NAMES.get(channel) ?? channel);

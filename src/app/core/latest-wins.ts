@@ -24,6 +24,14 @@ export class LatestWins {
     return ticket === this.shown;
   }
 
+  /**
+   * Whether a newer load has started since `ticket`'s: that one speaks for the list now, so
+   * this one's failure is not worth a word (its success may still be shown, as `show` says).
+   */
+  overtaken(ticket: number): boolean {
+    return ticket < this.started;
+  }
+
   /** Whether any load has started. */
   get any(): boolean {
     return this.started > 0;

@@ -19,6 +19,8 @@ describe('followedOnly', () => {
     ['a pick of another club', follow([], ['3']), ['Demain: 3']],
     ['a team and a pick', follow(['Real Madrid'], ['2']), ["Aujourd'hui: 2", 'Samedi: 6']],
     ['nothing followed', follow([]), []],
+    ['an empty key, which every title holds', follow(['']), []],
+    ['a blank key beside a real one', follow([' ', 'Brest']), ['Demain: 3']],
   ])('keeps %s', (_, followed, kept) => {
     expect(ids(followedOnly(DAYS, followed))).toEqual(kept);
   });

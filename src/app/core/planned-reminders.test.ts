@@ -1,5 +1,11 @@
 import { useTimeZone } from '../../testing/time-zone';
-import { WaitingReminder, nothingPlannedLine, plannedLines, reminderWhen } from './planned-reminders';
+import {
+  WaitingReminder,
+  nothingPlannedLine,
+  plannedLines,
+  reminderWhen,
+  withoutChampionship,
+} from './planned-reminders';
 
 const at = (iso: string) => new Date(iso);
 
@@ -73,6 +79,35 @@ describe('plannedLines', () => {
       [1, undefined],
       [2, undefined],
     ]);
+  });
+});
+
+describe('withoutChampionship', () => {
+  const blanks = ' '.repeat(50);
+  it.each([
+    ['PSG - Monaco (Ligue 1)', 'PSG - Monaco'],
+    ['PSG - Monaco(Ligue 1)', 'PSG - Monaco'],
+    ['PSG - Monaco  (Ligue 1)  ', 'PSG - Monaco'],
+    ['PSG - Monaco \t(Ligue 1)\n', 'PSG - Monaco'],
+    ['A (B) - C (Coupe)', 'A (B) - C'],
+    ['A - B (Coupe (France))', 'A - B (Coupe (France))'],
+    ['A - B (Coupe) x', 'A - B (Coupe) x'],
+    ['A - B (Coupe', 'A - B (Coupe'],
+    ['A - B Coupe)', 'A - B Coupe)'],
+    ['A - B )(', 'A - B )('],
+    ['A - B ()', 'A - B'],
+    ['()', ''],
+    [')', ')'],
+    ['', ''],
+    [blanks, blanks],
+    [`${blanks}(x)${blanks}`, ''],
+    [`A${blanks}(x`, `A${blanks}(x`],
+    [`A${blanks})`, `A${blanks})`],
+    ['\u00a0A\u00a0(Ligue\u00a01)\u00a0', '\u00a0A'],
+  ])('%j reads as %j', (title, match) => {
+    expect(withoutChampionship(title)).toBe(match);
+    // What the pattern it replaces gave, on titles short enough for it.
+    expect(title.replace(/\s*\([^()]*\)\s*$/, '')).toBe(match);
   });
 });
 

@@ -30,8 +30,19 @@ export interface PlannedLine {
 }
 
 const HEADLINE_PREFIX = 'Match choc : ';
-/** The team and headline titles end with the championship in parentheses. */
-const CHAMPIONSHIP = /\s*\([^()]*\)\s*$/;
+/**
+ * The title without the championship that team and headline titles end with: the last
+ * "(…)" holding no parenthesis, with the blanks around it, when only blanks follow it.
+ * Written as a walk from the end rather than a pattern: a pattern that starts its match on a
+ * run of blanks tries again from each of them, which takes seconds on a title of 50,000 blanks.
+ */
+export function withoutChampionship(title: string): string {
+  const end = title.trimEnd().length;
+  if (end === 0 || title[end - 1] !== ')') return title;
+  const open = title.lastIndexOf('(', end - 2);
+  if (open < 0 || title.lastIndexOf(')', end - 2) > open) return title;
+  return title.slice(0, open).trimEnd();
+}
 
 function reasonOf(extra: unknown): ReminderReason | undefined {
   if (!isObject(extra)) return undefined;
@@ -56,9 +67,9 @@ const WHY: Readonly<Record<Exclude<ReminderReason['reason'], 'test'>, (r: Remind
 function lineWithoutReason(entry: WaitingReminder): Omit<PlannedLine, 'id' | 'at'> {
   const title = (entry.title ?? '').trim();
   if (title.startsWith(HEADLINE_PREFIX)) {
-    return { match: title.slice(HEADLINE_PREFIX.length).replace(CHAMPIONSHIP, ''), why: 'Match choc' };
+    return { match: withoutChampionship(title.slice(HEADLINE_PREFIX.length)), why: 'Match choc' };
   }
-  return { match: title.replace(CHAMPIONSHIP, ''), why: '' };
+  return { match: withoutChampionship(title), why: '' };
 }
 
 /**

@@ -26,9 +26,10 @@ export interface TeamSubscription {
 /**
  * Whether a match is one of a team's: its title holds the team's key, capitals as written. The
  * reminders and the calendar's "Mes équipes" agree on it, so a marked match is a reminded one.
+ * A blank key, which every title holds, is no team's: it matches nothing.
  */
 export function isTeamMatch(match: { match: string }, team: string): boolean {
-  return match.match.includes(team);
+  return team.trim() !== '' && match.match.includes(team);
 }
 
 /** The most teams one can subscribe to; the settings screen tells the user when it is reached. */

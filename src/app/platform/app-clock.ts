@@ -71,6 +71,14 @@ export class AppClock {
   /** Every new minute in the foreground, and every return to it. */
   readonly ticks: Observable<ClockTick> = this.subject.asObservable();
 
+  /**
+   * The current instant, to the millisecond: for the work that counts time between two events
+   * (how long ago a download was tried), where the minute is too coarse.
+   */
+  now(): Date {
+    return new Date();
+  }
+
   constructor() {
     inject(FOREGROUND_EVENTS)((foreground) => this.setForeground(foreground));
     if (this.front()) this.schedule();

@@ -391,6 +391,20 @@ describe('CalendarStore', () => {
       expect(counts.getMatchs).toBe(requests);
     });
 
+    it('back in the app past midnight loads the new day, unless a load was tried in the last minute', async () => {
+      const { clock, counts, downloads } = await loaded();
+      move(clock, new Date(2026, 11, 24, 23, 59, 30), { resumed: true });
+      expect(counts.getMatchs).toBe(2);
+      downloads[1]?.reject(new Error('offline'));
+      await flush();
+      move(clock, new Date(2026, 11, 25, 0, 0, 20), { resumed: true, newDay: true });
+      await flush();
+      expect(counts.getMatchs).toBe(2);
+      move(clock, new Date(2026, 11, 26, 0, 0, 20), { resumed: true, newDay: true });
+      await flush();
+      expect(counts.getMatchs).toBe(3);
+    });
+
     it('a quiet load answered after a newer pull does not put its days back', async () => {
       const { store, clock, downloads, ids } = await loaded();
       move(clock, at(24, 21), { resumed: true });

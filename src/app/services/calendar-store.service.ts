@@ -87,7 +87,12 @@ export class CalendarStore {
       show: (document) => this.list(document.planning),
       keep: (document, quiet) => this.keep(document, quiet),
     },
-    { store: inject(KeyValueStore), status: this.loadStatus, nextPaint: this.nextPaint },
+    {
+      store: inject(KeyValueStore),
+      status: this.loadStatus,
+      nextPaint: this.nextPaint,
+      now: () => this.clock.now(),
+    },
   );
 
   constructor() {
@@ -206,8 +211,10 @@ export class CalendarStore {
       this.filtered = freshenStoredDays(this.filtered, minute);
       this.listed.update((days) => days && freshenStoredDays(days, minute));
     }
-    if (newDay) void this.loader.quietLoad();
-    else if (resumed) void this.loader.quietLoadIfOlderThan(RESUME_RELOAD_MS, new Date());
+    // A new day wants the new programme whatever its age; a return still waits a minute after a try.
+    if (newDay && resumed) void this.loader.quietLoadIfOlderThan(0, this.clock.now());
+    else if (newDay) void this.loader.quietLoad();
+    else if (resumed) void this.loader.quietLoadIfOlderThan(RESUME_RELOAD_MS, this.clock.now());
     else if (this.onScreen) void this.loader.quietLoadIfIdleFor(ON_SCREEN_RELOAD_MS, minute);
   }
 

@@ -321,6 +321,20 @@ describe.each([
     expect(log).toHaveBeenCalledWith('No pendingNotifications');
   });
 
+  it('plans nothing for a stored team whose key is empty, which every title would hold', async () => {
+    clock(10, 10);
+    const planning = daily(3, (i) => ['Lyon - Nantes', 'Nice - Lens', 'Brest - Metz'][i]);
+    const { service, device } = await setUp({
+      teams: [subscription(''), subscription(' '), subscription('Nice', { ...NONE, hour_before: true })],
+      planning,
+      greatMatchs: false,
+    });
+    await replan(service);
+    expect(device.summary()).toEqual([
+      ['2026-06-12 20:00', 'Nice - Lens (Ligue 1)', "Coup d'envoi dans une heure"],
+    ]);
+  });
+
   it('plans a saved team at once, and changes nothing for a refused sixth', async () => {
     clock(10, 10);
     const planning = daily(1, (i) => ['Lyon - Nantes', 'Nice - Lens'][i]);

@@ -4,7 +4,11 @@ import { TestBed } from '@angular/core/testing';
 
 import { RANDOM_INT } from '../core/random';
 import { PREFERENCES } from '../platform/key-value-store';
-import { LocalNotificationScheduler, LocalReminder } from '../platform/local-notifications';
+import {
+  LocalNotificationScheduler,
+  LocalReminder,
+  NOTIFICATION_PLATFORM,
+} from '../platform/local-notifications';
 import { StoreReview } from '../platform/store-review';
 import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
 import { FakePreferences } from '../../testing/fake-preferences';
@@ -118,6 +122,73 @@ describe('PlannedRemindersService', () => {
     await planned.allow();
     expect(replan).toHaveBeenCalledTimes(1);
     expect(planned.overview()?.permission).toBe('granted');
+  });
+
+  describe('opening the screen with nothing waiting', () => {
+    const planning = JSON.stringify({
+      planning: [
+        {
+          date: 'Demain',
+          matchs: [
+            {
+              match_id: '1',
+              match: 'PSG - Lyon',
+              time: '21:00',
+              datetime: '2030-05-02T21:00:00.000Z',
+              championship: 'Ligue 1',
+              channels: ['Canal+'],
+              top_match: 0,
+            },
+          ],
+        },
+      ],
+    });
+    const stored = {
+      planning,
+      great_matchs: 'false',
+      subscribed_team: JSON.stringify([
+        { team_name: 'PSG', team_settings: { hour_before: true, day_of_match: false, day_before: false } },
+      ]),
+    };
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(NOW);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['in a browser, re-plans once from the stored calendar', 'web', 1],
+      ['on a phone, which keeps its own list, re-plans nothing', 'android', 0],
+    ] as const)('%s', async (_case, platform, replannings) => {
+      TestBed.overrideProvider(NOTIFICATION_PLATFORM, { useValue: platform });
+      const { planned, notifications } = setUp([], stored);
+      const replan = vi.spyOn(notifications, 'setAllNotifications');
+      await notifications.getNotificationsForGreatMatchs();
+      await planned.open();
+      expect(replan).toHaveBeenCalledTimes(replannings);
+      expect(planned.overview()?.lines.map((line) => line.match)).toEqual(replannings ? ['PSG - Lyon'] : []);
+      // Once a run: coming back to the screen does not plan again.
+      await planned.open();
+      expect(replan).toHaveBeenCalledTimes(replannings);
+    });
+
+    it('re-plans nothing when reminders wait or a re-planning has run since the start', async () => {
+      TestBed.overrideProvider(NOTIFICATION_PLATFORM, { useValue: 'web' });
+      const first = setUp([waiting(1, 2, { reason: 'team', team: 'PSG', match: 'PSG - Lyon' })], stored);
+      const replan = vi.spyOn(first.notifications, 'setAllNotifications');
+      await first.planned.open();
+      expect(replan).not.toHaveBeenCalled();
+
+      TestBed.resetTestingModule();
+      TestBed.overrideProvider(NOTIFICATION_PLATFORM, { useValue: 'web' });
+      const second = setUp([], stored);
+      second.notifications.setAllNotifications();
+      await second.notifications.settled();
+      const again = vi.spyOn(second.notifications, 'setAllNotifications');
+      await second.planned.open();
+      expect(again).not.toHaveBeenCalled();
+    });
   });
 
   it('reads the exact alarm setting again after the user has been to it', async () => {

@@ -49,6 +49,7 @@ export class PlannedRemindersService {
   /** Undefined until the device has answered once. */
   readonly overview: Signal<RemindersOverview | undefined> = this.current.asReadonly();
   private reads = 0;
+  private replannedOnOpen = false;
 
   /** Why nothing is planned, when nothing is. */
   readonly nothingPlanned = computed(() => {
@@ -60,6 +61,22 @@ export class PlannedRemindersService {
       pickedMatches: this.matchReminders.reminders().length,
     });
   });
+
+  /**
+   * The Notifs screen is about to be shown. A browser keeps pending reminders in memory only, so
+   * after a reload it holds none until something re-plans (the phones keep theirs): the first
+   * time the screen finds nothing waiting in a run where nothing has re-planned yet, it plans
+   * everything once from the stored calendar.
+   */
+  async open(): Promise<void> {
+    await this.refresh();
+    if (this.platform !== 'web' || this.replannedOnOpen || this.notifications.replanned() > 0) return;
+    if ((this.current()?.lines.length ?? 0) > 0) return;
+    this.replannedOnOpen = true;
+    this.notifications.setAllNotifications();
+    await this.notifications.settled();
+    await this.refresh();
+  }
 
   /** Reads everything again; of two reads in flight, the later one is shown. */
   async refresh(): Promise<void> {

@@ -20,6 +20,7 @@ import { RESUME_RELOAD_MS, StoredDocumentLoader } from './stored-document-loader
 @Injectable({ providedIn: 'root' })
 export class ResultsStore {
   private readonly service = inject(ResultsService);
+  private readonly clock = inject(AppClock);
 
   private readonly days = signal<PlanningDay[]>([]);
   private readonly listed = signal<PlanningDay[] | undefined>(undefined);
@@ -48,16 +49,19 @@ export class ResultsStore {
       },
       keep: (document) => this.service.storeData(document.results),
     },
-    { store: inject(KeyValueStore), status: this.loadStatus, nextPaint: inject(NEXT_PAINT) },
+    {
+      store: inject(KeyValueStore),
+      status: this.loadStatus,
+      nextPaint: inject(NEXT_PAINT),
+      now: () => this.clock.now(),
+    },
   );
 
   constructor() {
-    inject(AppClock)
-      .ticks.pipe(takeUntilDestroyed())
-      .subscribe(({ resumed }) => {
-        if (resumed && this.loader.started)
-          void this.loader.quietLoadIfOlderThan(RESUME_RELOAD_MS, new Date());
-      });
+    this.clock.ticks.pipe(takeUntilDestroyed()).subscribe(({ resumed }) => {
+      if (resumed && this.loader.started)
+        void this.loader.quietLoadIfOlderThan(RESUME_RELOAD_MS, this.clock.now());
+    });
   }
 
   /** Called as the app starts on the results screen: the download leaves before its code arrives. */

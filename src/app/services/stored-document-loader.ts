@@ -7,6 +7,23 @@ import { KeyValueStore } from '../platform/key-value-store';
 /** Back in the app after this long since the last successful load, a list loads again, quietly. */
 export const RESUME_RELOAD_MS = 5 * 60_000;
 
+/** A return to the app starts no load when one was tried less than this ago. */
+export const RETURN_GAP_MS = 60_000;
+
+/**
+ * After a failed quiet load, the next quiet one waits: 1 minute, then 2, 4, 8 and at most 15.
+ * A phone going back and forth while the server is down would otherwise ask at every return.
+ */
+export const QUIET_BACKOFF_MS = { first: 60_000, max: 15 * 60_000 } as const;
+
+/** The wait after `failures` quiet loads failed in a row. */
+export function quietBackoffMs(failures: number): number {
+  if (failures <= 0) return 0;
+  // Capped before the power, so a long outage can't reach Infinity.
+  const doublings = Math.min(failures - 1, 10);
+  return Math.min(QUIET_BACKOFF_MS.first * 2 ** doublings, QUIET_BACKOFF_MS.max);
+}
+
 /** What a store tells the loader about its document. */
 export interface StoredDocumentSource<D> {
   /** "calendar", "results": said in the log line of an unusable stored copy. */
@@ -32,6 +49,8 @@ export interface LoaderOptions {
   store: KeyValueStore;
   status: LoadStatus;
   nextPaint: () => Promise<void>;
+  /** The app clock's current instant. */
+  now: () => Date;
 }
 
 /**
@@ -40,12 +59,15 @@ export interface LoaderOptions {
  * wins over any older one finishing late, and storing waits until the rows are painted. Loads
  * come in three kinds: the screen's first one (spinner, or the thin bar over stored days), a
  * pull (the refresher is its indicator) and a quiet one the user did not ask for (the thin bar,
- * no alert: a failure only says how old the days are).
+ * no alert: a failure only says how old the days are). Failures are ordered as successes are: a
+ * load overtaken by a newer one says nothing when it fails, the newer one speaks for the list.
+ * Quiet loads that fail back off, so that the app does not keep asking a server that is down.
  */
 export class StoredDocumentLoader<D> {
   private readonly store: KeyValueStore;
   private readonly status: LoadStatus;
   private readonly nextPaint: () => Promise<void>;
+  private readonly now: () => Date;
 
   /** The download started with the app, handed to the first load instead of a second request. */
   private early: Promise<D> | undefined;
@@ -55,6 +77,10 @@ export class StoredDocumentLoader<D> {
   private indicating = 0;
   private running = 0;
   private lastAttempt: Date | undefined;
+  /** Quiet loads failed in a row since the last success or load the user asked for. */
+  private quietFailures = 0;
+  /** Until then (ms) no quiet load starts. */
+  private quietRetryAt = -Infinity;
 
   constructor(
     private readonly source: StoredDocumentSource<D>,
@@ -63,6 +89,7 @@ export class StoredDocumentLoader<D> {
     this.store = options.store;
     this.status = options.status;
     this.nextPaint = options.nextPaint;
+    this.now = options.now;
   }
 
   /** Whether the list is in use: started with the app, or loaded at least once. */
@@ -95,7 +122,7 @@ export class StoredDocumentLoader<D> {
    * leaves the days and says when they were loaded.
    */
   async quietLoad(): Promise<void> {
-    if (this.running > 0) return;
+    if (this.running > 0 || this.now().getTime() < this.quietRetryAt) return;
     try {
       await this.run('bar', true);
     } catch {
@@ -103,10 +130,16 @@ export class StoredDocumentLoader<D> {
     }
   }
 
-  /** A quiet load when the last successful one is older than `ms` (or there has been none). */
+  /**
+   * On a return to the app: a quiet load when the last successful one is older than `ms` (or
+   * there has been none), unless a load was tried less than a minute ago.
+   */
   quietLoadIfOlderThan(ms: number, now: Date): Promise<void> {
     const last = this.status.lastUpdate();
-    return last !== undefined && now.getTime() - last.getTime() < ms ? Promise.resolve() : this.quietLoad();
+    if (last !== undefined && now.getTime() - last.getTime() < ms) return Promise.resolve();
+    const tried = this.lastAttempt;
+    if (tried !== undefined && now.getTime() - tried.getTime() < RETURN_GAP_MS) return Promise.resolve();
+    return this.quietLoad();
   }
 
   /**
@@ -123,7 +156,9 @@ export class StoredDocumentLoader<D> {
   private async run(indicator: LoadIndicator | undefined, quiet: boolean): Promise<void> {
     const ticket = this.loads.begin();
     this.running++;
-    this.lastAttempt = new Date();
+    this.lastAttempt = this.now();
+    // The user asked: whatever failed before, the quiet loads start again from the first wait.
+    if (!quiet) this.endBackoff();
     if (indicator !== undefined) {
       this.status.started(indicator);
       this.indicating = ticket;
@@ -136,12 +171,18 @@ export class StoredDocumentLoader<D> {
         document = await download;
       } catch (error) {
         console.log('An error occurred:', errorMessage(error));
+        // No alert, line or reason over what a newer load has shown or will report.
+        if (this.loads.overtaken(ticket)) return;
         this.status.rejected(error);
         if (indicator !== undefined) this.status.failed(quiet);
+        if (quiet) this.backOff();
         throw error;
       }
       if (!this.loads.show(ticket)) return;
-      const loadedAt = new Date();
+      this.endBackoff();
+      const loadedAt = this.now();
+      // Fresh days are listed: an older load still running no longer needs its indicator.
+      if (ticket >= this.indicating) this.status.settled();
       this.status.downloaded(loadedAt);
       this.source.show(document);
       void this.keepOncePainted(ticket, document, loadedAt, quiet);
@@ -149,6 +190,16 @@ export class StoredDocumentLoader<D> {
       this.running--;
       if (ticket === this.indicating) this.status.settled();
     }
+  }
+
+  private backOff(): void {
+    this.quietFailures++;
+    this.quietRetryAt = this.now().getTime() + quietBackoffMs(this.quietFailures);
+  }
+
+  private endBackoff(): void {
+    this.quietFailures = 0;
+    this.quietRetryAt = -Infinity;
   }
 
   private async keepOncePainted(ticket: number, document: D, loadedAt: Date, quiet: boolean): Promise<void> {

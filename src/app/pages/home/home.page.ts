@@ -128,14 +128,16 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
    * What an empty list says. A failed first start keeps its line during the retry, so the
    * "Réessayer" button keeps the keyboard's focus.
    */
-  protected readonly emptyState = computed<'failed' | 'search' | 'filters' | undefined>(() => {
+  protected readonly emptyState = computed<'failed' | 'empty' | 'search' | 'filters' | undefined>(() => {
     if (this.rows().length > 0) return undefined;
-    if (this.planning.length === 0) return this.failure() === undefined ? undefined : 'failed';
+    // Nothing listed yet: a first start that failed, or one still loading.
+    if (this.status.source() === 'none') return this.failure() === undefined ? undefined : 'failed';
     if (this.isLoading() || this.myTeamsEmpty()) return undefined;
+    // A programme without a single match (no day, or days left empty) is not a blank screen.
+    if (!this.planning.some((day) => day.matchs.length > 0)) return 'empty';
     if (this.query().trim() !== '') return 'search';
     // Only the filters can hide every match of a calendar that has some.
-    const hasMatches = this.planning.some((day) => day.matchs.length > 0);
-    return hasMatches && this.myMatches.scope() === 'all' ? 'filters' : undefined;
+    return this.myMatches.scope() === 'all' ? 'filters' : undefined;
   });
   protected readonly failureReason = computed(() => this.failure() ?? '');
 

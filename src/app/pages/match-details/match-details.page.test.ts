@@ -359,6 +359,19 @@ describe('MatchDetailsPage', () => {
       vi.useRealTimers();
     });
 
+    it('loads at most once in a minute of the clock, however often the app comes back in it', async () => {
+      const { matchs, clock, fixture } = await live();
+      matchs.getMatchs.mockResolvedValue({ planning: days(record({ status: "46'" })) });
+      for (const resumed of [false, true, true, true]) {
+        clock.tick(minute(31), { resumed });
+        await settle(fixture);
+      }
+      expect(matchs.getMatchs).toHaveBeenCalledTimes(1);
+      clock.tick(minute(32), { resumed: true });
+      await settle(fixture);
+      expect(matchs.getMatchs).toHaveBeenCalledTimes(2);
+    });
+
     it.each([
       ['the match is over', 'Terminé', true],
       ['the match has not begun', null, true],

@@ -180,6 +180,8 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
   private readonly refreshedAt = signal<Date | undefined>(undefined);
   private shownOnScreen = false;
   private liveLoad: Promise<void> | undefined;
+  /** The minute of the clock in which the live match was last loaded again. */
+  private liveMinute: number | undefined;
   /** "Mis à jour à 21:47" under a match in progress, once it has been loaded again. */
   protected readonly liveLine = computed(() => {
     const m = this.match();
@@ -261,9 +263,13 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
       if (this.matchId() === undefined) console.log('No parameter for match-details page');
     });
     // A match in progress loads again at each minute of the clock, which stops in the background.
+    // Returns to the app tick too: within one minute they load nothing more.
     this.clock.ticks.pipe(takeUntilDestroyed()).subscribe(({ minute }) => {
       const m = this.match();
-      if (this.shownOnScreen && m !== undefined && isInProgress(m, minute)) void this.followLive();
+      if (!this.shownOnScreen || m === undefined || !isInProgress(m, minute)) return;
+      if (minute.getTime() === this.liveMinute) return;
+      this.liveMinute = minute.getTime();
+      void this.followLive();
     });
   }
 

@@ -131,7 +131,7 @@ export default class NotificationsPage implements OnInit, ViewWillEnter {
   ionViewWillEnter(): void {
     this.readTeams();
     // The device may have shown some, or the user changed the permission, since the last look.
-    void this.plannedReminders.refresh();
+    void this.plannedReminders.open();
     this.notifications.getNotificationsForGreatMatchs().then(
       (flag) => this.notification_great_match.set(flag),
       (error: unknown) => console.log('Error in retriving match infos => ', error),

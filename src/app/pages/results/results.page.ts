@@ -109,9 +109,13 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
   private readonly failure = this.store.status.failureReason;
   protected readonly query = this.store.query;
   /** What an empty list says; a failed first start keeps its line during the retry. */
-  protected readonly emptyState = computed<'failed' | 'search' | undefined>(() => {
-    if (this.rows().length > 0) return undefined;
-    if (this.results().length === 0) return this.failure() === undefined ? undefined : 'failed';
+  protected readonly emptyState = computed<'failed' | 'empty' | 'search' | undefined>(() => {
+    // Days without a match still show their heading, but headings alone are no list.
+    if (this.rows().some((row) => row.kind === 'result')) return undefined;
+    // Nothing listed yet: a first start that failed, or one still loading.
+    if (this.status.source() === 'none') return this.failure() === undefined ? undefined : 'failed';
+    if (this.isLoading()) return undefined;
+    if (!this.results().some((day) => day.matchs.length > 0)) return 'empty';
     return this.query().trim() !== '' ? 'search' : undefined;
   });
   protected readonly failureReason = computed(() => this.failure() ?? '');

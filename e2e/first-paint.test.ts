@@ -118,6 +118,23 @@ test('a row tapped before the app has started opens that match once it has', asy
   await expect(home(page).getByTestId('match-row').first()).toBeVisible();
 });
 
+test('a logo stands hidden until its picture has come, rather than as an empty box', async ({ page }) => {
+  await seedStore(page, { planning: generateCalendar({ now: NOW, seed: 1, timeZone: 'Europe/Paris' }) });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/imgs/Logo-*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await holdTheApp(page);
+  await page.goto('/tabs/home', { waitUntil: 'commit' });
+  const logo = early(page).getByTestId('logo').first();
+  await expect(logo).toBeAttached();
+  await expect(logo).toBeHidden();
+  release();
+  await expect(logo).toBeVisible();
+});
+
 test('another tab opens without the calendar: its frame selects that tab and goes once its screen is drawn', async ({
   page,
 }) => {

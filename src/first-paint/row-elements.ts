@@ -71,6 +71,8 @@ function matchElement(row: MatchRow): HTMLAnchorElement {
       image.width = 40;
       image.height = 20;
       image.dataset['testid'] = 'logo';
+      // Shown once it has its picture: an empty box with its ring would stand out, in dark most.
+      image.addEventListener('load', () => (image.dataset['loaded'] = 'true'), { once: true });
       logos.append(image);
     } else {
       const slot = element('span', 'logo-slot');

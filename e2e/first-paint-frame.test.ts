@@ -17,6 +17,8 @@ interface Part {
   text?: string;
   textBox?: [number, number, number, number];
   fontSize?: number;
+  /** For the bars and the tabs: their background and text colours. */
+  colours?: string;
 }
 
 /** The browser's text size setting: its standard font size in pixels (16 by default). */
@@ -75,6 +77,17 @@ function measure(side: 'frame' | 'real'): Part[] {
     parts.push({ name, box: rect(el.getBoundingClientRect()), ...(text === undefined ? {} : textOf(text)) });
   };
   const q = (selector: string, root: ParentNode = document) => root.querySelector(selector);
+  /** Notes the colours of the part just added: `fill` paints its background, `ink` its text. */
+  const colour = (fill: Element | null | undefined, ink: Element | null | undefined = fill) => {
+    const part = parts.at(-1);
+    if (!part || !fill || !ink) return;
+    part.colours = `${getComputedStyle(fill).backgroundColor} / ${getComputedStyle(ink).color}`;
+  };
+  const ink = (el: Element | null | undefined) => {
+    const part = parts.at(-1);
+    if (part && el) part.colours = getComputedStyle(el).color;
+  };
+  const toolbarFill = (bar: Element | undefined) => bar?.shadowRoot?.querySelector('.toolbar-background');
   /** The rows above the tab bar (the real list draws more, out of sight). */
   const rowsOnScreen = (rows: Element[]) => {
     const bottom = window.innerHeight - 57;
@@ -86,18 +99,23 @@ function measure(side: 'frame' | 'real'): Part[] {
     const frame = q('#first-paint');
     if (!frame) throw new Error('no frame');
     add('primary bar', q('.fp-primary', frame));
+    colour(q('.fp-primary', frame));
     add('title', q('.fp-title', frame), q('.fp-title', frame));
     add('filter icon', q('.fp-filter', frame));
     add('search bar', q('.fp-search-bar', frame));
+    colour(q('.fp-search-bar', frame));
     add('search field', q('.fp-search', frame), q('.fp-search', frame));
     add('search icon', q('.fp-search .fp-icon', frame));
     add('scope bar', q('.fp-scope-bar', frame));
+    colour(q('.fp-scope-bar', frame));
     add('scope all', q('.fp-scope-all', frame), q('.fp-scope-all', frame));
     add('scope mine', q('.fp-scope-mine', frame), q('.fp-scope-mine', frame));
     add('tab bar', q('.fp-tab-bar', frame));
+    colour(q('.fp-tab-bar', frame));
     for (const tab of frame.querySelectorAll('.fp-tab')) {
       const id = tab.getAttribute('data-tab') ?? '';
       add(`tab ${id}`, tab, tab);
+      ink(tab);
       add(`tab ${id} icon`, q('.fp-icon', tab));
     }
     rowsOnScreen(Array.from(frame.querySelectorAll('.fp-list > *')));
@@ -107,9 +125,11 @@ function measure(side: 'frame' | 'real'): Part[] {
     const bars = page.querySelectorAll('ion-header ion-toolbar');
     const title = q('ion-title', page);
     add('primary bar', bars[0]);
+    colour(toolbarFill(bars[0]), bars[0]);
     add('title', title, title);
     add('filter icon', q('[data-testid="open-filters"] ion-icon', page));
     add('search bar', bars[1]);
+    colour(toolbarFill(bars[1]), bars[1]);
     // The hint is the field's placeholder: its box is the field's, its text starts after the padding.
     const input = page.querySelector<HTMLInputElement>('ion-searchbar input');
     const field = q('ion-searchbar .searchbar-input-container', page);
@@ -127,12 +147,15 @@ function measure(side: 'frame' | 'real'): Part[] {
     } else add('search field', null);
     add('search icon', q('ion-searchbar .searchbar-search-icon', page));
     add('scope bar', bars[2]);
+    colour(toolbarFill(bars[2]), bars[2]);
     add('scope all', q('[data-testid="scope-all"]', page), q('[data-testid="scope-all"] ion-label', page));
     add('scope mine', q('[data-testid="scope-mine"]', page), q('[data-testid="scope-mine"] ion-label', page));
     add('tab bar', q('ion-tab-bar'));
+    colour(q('ion-tab-bar'));
     for (const tab of document.querySelectorAll('ion-tab-bar ion-tab-button')) {
       const id = (tab.getAttribute('data-testid') ?? '').replace(/^tab-/, '');
       add(`tab ${id}`, tab, q('ion-label', tab));
+      ink(tab);
       add(`tab ${id} icon`, q('ion-icon', tab));
     }
     const list = q('[data-testid="calendar"] .cdk-virtual-scroll-content-wrapper', page);
@@ -170,9 +193,10 @@ function differences(frame: Part[], real: Part[]): { name: string; frame?: Part;
 }
 
 const SIZES = [
-  ['100 %', 16],
-  ['130 %', 21],
-  ['200 %', 32],
+  ['100 %', 16, 'light'],
+  ['130 %', 21, 'light'],
+  ['200 %', 32, 'light'],
+  ['100 %, in the dark appearance,', 16, 'dark'],
 ] as const;
 
 test.beforeEach(async ({ context, page, baseURL }) => {
@@ -191,8 +215,8 @@ const LOOKS = [
 for (const [look, userAgent] of LOOKS) {
   test.describe(`in the ${look} look`, () => {
     if (userAgent !== undefined) test.use({ userAgent });
-    for (const [label, px] of SIZES) {
-      test(`at ${label} text the frame stands where the real screen then stands, box for box and text for text`, async ({
+    for (const [label, px, appearance] of SIZES) {
+      test(`at ${label} text the frame stands where the real screen then stands, box for box, text for text and colour for colour`, async ({
         page,
       }) => {
         await page.setViewportSize({ width: 412, height: 915 });
@@ -200,6 +224,7 @@ for (const [look, userAgent] of LOOKS) {
         await seedStore(page, {
           planning: generateCalendar({ now: NOW, seed: 1, timeZone: 'Europe/Paris' }),
           planning_updated_at: NOW.toISOString(),
+          appearance,
         });
         const app = await holdTheApp(page);
         await page.goto('/tabs/home', { waitUntil: 'commit' });

@@ -1,12 +1,26 @@
+import { execFileSync } from 'node:child_process';
+
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './tools/chromium-path.ts';
 
 /**
  * Browser tests drive Chromium (the system's, else Playwright's own; see tools/chromium-path.ts)
- * against the production build served, with the demo documents, by the demo data server.
+ * against the production build served, with the demo documents, by the demo data server, on
+ * E2E_PORT when set, else on a free port.
  */
-const port = Number(process.env['E2E_PORT'] ?? 8210);
+const port = Number((process.env['E2E_PORT'] ||= String(freePort())));
+/**
+ * A port nothing listens on, asked of the system once, by the runner: its workers inherit
+ * E2E_PORT from it, so the server and every test's baseURL agree. (Synchronous, as a config
+ * file is read; the port is let go again before the server takes it.)
+ */
+function freePort(): number {
+  const script =
+    "const s = require('net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); });";
+  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim());
+}
+
 /** The built app to serve; several checkouts or builds can be tested side by side. */
 const www = process.env['E2E_WWW'] ?? 'www';
 
@@ -40,6 +54,5 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/calendar.json`,
     reuseExistingServer: false,
     timeout: 20_000,
-    env: { TZ: 'Europe/Paris' },
   },
 });

@@ -184,6 +184,37 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'calendar row in the offers',
+    open: async (page) => {
+      await seedStore(page, { my_offers: ['ligue1plus'] });
+      await page.goto('/tabs/home');
+      const home = shown(page, 'app-home');
+      await fill(home.getByTestId('search'), 'Lens - Lille');
+      await expect(home.getByTestId('in-offers')).toBeVisible();
+      return home;
+    },
+  },
+  {
+    name: 'Mes offres',
+    open: async (page) => {
+      await seedStore(page, { my_offers: ['ligue1plus'] });
+      await page.goto('/tabs/more/offers');
+      const offers = shown(page, 'app-offers');
+      await expect(offers.getByTestId('offers-date')).toBeVisible();
+      return offers;
+    },
+  },
+  {
+    name: 'match details with the offers line',
+    open: async (page) => {
+      await seedStore(page, { my_offers: ['ligue1plus'] });
+      await page.goto(`/tabs/home/${DEMO_CASES.disney}/live`);
+      const details = shown(page, 'app-match-details');
+      await expect(details.getByTestId('offer-line')).toBeVisible();
+      return details;
+    },
+  },
+  {
     name: 'notifications overview',
     open: async (page) => {
       await seedStore(page, { subscribed_team: [{ team_name: 'PSG', team_settings: ALL }] });

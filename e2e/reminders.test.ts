@@ -237,7 +237,7 @@ test.describe('reminders after a calendar load', () => {
     expect(teamReminders.every(([t]) => t.startsWith('PSG - Marseille ('))).toBe(true);
   });
 
-  test('the downloaded catalogue feeds the search screen; its short line is left out', async ({
+  test('the downloaded catalogue feeds the search screen, names clean, every team there', async ({
     context,
     page,
     pinClock,
@@ -251,8 +251,10 @@ test.describe('reminders after a calendar load', () => {
     await search.getByTestId('team-search').locator('input').fill('o');
     await expect(search.getByTestId('search-entry').first()).toBeVisible();
     const names = await search.getByTestId('search-entry').allTextContents();
-    expect(names).toContain('"Olympique Lyonnais"');
-    expect(names.some((n) => n.includes('Brest'))).toBe(false);
+    expect(names).toContain('Olympique Lyonnais');
+    expect(names.filter((n) => n.includes('"'))).toEqual([]);
     expect(names).not.toContain('nom');
+    await search.getByTestId('team-search').locator('input').fill('Brest');
+    await expect(search.getByTestId('search-entry')).toHaveText(['Stade Brestois']);
   });
 });

@@ -15,7 +15,7 @@ const STEP_MS = 1000;
  * counted where it lands, whatever the browser's cache or the app's retries make of it.
  */
 let server: DemoServer;
-const counts: Record<DocName, number> = { calendar: 0, results: 0, teams: 0 };
+const counts: Record<DocName, number> = { calendar: 0, results: 0, teams: 0, offers: 0 };
 
 test.beforeAll(async () => {
   server = await startDemoServer({
@@ -31,7 +31,7 @@ test.afterAll(async () => {
 });
 
 test.beforeEach(() => {
-  counts.calendar = counts.results = counts.teams = 0;
+  counts.calendar = counts.results = counts.teams = counts.offers = 0;
 });
 
 // One server for the file: its tests count its requests one at a time.

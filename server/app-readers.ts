@@ -19,6 +19,9 @@ registerHooks({
 export interface AppReaders {
   parseCalendarDocument(value: unknown): CalendarDocument;
   parseResultsDocument(value: unknown): ResultsDocument;
+  /** Typed loosely: the offers reader's own imports follow the app's module rules, not these. */
+  parseOffersDocument(value: unknown): unknown;
+  unclassifiedChannels(days: CalendarDocument['planning']): string[];
 }
 
 // Imported by a computed address: the type checker would otherwise check the app's sources
@@ -26,5 +29,10 @@ export interface AppReaders {
 const app = (file: string): string => new URL(`../src/app/${file}`, import.meta.url).href;
 
 export async function appReaders(): Promise<AppReaders> {
-  return (await import(app('core/documents.ts'))) as AppReaders;
+  const [documents, offers, unclassified] = await Promise.all([
+    import(app('core/documents.ts')),
+    import(app('core/offers.ts')),
+    import(app('core/unclassified-channels.ts')),
+  ]);
+  return { ...documents, ...offers, ...unclassified } as AppReaders;
 }

@@ -5,8 +5,8 @@ import { parseCatalogue, searchEntries } from '../src/app/core/catalogue.ts';
 import { CHANNEL_GROUPS } from '../src/app/core/channel-groups.ts';
 import type { MatchRecord } from './demo-types.ts';
 
-// A local clock time (no zone designator): the generators work on the process's local clock.
-const now = new Date('2026-12-23T20:30:00');
+// 20:30 in Paris: the generators write Paris clock times unless given another zone.
+const now = new Date('2026-12-23T20:30:00+01:00');
 const calendar = generateCalendar({ now, seed: 1 });
 const results = generateResults({ now, seed: 1 });
 const matches = calendar.planning.flatMap((d) => d.matchs);
@@ -136,6 +136,58 @@ describe('calendar', () => {
     assert.ok(finished.away_team_yellowcards.some((e) => !e.includes("'")));
   });
 
+  test("plays today's live matches from fixed kick-offs to the end, whatever the hour of the request", () => {
+    const start = new Date('2026-12-23T20:30:00+01:00');
+    const at = (minutes: number) => {
+      const doc = generateCalendar({ now: new Date(start.getTime() + minutes * 60_000), start, seed: 1 });
+      const today = doc.planning[0]?.matchs ?? [];
+      return (id: string) => {
+        const m = today.find((match) => match.match_id === id);
+        assert.ok(m, `no ${id} ${minutes} minutes after the start`);
+        return [m.time, m.status, m.result];
+      };
+    };
+    const { live1, live2, live3 } = DEMO_CASES;
+    for (const [minutes, id, expected] of [
+      [0, live1, ['20:00', "30'", '1 - 0']],
+      [15, live1, ['20:00', "45'", '1 - 0']],
+      [16, live1, ['20:00', 'Mi-temps', '1 - 0']],
+      [31, live1, ['20:00', "46'", '1 - 0']],
+      [75, live1, ['20:00', "90'", '1 - 0']],
+      [80, live1, ['20:00', "90+5'", '1 - 0']],
+      [85, live1, ['20:00', 'Terminé', '1 - 0']],
+      [200, live1, ['20:00', 'Terminé', '1 - 0']],
+      [0, live2, ['19:40', 'Mi-temps', '1 - 1']],
+      [11, live2, ['19:40', "46'", '1 - 1']],
+      [65, live2, ['19:40', 'Terminé', '1 - 1']],
+      [0, live3, ['19:10', "65'", '2 - 1']],
+      [35, live3, ['19:10', 'Terminé', '2 - 1']],
+      [0, DEMO_CASES.emptyStatus, ['22:30', '', null]],
+      [121, DEMO_CASES.emptyStatus, ['22:30', "1'", '0 - 0']],
+      // The next day the same matches are played at the same times, not yet at 10:00.
+      [13.5 * 60, live1, ['20:00', null, null]],
+    ] as const) {
+      assert.deepEqual(at(minutes)(id), expected, `${id} ${minutes} minutes after the start`);
+    }
+    // A match later in the day starts when its time comes, and ends too.
+    const later = at(0);
+    const next = (generateCalendar({ now: start, seed: 1 }).planning[0]?.matchs ?? []).find(
+      (m) => m.time > '20:30' && m.status === null,
+    );
+    assert.ok(next, 'no match after 20:30');
+    const kickOff = (Number(next.time.slice(0, 2)) - 20) * 60 + Number(next.time.slice(3)) - 30;
+    assert.deepEqual(later(next.match_id).slice(1), [null, null]);
+    assert.equal(at(kickOff + 10)(next.match_id)[1], "10'");
+    assert.equal(at(kickOff + 120)(next.match_id)[1], 'Terminé');
+    // Without a start, a moment is a demo started then: the snapshot every pinned test relies on.
+    assert.deepEqual(
+      generateCalendar({ now: new Date(start.getTime() + 75 * 60_000), seed: 1 }).planning[0]?.matchs.find(
+        (m) => m.match_id === live1,
+      )?.status,
+      "30'",
+    );
+  });
+
   test('shows popular teams, PSG at least every other day', () => {
     calendar.planning.forEach((day, i) => {
       const psg = (d: typeof day | undefined): boolean =>
@@ -151,9 +203,15 @@ describe('calendar', () => {
   });
 
   test('keeps its rules at any hour and for any seed', () => {
-    for (const time of ['00:00', '00:10', '09:00', '23:59']) {
+    // The clocks go forward in Paris at 02:00 that day.
+    for (const [time, offset] of [
+      ['00:00', '+01:00'],
+      ['00:10', '+01:00'],
+      ['09:00', '+02:00'],
+      ['23:59', '+02:00'],
+    ] as const) {
       for (let seed = 1; seed <= 6; seed++) {
-        const doc = generateCalendar({ now: new Date(`2026-03-29T${time}:00`), seed });
+        const doc = generateCalendar({ now: new Date(`2026-03-29T${time}:00${offset}`), seed });
         const all = doc.planning.flatMap((d) => d.matchs);
         assert.equal(new Set(all.map((m) => m.match_id)).size, all.length);
         assert.ok(doc.planning[0]?.date.startsWith("Aujourd'hui - Dimanche 29 mars"));
@@ -223,22 +281,30 @@ describe('teams catalogue', () => {
     assert.equal(csv.split('\r\n')[0], 'id,pays,cle,nom');
   });
 
-  test("the app's reader drops its malformed line and lists its teams by name", () => {
+  test("every line passes the app's reader, names clean, every team of the calendar followable", () => {
     const rows = parseCatalogue(csv);
     const lines = csv.split('\r\n').filter((line) => line !== '');
-    assert.deepEqual(
-      lines.filter((line) => !rows.some((row) => row.join(',') === line)),
-      ['99,France,Brest'],
-    );
-    const keys = new Map(searchEntries(rows, ' ').map((e) => [e.title1, e.title2]));
-    assert.equal(keys.get('PSG'), 'Paris Saint-Germain');
-    assert.equal(keys.get('Real Madrid'), 'Real Madrid');
-    assert.equal(keys.get('Lyon'), '"Olympique Lyonnais"');
-    for (const key of ['PSG', 'Marseille', 'Real Madrid', 'Lyon']) {
-      assert.ok(
-        matches.some((m) => m.match.includes(key)),
-        key,
-      );
+    assert.equal(rows.length, lines.length);
+    const names = new Map(searchEntries(rows, ' ').map((e) => [e.title1, e.title2]));
+    assert.equal(names.get('PSG'), 'Paris Saint-Germain');
+    assert.equal(names.get('Real Madrid'), 'Real Madrid');
+    assert.equal(names.get('Lyon'), 'Olympique Lyonnais');
+    assert.equal(names.get('Brest'), 'Stade Brestois');
+    for (const name of names.values()) assert.match(name, /^[^"',\s][^",]*[^"',\s]$/);
+    // Every team of a month of calendars and results, whatever the seed.
+    const teams = new Set<string>();
+    for (let day = 0; day < 30; day += 10) {
+      for (const seed of [1, 2, 3]) {
+        const at = { now: new Date(Date.UTC(2026, 11, 1 + day, 19)), seed };
+        for (const m of [...generateCalendar(at).planning, ...generateResults(at).results].flatMap(
+          (d) => d.matchs,
+        ))
+          for (const team of m.away_team === '' ? [] : [m.home_team, m.away_team]) teams.add(team);
+      }
     }
+    assert.deepEqual(
+      [...teams].filter((team) => !names.has(team)),
+      [],
+    );
   });
 });

@@ -19,11 +19,16 @@ const DAY_MS = 86_400_000;
 const DEFAULT_DAYS = 10;
 const RESULT_DAYS = 5;
 
-/** Ids of the notable matches, and the day (0 = today) each one is on. */
+/**
+ * Ids of the notable matches, and the day (0 = today) each one is on. Today's are laid out from
+ * the demo's start (`start`, by default the moment generated for), on the quarter hour before
+ * it: the statuses given here are the ones at the start. From then on each runs from its fixed
+ * kick-off like any match, through half-time to "Terminé".
+ */
 export const DEMO_CASES = {
   /** Today, live ("30'" to "44'"), "PSG - Monaco", 1 - 0, two channels, three countries, headline. */
   live1: 'live-1',
-  /** Today, "Mi-temps", "Marseille - Lens", 1 - 1, channels_all {}. */
+  /** Today, "Mi-temps", "Marseille - Lens", 1 - 1, on "DAZN", channels_all {}. */
   live2: 'live-2',
   /** Today, live ("65'" to "79'"), "Liverpool - Manchester City", 2 - 1, a red card, channels_all absent. */
   live3: 'live-3',
@@ -33,7 +38,7 @@ export const DEMO_CASES = {
    * apostrophe ("Carvajal"); three countries.
    */
   finished: 'cas-termine',
-  /** Today, later than now, status "" (an empty text, not null). */
+  /** Today, two hours after the start, status "" (an empty text, not null) until it kicks off. */
   emptyStatus: 'cas-statut-vide',
   /** Tomorrow 21:00, "PSG - Marseille", "Ligue 1 Uber Eats" on "Canal+", headline, three countries. */
   classique: 'cas-classique',
@@ -59,6 +64,10 @@ export const DEMO_CASES = {
   max10: 'cas-max10',
   /** Day 4, "Gala du Ballon d'Or", single participant, championship "Ballon d'Or" ("Autres"). */
   gala: 'cas-gala',
+  /** Day 4, "Lens - Lille", "Ligue 1 Uber Eats" on "Ligue 1+" alone (no logo shipped). */
+  ligue1Plus: 'cas-ligue1plus',
+  /** Day 4, "OL Lyonnes - Chelsea", "Ligue des Champions Fém." on "Disney+" alone. */
+  disney: 'cas-disney',
   /** Results, yesterday: "Étoile Rouge - Celtic", "Ligue des Champions", 1 - 2. */
   resultAccent: 'res-etoile',
   /** Results, yesterday: "PSG - Lens", 3 - 1. */
@@ -118,18 +127,15 @@ function makeRng(...parts: Array<string | number>): Rng {
 // ---------------------------------------------------------------------------------------------
 // Clock: everything is computed on the local wall clock, held as milliseconds "as if UTC".
 
-/** The local clock time of `now` in `timeZone` (default: the process's zone), as UTC ms. */
-function wallClock(now: Date, timeZone?: string): number {
-  if (timeZone === undefined) {
-    return Date.UTC(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate(),
-      now.getHours(),
-      now.getMinutes(),
-      now.getSeconds(),
-    );
-  }
+/**
+ * The zone the documents are written in unless told otherwise: the real data server publishes
+ * French television times, so a demo run on a machine set to UTC (a CI runner, a container)
+ * still writes the kick-offs a viewer in France reads.
+ */
+export const DEMO_TIME_ZONE = 'Europe/Paris';
+
+/** The local clock time of `now` in `timeZone`, as UTC ms. */
+function wallClock(now: Date, timeZone: string = DEMO_TIME_ZONE): number {
   const format = new Intl.DateTimeFormat('en-US', {
     timeZone,
     hourCycle: 'h23',
@@ -211,12 +217,15 @@ function competition(
   return { name, weight, teams: list(teams), channels: channelChoices(channels), times: list(times) };
 }
 
-/** The first competition; also the one PSG is added to on days without PSG. */
+/**
+ * The first competition; also the one PSG is added to on days without PSG. Since 2025-26 most of
+ * its matches are on the league's own service, one a round on beIN.
+ */
 const LIGUE_1 = competition(
   'Ligue 1 Uber Eats',
   30,
   'PSG, Marseille, Lyon, Lens, Monaco, Lille, Saint-Etienne, Rennes, Nice, Nantes, Strasbourg, Brest, Toulouse, Reims, Montpellier, Auxerre, Angers, Le Havre',
-  'beIN Sports 1 | DAZN | Canal+ | Canal+ & beIN Sports 1 | Amazon Prime Video | beIN SPORTS MAX 4',
+  'Ligue 1+ | Ligue 1+ 2 | beIN Sports 1 | Ligue 1+ | DAZN | beIN SPORTS MAX 4',
   '13:00, 15:00, 17:00, 17:15, 19:00, 20:45, 21:00, 21:05',
 );
 
@@ -694,14 +703,40 @@ const THREE_COUNTRIES = (france: string[]): Record<string, string[]> => ({
   Suisse: ['RTS 2'],
 });
 
-/** Today's notable matches, placed relative to the current time. */
-function todayCases(nowMinutes: number): { plan: MatchPlan; status: string | null; events: Events | null }[] {
-  const quarter = nowMinutes - (nowMinutes % 15);
+/** Where a match stands `elapsed` minutes after its kick-off, and what has happened by then. */
+function progress(
+  elapsed: number,
+  full: Events,
+  before: string | null,
+): { status: string | null; events: Events | null } {
+  if (elapsed <= 0) return { status: before, events: null };
+  if (elapsed >= FULL_TIME_AFTER) return { status: 'Terminé', events: full };
+  const { status, minute } = liveStatus(elapsed);
+  return { status, events: eventsUntil(full, minute) };
+}
+
+/**
+ * Today's notable matches, laid out from the quarter hour before `startMinutes` (the demo's
+ * start, as minutes of the day) and seen at `nowMinutes`. Their kick-offs never move with the
+ * clock: a watcher sees the live ones go on minute by minute, through half-time, to "Terminé".
+ */
+function todayCases(
+  nowMinutes: number,
+  startMinutes: number,
+): { plan: MatchPlan; status: string | null; events: Events | null }[] {
+  const quarter = startMinutes - (startMinutes % 15);
   const before = (minutes: number): number => Math.max(0, quarter - minutes);
-  const live = (id: string, kickOff: number, plan: Omit<MatchPlan, 'id' | 'time'>, full: Events) => {
-    const { status, minute } = liveStatus(nowMinutes - kickOff);
-    return { plan: { ...plan, id, time: hhmm(kickOff) }, status, events: eventsUntil(full, minute) };
-  };
+  const at = (
+    kickOff: number,
+    plan: Omit<MatchPlan, 'time'>,
+    full: Events,
+    waiting: string | null = null,
+  ) => ({
+    plan: { ...plan, time: hhmm(kickOff) },
+    ...progress(nowMinutes - kickOff, full, waiting),
+  });
+  const live = (id: string, kickOff: number, plan: Omit<MatchPlan, 'id' | 'time'>, full: Events) =>
+    at(kickOff, { ...plan, id }, full);
   return [
     live(
       DEMO_CASES.live1,
@@ -748,10 +783,10 @@ function todayCases(nowMinutes: number): { plan: MatchPlan; status: string | nul
         awayRed: ["60'Rodri"],
       },
     ),
-    {
-      plan: {
+    at(
+      before(150),
+      {
         id: DEMO_CASES.finished,
-        time: hhmm(before(150)),
         championship: 'Ligue des Champions',
         home: 'Bayern Munich',
         away: 'Real Madrid',
@@ -759,8 +794,7 @@ function todayCases(nowMinutes: number): { plan: MatchPlan; status: string | nul
         channelsAll: THREE_COUNTRIES(['Canal+ Foot']),
         stadium: 'Allianz Arena',
       },
-      status: 'Terminé',
-      events: {
+      {
         homeGoals: ["23'Musiala", "85'Kane'(sp)"],
         awayGoals: ["9'Vinícius", "90+2'Mbappé"],
         homeRed: ["88'Upamecano"],
@@ -768,20 +802,20 @@ function todayCases(nowMinutes: number): { plan: MatchPlan; status: string | nul
         homeYellow: ["23'Kimmich"],
         awayYellow: ["40'Tchouaméni", 'Carvajal'],
       },
-    },
-    {
-      plan: {
+    ),
+    at(
+      Math.min(23 * 60 + 45, quarter + 120),
+      {
         id: DEMO_CASES.emptyStatus,
-        time: hhmm(Math.min(23 * 60 + 45, quarter + 120)),
         championship: 'Premier League',
         home: 'Arsenal',
         away: 'Chelsea',
         channels: ['Canal+ Sport'],
         stadium: 'Emirates Stadium',
       },
-      status: '',
-      events: null,
-    },
+      drawEvents(makeRng('cases', DEMO_CASES.emptyStatus), 'Arsenal', 'Chelsea'),
+      '',
+    ),
   ];
 }
 
@@ -907,6 +941,25 @@ const LATER_CASES: Record<number, MatchPlan[]> = {
       channels: ["L'équipe"],
       stadium: 'Théâtre du Châtelet',
     },
+    {
+      id: DEMO_CASES.ligue1Plus,
+      time: '17:00',
+      championship: 'Ligue 1 Uber Eats',
+      home: 'Lens',
+      away: 'Lille',
+      channels: ['Ligue 1+'],
+      channelsAll: { France: ['Ligue 1+'] },
+      stadium: 'Stade Bollaert-Delelis',
+    },
+    {
+      id: DEMO_CASES.disney,
+      time: '18:45',
+      championship: 'Ligue des Champions Fém.',
+      home: 'OL Lyonnes',
+      away: 'Chelsea',
+      channels: ['Disney+'],
+      channelsAll: {},
+    },
   ],
 };
 
@@ -916,7 +969,13 @@ const LATER_CASES: Record<number, MatchPlan[]> = {
 interface Frame {
   today: number;
   nowMinutes: number;
+  /** The demo's start as minutes of its day: the time of day today's notable matches hang on. */
+  startMinutes: number;
   days: number;
+}
+
+function minutesOfDay(wall: number): number {
+  return Math.floor((((wall % DAY_MS) + DAY_MS) % DAY_MS) / 60_000);
 }
 
 function frame(opts: DemoDataOptions): Frame {
@@ -924,7 +983,8 @@ function frame(opts: DemoDataOptions): Frame {
   const today = wall - (((wall % DAY_MS) + DAY_MS) % DAY_MS);
   return {
     today,
-    nowMinutes: Math.floor((wall - today) / 60_000),
+    nowMinutes: minutesOfDay(wall),
+    startMinutes: minutesOfDay(wallClock(opts.start ?? opts.now, opts.timeZone)),
     days: Math.max(1, Math.floor(opts.days ?? DEFAULT_DAYS)),
   };
 }
@@ -948,7 +1008,7 @@ function ordinaryCounts(opts: DemoDataOptions, f: Frame, caseCounts: number[]): 
 /** `{ planning }`: `days` days from today, labelled "Aujourd'hui - ...", "Demain - ...", "Vendredi 25 décembre". */
 export function generateCalendar(opts: DemoDataOptions): CalendarDocument {
   const f = frame(opts);
-  const today = todayCases(f.nowMinutes);
+  const today = todayCases(f.nowMinutes, f.startMinutes);
   const caseCounts = Array.from({ length: f.days }, (_, i) =>
     i === 0 ? today.length : (LATER_CASES[i]?.length ?? 0),
   );
@@ -1042,11 +1102,14 @@ export function generateResults(opts: DemoDataOptions): ResultsDocument {
   return { results };
 }
 
-/** Catalogue rows: id, country, team key (as found in titles), display name. */
+/**
+ * Catalogue rows: country, team key (the name the calendar's titles use), display name. Every
+ * team the demo calendar can show is here, so that any of them can be followed.
+ */
 const TEAM_ROWS: readonly (readonly [string, string, string])[] = [
   ['France', 'PSG', 'Paris Saint-Germain'],
   ['France', 'Marseille', 'Olympique de Marseille'],
-  ['France', 'Lyon', '"Olympique Lyonnais"'],
+  ['France', 'Lyon', 'Olympique Lyonnais'],
   ['France', 'Lens', 'RC Lens'],
   ['France', 'Monaco', 'AS Monaco'],
   ['France', 'Lille', 'LOSC Lille'],
@@ -1055,32 +1118,108 @@ const TEAM_ROWS: readonly (readonly [string, string, string])[] = [
   ['France', 'Nice', 'OGC Nice'],
   ['France', 'Nantes', 'FC Nantes'],
   ['France', 'Strasbourg', 'RC Strasbourg Alsace'],
+  ['France', 'Brest', 'Stade Brestois'],
   ['France', 'Toulouse', 'Toulouse FC'],
+  ['France', 'Reims', 'Stade de Reims'],
+  ['France', 'Montpellier', 'Montpellier HSC'],
+  ['France', 'Auxerre', 'AJ Auxerre'],
+  ['France', 'Angers', 'Angers SCO'],
+  ['France', 'Le Havre', 'Le Havre AC'],
+  ['France', 'Bastia', 'SC Bastia'],
+  ['France', 'Caen', 'Stade Malherbe Caen'],
+  ['France', 'Guingamp', 'En Avant Guingamp'],
+  ['France', 'Metz', 'FC Metz'],
+  ['France', 'Paris FC', 'Paris FC'],
+  ['France', 'Grenoble', 'Grenoble Foot 38'],
+  ['France', 'Amiens', 'Amiens SC'],
+  ['France', 'Laval', 'Stade Lavallois'],
+  ['France', 'Troyes', 'ES Troyes AC'],
+  ['France', 'Annecy', 'FC Annecy'],
+  ['France', 'Pau', 'Pau FC'],
+  ['France', 'Le Puy', 'Le Puy Foot 43'],
+  ['France', 'Bourgoin-Jallieu', 'FC Bourgoin-Jallieu'],
+  ['France', 'Dunkerque', 'USL Dunkerque'],
+  ['France', 'Rouen', 'FC Rouen'],
+  ['France', 'Versailles', 'FC Versailles'],
+  ['France', 'OL Lyonnes', 'OL Lyonnes'],
+  ['France', 'Fleury', 'FC Fleury 91'],
+  ['France', 'Sochaux', 'FC Sochaux-Montbéliard'],
+  ['France', 'Nancy', 'AS Nancy Lorraine'],
+  ['France', 'Dijon', 'Dijon FCO'],
+  ['France', 'Bordeaux', 'Girondins de Bordeaux'],
+  ['France', 'Orléans', 'US Orléans'],
   ['Espagne', 'Real Madrid', 'Real Madrid'],
   ['Espagne', 'Barcelone', 'FC Barcelone'],
   ['Espagne', 'Atlético Madrid', 'Atlético de Madrid'],
+  ['Espagne', 'Séville', 'FC Séville'],
+  ['Espagne', 'Villarreal', 'Villarreal CF'],
+  ['Espagne', 'Real Sociedad', 'Real Sociedad'],
+  ['Espagne', 'Betis Séville', 'Real Betis'],
+  ['Espagne', 'Valence', 'Valence CF'],
+  ['Espagne', 'Athletic Bilbao', 'Athletic Bilbao'],
   ['Angleterre', 'Liverpool', 'Liverpool FC'],
   ['Angleterre', 'Manchester City', 'Manchester City'],
   ['Angleterre', 'Arsenal', 'Arsenal FC'],
   ['Angleterre', 'Chelsea', 'Chelsea FC'],
+  ['Angleterre', 'Manchester United', 'Manchester United'],
+  ['Angleterre', 'Tottenham', 'Tottenham Hotspur'],
+  ['Angleterre', 'Newcastle', 'Newcastle United'],
+  ['Angleterre', 'Aston Villa', 'Aston Villa'],
+  ['Angleterre', 'Brighton', 'Brighton & Hove Albion'],
+  ['Angleterre', 'West Ham', 'West Ham United'],
   ['Allemagne', 'Bayern Munich', 'Bayern Munich'],
   ['Allemagne', 'Dortmund', 'Borussia Dortmund'],
+  ['Allemagne', 'Leverkusen', 'Bayer Leverkusen'],
+  ['Allemagne', 'Leipzig', 'RB Leipzig'],
+  ['Allemagne', 'Francfort', 'Eintracht Francfort'],
+  ['Allemagne', 'Stuttgart', 'VfB Stuttgart'],
+  ['Allemagne', 'Wolfsburg', 'VfL Wolfsburg'],
+  ['Allemagne', 'Fribourg', 'SC Fribourg'],
   ['Italie', 'Inter Milan', 'Inter Milan'],
+  ['Italie', 'AC Milan', 'AC Milan'],
   ['Italie', 'Juventus', 'Juventus Turin'],
+  ['Italie', 'Naples', 'SSC Naples'],
+  ['Italie', 'AS Rome', 'AS Rome'],
+  ['Italie', 'Lazio', 'Lazio Rome'],
+  ['Italie', 'Atalanta', 'Atalanta Bergame'],
+  ['Italie', 'Fiorentina', 'ACF Fiorentina'],
   ['Portugal', 'Benfica', 'SL Benfica'],
+  ['Portugal', 'Porto', 'FC Porto'],
+  ['Portugal', 'Sporting', 'Sporting CP'],
+  ['Portugal', 'Braga', 'SC Braga'],
+  ['Pays-Bas', 'PSV', 'PSV Eindhoven'],
+  ['Pays-Bas', 'Ajax', 'Ajax Amsterdam'],
+  ['Pays-Bas', 'Feyenoord', 'Feyenoord Rotterdam'],
+  ['Pays-Bas', 'AZ Alkmaar', 'AZ Alkmaar'],
   ['Ecosse', 'Celtic', 'Celtic Glasgow'],
+  ['Ecosse', 'Rangers', 'Rangers FC'],
+  ['Ecosse', 'Aberdeen', 'Aberdeen FC'],
+  ['Ecosse', 'Hearts', 'Heart of Midlothian'],
+  ['Belgique', 'Anderlecht', 'RSC Anderlecht'],
+  ['Belgique', 'Club Bruges', 'Club Bruges'],
+  ['Belgique', 'Standard de Liège', 'Standard de Liège'],
+  ['Belgique', 'Genk', 'KRC Genk'],
+  ['Serbie', 'Étoile Rouge', 'Étoile Rouge de Belgrade'],
+  ['Turquie', 'Galatasaray', 'Galatasaray'],
+  ['Turquie', 'Fenerbahçe', 'Fenerbahçe'],
+  ['Turquie', 'Besiktas', 'Beşiktaş'],
+  ['Turquie', 'Trabzonspor', 'Trabzonspor'],
+  ['Etats-Unis', 'Inter Miami', 'Inter Miami CF'],
+  ['Etats-Unis', 'LA Galaxy', 'LA Galaxy'],
+  ['Etats-Unis', 'LAFC', 'Los Angeles FC'],
+  ['Etats-Unis', 'New York City', 'New York City FC'],
+  ['Arabie saoudite', 'Al-Nassr', 'Al-Nassr FC'],
 ];
 
 /**
- * The team catalogue: header "id,pays,cle,nom", CR LF line ends (and a final CR LF), a key
- * with a space ("Real Madrid"), a display name between quote characters ("Olympique Lyonnais")
- * and one line with too few fields ("99,France,Brest"), which the app drops.
+ * The team catalogue: header "id,pays,cle,nom", CR LF line ends (and a final CR LF), keys with a
+ * space ("Real Madrid") or an accent ("Étoile Rouge"). The format has no quoting, so no field
+ * holds a comma or a quote character.
  */
 export function generateTeamsCsv(_opts?: Partial<DemoDataOptions>): string {
   const lines = [
     'id,pays,cle,nom',
     ...TEAM_ROWS.map(([country, key, name], i) => `${i + 1},${country},${key},${name}`),
   ];
-  lines.splice(12, 0, '99,France,Brest');
   return lines.map((line) => `${line}\r\n`).join('');
 }

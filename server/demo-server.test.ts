@@ -6,9 +6,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { generateCalendar, generateResults, generateTeamsCsv } from './demo-data.ts';
+import { DEMO_CASES, generateCalendar, generateResults, generateTeamsCsv } from './demo-data.ts';
+import type { CalendarDocument, PlanningDay } from './demo-types.ts';
 import { cacheControlFor, chooseEncoding, startDemoServer, type DemoServer } from './demo-server.ts';
 import zlib from 'node:zlib';
+import { SHIPPED_OFFERS } from '../src/app/core/shipped-offers.ts';
 
 const NOW = '2026-12-23T20:30:00';
 
@@ -70,6 +72,10 @@ describe('documents', () => {
     assert.equal(csv.headers.get('content-type'), 'text/csv; charset=utf-8');
     assert.equal(csv.headers.get('cache-control'), 'no-cache');
     assert.equal(await csv.text(), generateTeamsCsv());
+    const offers = await fetch(`${server.url}/offers.json`);
+    assert.equal(offers.headers.get('content-type'), 'application/json; charset=utf-8');
+    assert.equal(offers.headers.get('cache-control'), 'no-cache');
+    assert.deepEqual(await offers.json(), SHIPPED_OFFERS);
   });
 
   test('answers an unchanged document with 304 and no body, a changed one in full', async () => {
@@ -77,6 +83,7 @@ describe('documents', () => {
       ['/calendar.json', 'br'],
       ['/results.json', 'gzip'],
       ['/teams.csv?fail=teams:ok', 'identity'],
+      ['/offers.json', 'br'],
     ] as const) {
       const headers = { 'accept-encoding': encoding };
       const first = await raw(server.url, pathname, { headers });
@@ -319,28 +326,96 @@ describe('static files', () => {
   });
 });
 
+/** Runs the command-line server with `env` and hands its address to `use`. */
+async function withCli(env: NodeJS.ProcessEnv, use: (url: string) => Promise<void>): Promise<void> {
+  const script = fileURLToPath(new URL('./demo-server.ts', import.meta.url));
+  const child = spawn(process.execPath, [script, '--port', '0'], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    const line = await new Promise<string>((resolve, reject) => {
+      child.stdout.setEncoding('utf8');
+      child.stdout.once('data', (chunk: string) => resolve(chunk.trim()));
+      child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
+    });
+    const match = /^demo data server on (http:\/\/127\.0\.0\.1:\d+)$/.exec(line);
+    assert.ok(match?.[1], line);
+    await use(match[1]);
+  } finally {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  }
+}
+
 describe('command line', () => {
   test('prints its address and reads DEMO_* from the environment', async () => {
-    const script = fileURLToPath(new URL('./demo-server.ts', import.meta.url));
-    const child = spawn(process.execPath, [script, '--port', '0'], {
-      env: { ...process.env, DEMO_FAIL: 'calendar:500', DEMO_NOW: NOW, DEMO_SEED: '3' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    try {
-      const line = await new Promise<string>((resolve, reject) => {
-        child.stdout.setEncoding('utf8');
-        child.stdout.once('data', (chunk: string) => resolve(chunk.trim()));
-        child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
-      });
-      const match = /^demo data server on (http:\/\/127\.0\.0\.1:\d+)$/.exec(line);
-      assert.ok(match, line);
-      assert.equal((await fetch(`${match[1]}/calendar.json`)).status, 500);
-      const results = await fetch(`${match[1]}/results.json`);
+    await withCli({ DEMO_FAIL: 'calendar:500', DEMO_NOW: NOW, DEMO_SEED: '3' }, async (url) => {
+      assert.equal((await fetch(`${url}/calendar.json`)).status, 500);
+      const results = await fetch(`${url}/results.json`);
       assert.deepEqual(await results.json(), generateResults({ now: new Date(NOW), seed: 3 }));
-    } finally {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
+    });
+  });
+
+  test("writes Paris clock times on a machine set to UTC, or another zone's when asked", async () => {
+    const calendarAt = async (url: string, query = ''): Promise<PlanningDay[]> =>
+      ((await (await fetch(`${url}/calendar.json${query}`)).json()) as CalendarDocument).planning;
+    const find = (days: PlanningDay[], id: string) =>
+      days.flatMap((d) => d.matchs).find((m) => m.match_id === id);
+    // 20:30 in Paris, 19:30 on the machine.
+    await withCli({ TZ: 'UTC', DEMO_NOW: '2026-12-23T19:30:00Z' }, async (url) => {
+      const days = await calendarAt(url);
+      assert.equal(days[0]?.date, "Aujourd'hui - Mercredi 23 décembre");
+      assert.deepEqual(
+        [find(days, DEMO_CASES.live1)?.time, find(days, DEMO_CASES.live1)?.status],
+        ['20:00', "30'"],
+      );
+      assert.equal(find(days, DEMO_CASES.classique)?.datetime, '2026-12-24T21:00:00.000Z');
+      // 00:30 in Paris is already Thursday; 23:30 on the machine is still Wednesday.
+      const late = await calendarAt(url, '?now=2026-12-23T23:30:00Z');
+      assert.equal(late[0]?.date, "Aujourd'hui - Jeudi 24 décembre");
+      assert.equal(late[1]?.date, 'Demain - Vendredi 25 décembre');
+      const london = await calendarAt(url, '?tz=Europe/London');
+      assert.equal(find(london, DEMO_CASES.live1)?.time, '19:00');
+    });
+    await withCli({ TZ: 'UTC', DEMO_NOW: '2026-12-23T19:30:00Z', DEMO_TZ: 'Europe/London' }, async (url) => {
+      assert.equal(find(await calendarAt(url), DEMO_CASES.live1)?.time, '19:00');
+    });
+  });
+});
+
+describe('live matches', () => {
+  test('play on from where the server started them, to "Terminé"', async () => {
+    const start = '2026-12-23T20:30:00+01:00';
+    const later = (minutes: number): string => new Date(Date.parse(start) + minutes * 60_000).toISOString();
+    const live1 = async (srv: DemoServer, query = ''): Promise<unknown[]> => {
+      const doc = (await (await fetch(`${srv.url}/calendar.json${query}`)).json()) as CalendarDocument;
+      const m = doc.planning[0]?.matchs.find((match) => match.match_id === DEMO_CASES.live1);
+      return [m?.time, m?.status];
+    };
+    // A server started at 20:30 and asked at 21:00, then 22:00.
+    for (const [minutes, status] of [
+      [30, 'Mi-temps'],
+      [90, 'Terminé'],
+    ] as const) {
+      const srv = await startDemoServer({ port: 0, start, now: later(minutes) });
+      try {
+        assert.deepEqual(await live1(srv), ['20:00', status]);
+        // A request that pins its own moment sees a demo started at that moment...
+        assert.deepEqual(await live1(srv, `?now=${encodeURIComponent(later(minutes))}`), [
+          minutes === 30 ? '20:30' : '21:30',
+          "30'",
+        ]);
+        // ...unless it names the start too.
+        assert.deepEqual(
+          await live1(srv, `?now=${encodeURIComponent(later(minutes))}&start=${encodeURIComponent(start)}`),
+          ['20:00', status],
+        );
+      } finally {
+        await srv.close();
+      }
     }
+    assert.equal((await fetch(`${server.url}/calendar.json?start=soon`)).status, 400);
   });
 });

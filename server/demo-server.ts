@@ -1,16 +1,19 @@
 /**
- * Demo data server: serves the three documents of the app (/calendar.json, /results.json,
- * /teams.csv), generated afresh at each request by demo-data.ts, and optionally a built app.
+ * Demo data server: serves the four documents of the app (/calendar.json, /results.json,
+ * /teams.csv, generated afresh at each request by demo-data.ts, and /offers.json, the table the
+ * app ships), and optionally a built app.
  *
  *   node server/demo-server.ts [--port N] [--host H] [--static DIR]
  *
  * Environment: DEMO_PORT (8101), DEMO_HOST (127.0.0.1), DEMO_STATIC, DEMO_SEED (1), DEMO_NOW
- * (ISO time; default the real time of each request), DEMO_DAYS, DEMO_MATCHES, DEMO_TZ, DEMO_FAIL.
+ * (ISO time; default the real time of each request), DEMO_START (default the server's start),
+ * DEMO_DAYS, DEMO_MATCHES, DEMO_TZ (Europe/Paris), DEMO_FAIL.
  *
- * Failure injection, "doc:mode[,doc:mode...]" with doc calendar | results | teams | all and mode
+ * Failure injection, "doc:mode[,doc:mode...]" with doc calendar | results | teams | offers | all and mode
  * 500 (any 4xx/5xx code) | hang | malformed | shape | shape-days | delay<ms> | ok, from DEMO_FAIL,
  * then overridden per document by the cookie "demo-fail", then by the query "?fail=".
- * The cookies/queries "demo-now", "demo-seed" and "demo-tz" override DEMO_NOW, DEMO_SEED, DEMO_TZ.
+ * The cookies/queries "demo-now", "demo-start", "demo-seed" and "demo-tz" override DEMO_NOW,
+ * DEMO_START, DEMO_SEED, DEMO_TZ; a request that pins its moment starts the demo there too.
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -20,6 +23,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { generateCalendar, generateResults, generateTeamsCsv } from './demo-data.ts';
+import { SHIPPED_OFFERS } from '../src/app/core/shipped-offers.ts';
 import type { DemoDataOptions } from './demo-types.ts';
 
 export interface DemoServerOptions {
@@ -33,8 +37,14 @@ export interface DemoServerOptions {
   seed?: number;
   /** The moment to generate for; default the real time of each request. */
   now?: string | Date;
+  /**
+   * Where today's notable matches are laid out from (see DEMO_CASES); default `now` when set,
+   * else the moment the server started, so that its live matches play on and end.
+   */
+  start?: string | Date;
   days?: number;
   totalMatches?: number;
+  /** Default "Europe/Paris", whatever the machine's zone. */
   timeZone?: string;
   /** Failures for every request, "calendar:500,results:hang". */
   fail?: string;
@@ -50,12 +60,13 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-export type DocName = 'calendar' | 'results' | 'teams';
-const DOC_NAMES: readonly DocName[] = ['calendar', 'results', 'teams'];
+export type DocName = 'calendar' | 'results' | 'teams' | 'offers';
+const DOC_NAMES: readonly DocName[] = ['calendar', 'results', 'teams', 'offers'];
 const DOC_PATHS: Record<string, DocName> = {
   '/calendar.json': 'calendar',
   '/results.json': 'results',
   '/teams.csv': 'teams',
+  '/offers.json': 'offers',
 };
 
 export type FailMode =
@@ -87,7 +98,7 @@ export function parseFailRules(rules: string): Map<DocName, FailMode> {
     }
     if (docs.length === 0 || mode === undefined || rest.length > 0) {
       throw new Error(
-        `bad failure entry "${entry}" (expected calendar|results|teams|all : 500|hang|malformed|shape|shape-days|delay<ms>|ok)`,
+        `bad failure entry "${entry}" (expected calendar|results|teams|offers|all : 500|hang|malformed|shape|shape-days|delay<ms>|ok)`,
       );
     }
     for (const d of docs) modes.set(d, mode);
@@ -148,6 +159,7 @@ function requestSettings(
   cookies: Map<string, string>,
   options: DemoServerOptions,
   baseFail: Map<DocName, FailMode>,
+  startedAt: Date,
 ): RequestSettings {
   const setting = (name: string, ...queryNames: string[]): string | undefined => {
     for (const q of [...queryNames, name]) {
@@ -177,6 +189,16 @@ function requestSettings(
         : new Date();
   const nowProblem = instantProblem(now);
   if (nowProblem !== undefined) throw new BadRequest(`bad demo-now "${nowText}" (${nowProblem})`);
+  // A pinned moment is a snapshot of a demo started then, whenever this server started.
+  const startText = setting('demo-start', 'start');
+  const start =
+    startText !== undefined
+      ? new Date(startText)
+      : nowText !== undefined
+        ? now
+        : new Date(options.start ?? options.now ?? startedAt);
+  const startProblem = instantProblem(start);
+  if (startProblem !== undefined) throw new BadRequest(`bad demo-start "${startText}" (${startProblem})`);
   const seedText = setting('demo-seed', 'seed');
   const seed = seedText !== undefined ? Number(seedText) : (options.seed ?? 1);
   if (!Number.isFinite(seed)) throw new BadRequest(`bad demo-seed "${seedText}"`);
@@ -188,7 +210,7 @@ function requestSettings(
       throw new BadRequest(`bad demo-tz "${timeZone}"`);
     }
   }
-  const data: DemoDataOptions = { now, seed };
+  const data: DemoDataOptions = { now, start, seed };
   if (options.days !== undefined) data.days = options.days;
   if (options.totalMatches !== undefined) data.totalMatches = options.totalMatches;
   if (timeZone !== undefined) data.timeZone = timeZone;
@@ -216,6 +238,18 @@ function documentBody(doc: DocName, data: DemoDataOptions, mode: FailMode): Body
     return {
       type: CSV_TYPE,
       body: mode.kind === 'shape' || mode.kind === 'shape-days' ? csv.replaceAll('\r\n', '\r') : csv,
+    };
+  }
+  if (doc === 'offers') {
+    // The table the app ships: the one document that doesn't depend on the moment.
+    let value: unknown = SHIPPED_OFFERS;
+    if (mode.kind === 'shape') value = { offres: SHIPPED_OFFERS.offers };
+    if (mode.kind === 'shape-days')
+      value = { ...SHIPPED_OFFERS, offers: SHIPPED_OFFERS.offers.map(() => 'offre') };
+    const text = JSON.stringify(value);
+    return {
+      type: JSON_TYPE,
+      body: mode.kind === 'malformed' ? text.slice(0, Math.floor(text.length * 0.4)) : text,
     };
   }
   const member = doc === 'calendar' ? 'planning' : 'results';
@@ -456,6 +490,7 @@ function serveDocument(
   res: http.ServerResponse,
   options: DemoServerOptions,
   baseFail: Map<DocName, FailMode>,
+  startedAt: Date,
 ): void {
   if (req.method === 'OPTIONS') {
     res.writeHead(204, {
@@ -469,7 +504,7 @@ function serveDocument(
   }
   let settings: RequestSettings;
   try {
-    settings = requestSettings(doc, url, parseCookies(req.headers.cookie), options, baseFail);
+    settings = requestSettings(doc, url, parseCookies(req.headers.cookie), options, baseFail, startedAt);
   } catch (e) {
     if (e instanceof BadRequest) return sendText(req, res, 400, `demo data server: ${e.message}`, CORS);
     throw e;
@@ -507,6 +542,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const nowProblem = options.now === undefined ? undefined : instantProblem(new Date(options.now));
   if (options.now !== undefined && nowProblem !== undefined)
     throw new Error(`bad now "${String(options.now)}" (${nowProblem})`);
+  const startProblem = options.start === undefined ? undefined : instantProblem(new Date(options.start));
+  if (options.start !== undefined && startProblem !== undefined)
+    throw new Error(`bad start "${String(options.start)}" (${startProblem})`);
+  const startedAt = new Date();
   if (options.timeZone !== undefined) new Intl.DateTimeFormat('en-US', { timeZone: options.timeZone }); // throws when unknown
   const root = options.staticDir !== undefined ? fs.realpathSync(path.resolve(options.staticDir)) : undefined;
   if (root !== undefined && !fs.statSync(root).isDirectory())
@@ -520,11 +559,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return sendText(req, res, 405, 'Method not allowed', { Allow: allowed.join(', ') });
     if (doc !== undefined) {
       if (req.method !== 'OPTIONS') options.onDocumentRequest?.(doc);
-      return serveDocument(doc, url, req, res, options, baseFail);
+      return serveDocument(doc, url, req, res, options, baseFail, startedAt);
     }
     if (root !== undefined) return serveStatic(root, (req.url ?? '/').split('?')[0] ?? '/', req, res);
     if (url.pathname === '/')
-      return sendText(req, res, 200, 'demo data server: /calendar.json /results.json /teams.csv');
+      return sendText(
+        req,
+        res,
+        200,
+        'demo data server: /calendar.json /results.json /teams.csv /offers.json',
+      );
     return sendText(req, res, 404, 'Not found');
   };
   const server = http.createServer((req, res) => {
@@ -590,6 +634,7 @@ export function cliOptions(argv: readonly string[], env: NodeJS.ProcessEnv): Dem
   const seed = number('DEMO_SEED', env['DEMO_SEED']);
   if (seed !== undefined) options.seed = seed;
   if (env['DEMO_NOW']) options.now = env['DEMO_NOW'];
+  if (env['DEMO_START']) options.start = env['DEMO_START'];
   const days = number('DEMO_DAYS', env['DEMO_DAYS']);
   if (days !== undefined) options.days = days;
   const totalMatches = number('DEMO_MATCHES', env['DEMO_MATCHES']);

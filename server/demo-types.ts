@@ -58,14 +58,16 @@ export interface ResultsDocument {
 export interface DemoDataOptions {
   /** The moment to generate for: "today" and the live statuses follow from it. */
   now: Date;
+  /**
+   * When the demo started (default `now`): today's notable matches kick off at fixed times
+   * before and after its time of day, so that from one `now` to the next they play on and end.
+   */
+  start?: Date;
   seed: number;
   /** Number of calendar days, today included (default 10). */
   days?: number;
   /** Total number of calendar matches (default: 6 to 15 a day, drawn per day). */
   totalMatches?: number;
-  /**
-   * IANA zone whose clock the documents are written in (default: the process's own zone,
-   * which is the browser's when both run on one machine).
-   */
+  /** IANA zone whose clock the documents are written in (default "Europe/Paris", whatever the machine's). */
   timeZone?: string;
 }

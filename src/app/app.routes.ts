@@ -24,6 +24,7 @@ export const routes: Routes = [
         path: 'home',
         children: [
           { path: '', component: HomePage, canActivate: [startsFirstLoad(CalendarStore)] },
+          { path: 'offers', loadComponent: () => import('./pages/offers/offers.page') },
           { path: ':match/:type', loadComponent: () => import('./pages/match-details/match-details.page') },
         ],
       },
@@ -42,7 +43,13 @@ export const routes: Routes = [
         ],
       },
       { path: 'settings', loadComponent: () => import('./pages/settings/settings.page') },
-      { path: 'more', loadComponent: () => import('./pages/more/more.page') },
+      {
+        path: 'more',
+        children: [
+          { path: '', loadComponent: () => import('./pages/more/more.page') },
+          { path: 'offers', loadComponent: () => import('./pages/offers/offers.page') },
+        ],
+      },
     ],
   },
   { path: 'cotes', loadComponent: () => import('./pages/cotes/cotes.page') },

@@ -75,7 +75,8 @@ function firstPaint(): void {
   const stored = readStore();
   // Whatever the stored texts held, the first paint has read them and drawn what they allow.
   frame.dataset['stored'] = 'read';
-  if (stored[StoreKeys.calendarScope] === 'mine') frame.dataset['scope'] = 'mine';
+  const scope = stored[StoreKeys.calendarScope];
+  if (scope === 'mine' || scope === 'offers') frame.dataset['scope'] = scope;
   listenForTaps(list);
   if (drawRows(frame, list, stored)) return;
   // In the apps a missing copy doesn't mean that nothing is stored (the copy may be refused for

@@ -1,6 +1,7 @@
 import { addressPath } from '../app/core/address';
 import { CalendarRow, MatchRow, REPLAY_MARK } from '../app/core/calendar-rows';
 import { FREE_TO_AIR_MARK } from '../app/core/free-to-air';
+import { IN_OFFERS_MARK } from '../app/core/offers';
 
 /**
  * The calendar's rows written as the calendar screen's template writes them (same elements,
@@ -51,10 +52,12 @@ function matchElement(row: MatchRow): HTMLAnchorElement {
   }
   const championship = element('small', 'championship', row.match.championship);
   championship.dataset['testid'] = 'championship';
-  if (row.freeToAir) {
+  if (row.freeToAir || row.inOffers) {
     const subLine = element('span', 'sub-line');
-    const mark = element('small', 'free-to-air', FREE_TO_AIR_MARK);
-    mark.dataset['testid'] = 'free-to-air';
+    const mark = row.freeToAir
+      ? element('small', 'free-to-air', FREE_TO_AIR_MARK)
+      : element('small', 'in-offers', IN_OFFERS_MARK);
+    mark.dataset['testid'] = row.freeToAir ? 'free-to-air' : 'in-offers';
     subLine.append(mark, ' ', championship);
     middle.append(titleLine, subLine);
   } else {

@@ -37,12 +37,24 @@ const psgKickOff = shiftedKickOff(psg.datetime);
 /** What the app's last re-planning reminded, as it stores it: PSG's match. */
 const planned = JSON.stringify(psgKickOff ? [reminderKey(psg, psgKickOff)] : []);
 
-/** Each row as "heading" or "id mine bell badge". */
+const canalOffers = JSON.stringify({
+  version: 999,
+  date: '2027-01-05',
+  offers: [{ id: 'canal', name: 'Canal+', provider: 'Canal+', free: false, channels: ['Canal+'] }],
+});
+
+/** Each row as "heading" or "id mine bell offers badge". */
 function summary(rows: CalendarRow[] | undefined): string[] | undefined {
   return rows?.map((row) =>
     row.kind === 'day'
       ? row.day.date
-      : [row.match.match_id, row.mine ? 'mine' : '', row.bell ? 'bell' : '', row.badge]
+      : [
+          row.match.match_id,
+          row.mine ? 'mine' : '',
+          row.bell ? 'bell' : '',
+          row.inOffers ? 'offers' : '',
+          row.badge,
+        ]
           .filter(Boolean)
           .join(' '),
   );
@@ -97,6 +109,21 @@ describe('startRows', () => {
       name: '"Mes équipes" lists only them',
       stored: { planning, subscribed_team: team, match_reminders: pick, calendar_scope: 'mine' },
       rows: ["Aujourd'hui - Jeudi 24 décembre", 'psg mine accent', 'ol bell danger'],
+    },
+    {
+      name: 'the matches of a ticked offer are marked',
+      stored: { planning, my_offers: '["bein"]' },
+      rows: ["Aujourd'hui - Jeudi 24 décembre", 'psg accent', 'ol danger', 'bein offers accent'],
+    },
+    {
+      name: '"Mes offres" lists only what the offers carry',
+      stored: { planning, my_offers: '["bein"]', calendar_scope: 'offers' },
+      rows: ["Aujourd'hui - Jeudi 24 décembre", 'bein offers accent'],
+    },
+    {
+      name: 'a stored offers document newer than the shipped one is the one used',
+      stored: { planning, offers: canalOffers, my_offers: '["canal","bein"]' },
+      rows: ["Aujourd'hui - Jeudi 24 décembre", 'psg offers accent', 'ol offers danger', 'bein accent'],
     },
     {
       name: 'unreadable follows mark nothing',

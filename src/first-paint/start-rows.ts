@@ -10,9 +10,17 @@ import {
   enabledNames,
   storedFilterList,
 } from '../app/core/filter-item';
-import { CalendarDocument, PlanningDay } from '../app/core/match';
+import { CalendarDocument, MatchRecord, PlanningDay } from '../app/core/match';
 import { parseMatchReminders } from '../app/core/match-reminder';
 import { Followed, followedOnly, matchMarker, parsePlannedKeys } from '../app/core/my-matches';
+import {
+  anyTicked,
+  heldChannels,
+  offersInUse,
+  onHeldChannel,
+  parseChosenOffers,
+  watchableOnly,
+} from '../app/core/offers';
 import { freshenStoredDays } from '../app/core/stale-days';
 import { StoreKeys } from '../app/core/store-keys';
 import { parseSubscriptions } from '../app/core/team-subscription';
@@ -97,8 +105,18 @@ export function startRows(
   const show = filterFor(stored);
   if (show === undefined) return undefined;
   const follows = followed(stored);
-  const mine = stored[StoreKeys.calendarScope] === 'mine';
-  const marks = matchMarker(follows, parsePlannedKeys(stored[StoreKeys.plannedReminders]));
+  const scope = stored[StoreKeys.calendarScope];
+  const teamMarks = matchMarker(follows, parsePlannedKeys(stored[StoreKeys.plannedReminders]));
+  const offers = offersInUse(stored[StoreKeys.offers]);
+  const chosen = new Set(parseChosenOffers(stored[StoreKeys.myOffers] ?? null));
+  const held = heldChannels(offers, chosen);
+  const marking = anyTicked(offers, chosen);
+  const marks = (match: MatchRecord) => ({
+    ...teamMarks(match),
+    inOffers: marking && onHeldChannel(match.channels, held),
+  });
+  const narrow = (days: PlanningDay[]): PlanningDay[] =>
+    scope === 'mine' ? followedOnly(days, follows) : scope === 'offers' ? watchableOnly(days, held) : days;
   const clock = clockTime(now);
   const rows: CalendarRow[] = [];
   for (const day of document.planning) {
@@ -106,7 +124,7 @@ export function startRows(
     // Downloaded or stored, days gone by are left out and the others named for today's date.
     const days = freshenStoredDays(withChannelLogos({ planning: [day] }).planning, now);
     const shown = show(days);
-    rows.push(...calendarRows(mine ? followedOnly(shown, follows) : shown, false, clock, marks));
+    rows.push(...calendarRows(narrow(shown), false, clock, marks));
   }
   return rows;
 }

@@ -9,6 +9,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { generateCalendar, generateResults, generateTeamsCsv } from '../../server/demo-data.ts';
+import { SHIPPED_OFFERS } from '../../src/app/core/shipped-offers.ts';
 
 export interface BenchHost {
   url: string;
@@ -88,6 +89,7 @@ export async function startBenchHost(options: BenchHostOptions): Promise<BenchHo
       '/teams.csv',
       prepare(Buffer.from(generateTeamsCsv(data), 'utf8'), 'text/csv; charset=utf-8', 'no-store'),
     ],
+    ['/offers.json', prepare(json(SHIPPED_OFFERS), MIME['.json'] ?? '', 'no-store')],
     ['/bare.html', prepare(Buffer.from(options.barePage, 'utf8'), MIME['.html'] ?? '', 'no-store')],
   ]);
   const index = files.get('/index.html');

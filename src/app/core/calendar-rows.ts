@@ -25,6 +25,12 @@ export interface Logo {
   alt: string;
 }
 
+/** The marks of one row that depend on the user: their teams and picks, and their offers. */
+export interface RowMarks extends MatchMarks {
+  /** On a channel of the user's offers (only once they have ticked one). */
+  inOffers?: boolean;
+}
+
 export interface MatchRow extends MatchMarks {
   kind: 'match';
   match: MatchRecord;
@@ -35,6 +41,8 @@ export interface MatchRow extends MatchMarks {
   replay: boolean;
   /** Shown on at least one free-to-air channel. */
   freeToAir: boolean;
+  /** "Dans vos offres": on a channel of the user's offers, and not free to air ("En clair" wins). */
+  inOffers: boolean;
   logos: Logo[];
   /** The row as one sentence for screen readers, which then skip its parts. */
   label: string;
@@ -43,11 +51,13 @@ export interface MatchRow extends MatchMarks {
 export type CalendarRow = { kind: 'day'; day: PlanningDay } | MatchRow;
 
 /** Everything one calendar row shows, from its day, its match and the user's marks. */
-export function matchRow(day: PlanningDay, match: MatchRecord, now: string, marks: MatchMarks): MatchRow {
+export function matchRow(day: PlanningDay, match: MatchRecord, now: string, marks: RowMarks): MatchRow {
   const badge = kickoffBadgeColor(day.date, match.time, now);
   const headline = match.top_match === 1 && match.broadcast_type === 'Direct';
   const replay = match.broadcast_type === 'Rediffusion';
   const freeToAir = isFreeToAir(match.channels);
+  const inOffers = !freeToAir && marks.inOffers === true;
+  const { mine, bell } = marks;
   // image_path may run past the channels: the entries beyond them are the feed's own, drawn only
   // when they name one of our logos (the stored calendar keeps them as they came).
   const { channels } = match;
@@ -68,7 +78,9 @@ export function matchRow(day: PlanningDay, match: MatchRecord, now: string, mark
     headline,
     replay,
     freeToAir,
-    ...marks,
+    inOffers,
+    mine,
+    bell,
   });
   return {
     kind: 'match',
@@ -78,9 +90,11 @@ export function matchRow(day: PlanningDay, match: MatchRecord, now: string, mark
     headline,
     replay,
     freeToAir,
+    inOffers,
     logos,
     label,
-    ...marks,
+    mine,
+    bell,
   };
 }
 
@@ -93,7 +107,7 @@ export function calendarRows(
   days: readonly PlanningDay[],
   loading: boolean,
   now: string,
-  marksOf: (match: MatchRecord) => MatchMarks,
+  marksOf: (match: MatchRecord) => RowMarks,
 ): CalendarRow[] {
   const rows: CalendarRow[] = [];
   for (const day of days) {

@@ -31,6 +31,12 @@ export const CHANNEL_GROUPS: ReadonlyMap<string, readonly string[]> = new Map([
     ],
   ],
   ['Eurosport', ['Eurosport 1', 'Eurosport 2', 'Eurosport 360', 'Eurosport Player']],
+  // The league's own service; its multiplex and simultaneous kick-offs come numbered.
+  ['Ligue 1+', ['Ligue 1+', ...numbered('Ligue 1+ ', 2, 10)]],
+  ['DAZN', ['DAZN']],
+  ['Disney+', ['Disney+']],
+  ["L'Équipe Live", ["L'Équipe Live"]],
+  ['Max', ['Max', 'HBO Max']],
   [
     'Autres',
     [
@@ -61,8 +67,11 @@ export const CHANNEL_GROUPS: ReadonlyMap<string, readonly string[]> = new Map([
       ...numbered('Multisports ', 1, 9),
       'PSG TV',
       'ASSE.TV',
-      'DAZN',
       'OL Play',
+      // The free channels' own streaming services.
+      'TF1+',
+      'M6+',
+      'france.tv',
     ],
   ],
 ]);

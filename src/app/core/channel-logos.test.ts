@@ -8,9 +8,19 @@ const day = (...matchs: Partial<MatchRecord>[]): PlanningDay =>
   planningDay('Demain', ...matchs.map(sentMatch));
 
 describe('channel logos', () => {
-  it('has a logo for every channel that a channel group lets through', () => {
+  it('has a logo for every channel that a channel group lets through, but the services the app ships none for', () => {
     const allowed = [...CHANNEL_GROUPS.values()].flat();
-    expect(allowed.filter((channel) => logoPathFor(channel) === '')).toEqual([]);
+    expect(allowed.filter((channel) => logoPathFor(channel) === '')).toEqual([
+      'Ligue 1+',
+      ...Array.from({ length: 9 }, (_, i) => `Ligue 1+ ${i + 2}`),
+      'Disney+',
+      "L'Équipe Live",
+      'Max',
+      'HBO Max',
+      'TF1+',
+      'M6+',
+      'france.tv',
+    ]);
   });
 
   it.each([

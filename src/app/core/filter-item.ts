@@ -22,8 +22,8 @@ export const FILTER_TYPES: readonly FilterType[] = [COMPETITIONS, CHANNELS];
 export const OTHERS = 'Autres';
 
 /**
- * The built-in lists, in the order the filters screen shows them. A stored list of another length
- * comes from an older release and goes back to these.
+ * The built-in lists, in the order the filters screen shows them. A stored list written by
+ * another release is merged into these (see `mergedFilterList`).
  */
 export const BUILT_IN_FILTERS: Readonly<Record<FilterType, readonly string[]>> = {
   [COMPETITIONS]: [
@@ -57,6 +57,11 @@ export const BUILT_IN_FILTERS: Readonly<Record<FilterType, readonly string[]>> =
     'RMC Sport',
     'Amazon Prime Video',
     'Eurosport',
+    'Ligue 1+',
+    'DAZN',
+    'Disney+',
+    "L'Équipe Live",
+    'Max',
     OTHERS,
   ],
 };
@@ -87,13 +92,41 @@ function isFilterList(value: unknown): value is FilterItem[] {
 }
 
 /**
- * A stored filter list as the app takes it: undefined when it should go back to the built-in
- * list (nothing stored, or a list of another length, from an older release). Text that isn't
- * JSON, or isn't a list of entries, throws.
+ * A stored list brought to the built-in entries: each entry still built in keeps its stored
+ * choice, an entry this release adds comes enabled, an entry it no longer has goes. A release
+ * that adds a channel group must not undo every choice the user made; resetting the list to the
+ * built-in one did. The built-in order holds; a name stored twice counts by its first entry.
+ */
+export function mergedFilterList(type: FilterType, stored: readonly FilterItem[]): FilterItem[] {
+  const choices = new Map<string, boolean>();
+  for (const entry of stored) if (!choices.has(entry.name)) choices.set(entry.name, entry.value);
+  return BUILT_IN_FILTERS[type].map((name) => ({ name, value: choices.get(name) ?? true }));
+}
+
+/** True when the two lists hold the same entries in the same order. */
+export function sameFilterList(a: readonly FilterItem[], b: readonly FilterItem[]): boolean {
+  return (
+    a.length === b.length && a.every((entry, i) => entry.name === b[i]?.name && entry.value === b[i].value)
+  );
+}
+
+/**
+ * A stored filter list as the app takes it, merged into the built-in entries; undefined when
+ * nothing is stored. Text that isn't JSON, or isn't a list of entries, throws: that list goes
+ * back to the built-in one.
  */
 export function storedFilterList(type: FilterType, text: string | null): FilterItem[] | undefined {
+  return storedFilterState(type, text)?.items;
+}
+
+/** The merged list, and whether it differs from what is stored (and so should be written back). */
+export function storedFilterState(
+  type: FilterType,
+  text: string | null,
+): { items: FilterItem[]; changed: boolean } | undefined {
   if (text === null) return undefined;
   const stored: unknown = JSON.parse(text);
   if (!isFilterList(stored)) throw new StoredFilterError(`Stored "${type}" is not a list of filters`);
-  return stored.length === BUILT_IN_FILTERS[type].length ? stored : undefined;
+  const items = mergedFilterList(type, stored);
+  return { items, changed: !sameFilterList(items, stored) };
 }

@@ -27,7 +27,7 @@ export const FREE_TO_AIR_MARK = 'En clair';
  * Unlike the logo table, which must find a file by its exact name, this only has to recognise a
  * channel: the feed's editors write "France 3", "FRANCE 3" or "L’équipe" for the same one.
  */
-function channelKey(name: string): string {
+export function channelKey(name: string): string {
   return name.trim().replace(/\s+/g, ' ').replace(/’/g, "'").toLocaleLowerCase('fr');
 }
 

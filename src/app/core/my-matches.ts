@@ -2,8 +2,15 @@ import { MatchRecord, PlanningDay } from './match';
 import { reminderKey, shiftedKickOff } from './reminder-rules';
 import { isTeamMatch } from './team-subscription';
 
-/** The calendar's two views: every match, or only those of the user's teams and picks. */
-export type CalendarScope = 'all' | 'mine';
+/**
+ * The calendar's views: every match, only those of the user's teams and picks, or only those the
+ * user can watch with their offers (or free to air).
+ */
+export type CalendarScope = 'all' | 'mine' | 'offers';
+
+export function isCalendarScope(value: unknown): value is CalendarScope {
+  return value === 'all' || value === 'mine' || value === 'offers';
+}
 
 /** What the user follows, as the calendar compares matches with it. */
 export interface Followed {

@@ -6,6 +6,7 @@
  */
 
 import { FREE_TO_AIR_MARK } from './free-to-air';
+import { IN_OFFERS_MARK } from './offers';
 
 /** What a calendar row shows, as its spoken name needs it. */
 export interface SpokenRow {
@@ -22,6 +23,8 @@ export interface SpokenRow {
   replay: boolean;
   /** The "En clair" mark before the competition: shown on a free-to-air channel. */
   freeToAir?: boolean;
+  /** The "Dans vos offres" mark in the same place, when "En clair" isn't there. */
+  inOffers?: boolean;
   /** The bar of a subscribed team's match. */
   mine?: boolean;
   /** The bell: a reminder is planned for it, or it was picked for one. */
@@ -44,7 +47,7 @@ export function spokenName(visible: readonly string[], marks: readonly string[])
 
 /**
  * "21:00 PSG - Monaco Ligue 1, commencé, sur Canal+ et beIN Sports 1, match choc": time, title
- * (with its "(R)"), the "En clair" mark and competition as shown, then the red badge, the logos, the bold title, the
+ * (with its "(R)"), the "En clair" or "Dans vos offres" mark and competition as shown, then the red badge, the logos, the bold title, the
  * replay, the team bar and the bell in words.
  */
 export function calendarRowLabel(row: SpokenRow): string {
@@ -56,6 +59,6 @@ export function calendarRowLabel(row: SpokenRow): string {
   if (row.mine === true) marks.push('mon équipe');
   if (row.bell === true) marks.push('rappel programmé');
   const title = row.replay ? `${text(row.title)} (R)` : text(row.title);
-  const mark = row.freeToAir === true ? FREE_TO_AIR_MARK : '';
+  const mark = row.freeToAir === true ? FREE_TO_AIR_MARK : row.inOffers === true ? IN_OFFERS_MARK : '';
   return spokenName([text(row.time), title, mark, text(row.championship)], marks);
 }

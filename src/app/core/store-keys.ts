@@ -21,6 +21,10 @@ export const StoreKeys = {
    * start rings the calendar's bells before its own re-planning has run.
    */
   plannedReminders: 'planned_reminders',
+  /** The offers document last downloaded, as the data server sent it. */
+  offers: 'offers',
+  /** Identifiers of the offers ticked on "Mes offres", a JSON list. */
+  myOffers: 'my_offers',
 } as const;
 
 /**
@@ -45,4 +49,6 @@ export const START_COPY_KEYS: readonly StoreKey[] = [
   StoreKeys.matchReminders,
   StoreKeys.calendarScope,
   StoreKeys.plannedReminders,
+  StoreKeys.offers,
+  StoreKeys.myOffers,
 ];

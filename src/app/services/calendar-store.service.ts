@@ -17,6 +17,7 @@ import { NEXT_PAINT, YIELD_TO_MAIN } from '../platform/next-paint';
 import { MatchsService } from './matchs.service';
 import { MyMatchesService } from './my-matches.service';
 import { NotificationService } from './notification.service';
+import { OffersService } from './offers.service';
 import { ReviewPromptService } from './review-prompt.service';
 import { SettingsService } from './settings.service';
 import { RESUME_RELOAD_MS, StoredDocumentLoader } from './stored-document-loader';
@@ -44,6 +45,7 @@ export class CalendarStore {
   private readonly nextPaint = inject(NEXT_PAINT);
   private readonly yieldToMain = inject(YIELD_TO_MAIN);
   private readonly myMatches = inject(MyMatchesService);
+  private readonly offers = inject(OffersService);
   private readonly clock = inject(AppClock);
 
   private readonly listedPlanning = signal<PlanningDay[]>([]);
@@ -177,7 +179,8 @@ export class CalendarStore {
   }
 
   /**
-   * Storing, re-planning, the catalogue and the review prompt wait for the rows to be painted.
+   * Storing, re-planning, the catalogue, the offers and the review prompt wait for the rows to be
+   * painted.
    * A load the user did not ask for never asks for a review: the prompt would come out of the blue.
    */
   private keep(document: CalendarDocument, quiet: boolean): void {
@@ -186,6 +189,7 @@ export class CalendarStore {
     this.matchs.storeData();
     this.notifications.setAllNotifications();
     this.teams.readCsvData();
+    void this.offers.refresh();
     if (!quiet) this.review.afterCalendarLoad();
   }
 

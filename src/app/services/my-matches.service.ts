@@ -7,6 +7,7 @@ import {
   MatchMarks,
   followedOnly,
   followsNothing,
+  isCalendarScope,
   matchMarker,
   sameFollowed,
 } from '../core/my-matches';
@@ -14,26 +15,28 @@ import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
 import { MatchRemindersService } from './match-reminders.service';
 import { NotificationService } from './notification.service';
+import { OffersService } from './offers.service';
 
 export type { MatchMarks };
 
 /**
  * What the calendar needs to know of the user's own matches: the subscribed teams, the matches
- * picked one by one, the reminders planned, and the stored "Tous" / "Mes équipes" choice, which
- * this service owns.
+ * picked one by one, the reminders planned, and the stored "Tous" / "Mes équipes" / "Mes offres"
+ * choice, which this service owns (the offers themselves are `OffersService`'s).
  */
 @Injectable({ providedIn: 'root' })
 export class MyMatchesService {
   private readonly store = inject(KeyValueStore);
   private readonly notifications = inject(NotificationService);
   private readonly picks = inject(MatchRemindersService);
+  private readonly offers = inject(OffersService);
 
   private readonly chosen = signal<CalendarScope>('all');
   private readonly loaded = signal(false);
   private loading: Promise<void> | undefined;
 
   readonly scope: Signal<CalendarScope> = this.chosen.asReadonly();
-  /** False until the choice, the subscriptions and the picks have been read once. */
+  /** False until the choice, the subscriptions, the picks and the offers have been read once. */
   readonly ready: Signal<boolean> = this.loaded.asReadonly();
   // Every re-planning reads the subscriptions again: the calendar's rows are rebuilt only when
   // what is followed has really changed.
@@ -56,6 +59,7 @@ export class MyMatchesService {
       this.notifications.fetchSelectedTeams(),
       this.picks.fetch(),
       this.notifications.restorePlanned(),
+      this.offers.load(),
     ]).then(() => this.loaded.set(true));
     return this.loading;
   }
@@ -72,7 +76,14 @@ export class MyMatchesService {
 
   /** The days as the calendar shows them under the current choice. */
   narrow(days: PlanningDay[]): PlanningDay[] {
-    return this.chosen() === 'mine' ? followedOnly(days, this.followed()) : days;
+    switch (this.chosen()) {
+      case 'mine':
+        return followedOnly(days, this.followed());
+      case 'offers':
+        return this.offers.watchable(days);
+      case 'all':
+        return days;
+    }
   }
 
   /** A function for the rows of one listing, so the followed lists are read once for them all. */
@@ -80,7 +91,7 @@ export class MyMatchesService {
     return matchMarker(this.followed(), this.notifications.planned());
   }
 
-  /** Anything but "mine", an unreadable store included, shows every match. */
+  /** Anything but a known choice, an unreadable store included, shows every match. */
   private async fetchScope(): Promise<void> {
     let text: string | null = null;
     try {
@@ -88,6 +99,6 @@ export class MyMatchesService {
     } catch (error) {
       console.log('Error of retriving calendar_scope => ', error);
     }
-    this.chosen.set(text === 'mine' ? 'mine' : 'all');
+    this.chosen.set(isCalendarScope(text) ? text : 'all');
   }
 }

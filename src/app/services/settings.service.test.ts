@@ -59,9 +59,14 @@ describe('SettingsService', () => {
       'RMC Sport',
       'Amazon Prime Video',
       'Eurosport',
+      'Ligue 1+',
+      'DAZN',
+      'Disney+',
+      "L'Équipe Live",
+      'Max',
       'Autres',
     ]);
-    expect([service.nbFilters_championship, service.nbFilters_channel]).toEqual([21, 8]);
+    expect([service.nbFilters_championship, service.nbFilters_channel]).toEqual([21, 13]);
     expect(
       [...service.settings()['Compétitions'], ...service.settings()['Chaînes']].every((i) => i.value),
     ).toBe(true);
@@ -76,30 +81,31 @@ describe('SettingsService', () => {
     expect(log.mock.calls.filter((call: unknown[]) => call[0] === 'initializeItems')).toHaveLength(2);
   });
 
-  it('resets a 7-entry "Chaînes" from an older release and adopts a right-length "Compétitions" as stored', async () => {
+  it('merges an 8-entry "Chaînes" of the previous release, and adopts a current "Compétitions" as stored', async () => {
     const competitions = stored(withDisabled(builtInItems('Compétitions'), 'Liga'));
-    const { service, preferences } = setUp({
-      Compétitions: competitions,
-      Chaînes: stored(withDisabled(builtInItems('Chaînes'), 'Foot+').slice(0, 7)),
-    });
+    const previous = builtInItems('Chaînes')
+      .filter((i) => !['Ligue 1+', 'DAZN', 'Disney+', "L'Équipe Live", 'Max'].includes(i.name))
+      .map((i) => (i.name === 'Foot+' ? { ...i, value: false } : i));
+    const { service, preferences } = setUp({ Compétitions: competitions, Chaînes: stored(previous) });
     await service.fetchItems();
     await settle();
-    expect(service.settings()['Chaînes']).toEqual(builtInItems('Chaînes'));
-    expect(JSON.parse(preferences.data.get('Chaînes') ?? '')).toEqual(builtInItems('Chaînes'));
+    const merged = withDisabled(builtInItems('Chaînes'), 'Foot+');
+    expect(service.settings()['Chaînes']).toEqual(merged);
+    expect(JSON.parse(preferences.data.get('Chaînes') ?? '')).toEqual(merged);
     expect(service.settings()['Compétitions'].find((i) => i.name === 'Liga')?.value).toBe(false);
     expect(preferences.writes.map((w) => w.key)).toEqual(['Chaînes']);
     expect(preferences.data.get('Compétitions')).toBe(competitions);
   });
 
-  it('resets a wrong-length "Compétitions" and keeps the stored "Chaînes" choices untouched', async () => {
+  it('merges a shorter "Compétitions" and keeps the stored "Chaînes" choices untouched', async () => {
     const channels = stored(withDisabled(builtInItems('Chaînes'), 'Eurosport'));
     const { service, preferences } = setUp({
-      Compétitions: stored(builtInItems('Compétitions').slice(0, 20)),
+      Compétitions: stored(withDisabled(builtInItems('Compétitions'), 'Liga').slice(0, 20)),
       Chaînes: channels,
     });
     await service.fetchItems();
     await settle();
-    expect(service.settings()['Compétitions']).toEqual(builtInItems('Compétitions'));
+    expect(service.settings()['Compétitions']).toEqual(withDisabled(builtInItems('Compétitions'), 'Liga'));
     expect(service.settings()['Chaînes'].find((i) => i.name === 'Eurosport')?.value).toBe(false);
     expect(preferences.writes.map((w) => w.key)).toEqual(['Compétitions']);
     expect(preferences.data.get('Chaînes')).toBe(channels);
@@ -150,12 +156,12 @@ describe('SettingsService', () => {
     const list = service.getItems('Chaînes');
     expect(list).not.toBe(service.settings()['Chaînes']);
     list.pop();
-    expect(service.getItems('Chaînes')).toHaveLength(8);
+    expect(service.getItems('Chaînes')).toHaveLength(13);
 
     expect(service.setItems('Chaînes', { name: 'RMC Sport', value: false })).toBe(true);
     await settle();
     const written = JSON.parse(preferences.data.get('Chaînes') ?? '') as FilterItem[];
-    expect(written).toHaveLength(8);
+    expect(written).toHaveLength(13);
     expect(written.filter((i) => !i.value).map((i) => i.name)).toEqual(['RMC Sport']);
     expect(log).toHaveBeenCalledWith('type : ', 'Chaînes');
     // A change is a new value: what was read before it stays as it was.

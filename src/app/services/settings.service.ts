@@ -8,7 +8,7 @@ import {
   FilterType,
   StoredFilterError,
   builtInItems,
-  storedFilterList,
+  storedFilterState,
 } from '../core/filter-item';
 import { KeyValueStore } from '../platform/key-value-store';
 
@@ -103,22 +103,30 @@ export class SettingsService {
   }
 
   private adopt(type: FilterType, text: string | null): void {
-    let stored: FilterItem[] | undefined;
+    let stored: ReturnType<typeof storedFilterState>;
     try {
-      stored = storedFilterList(type, text);
+      stored = storedFilterState(type, text);
     } catch (error) {
       // Left in the store, unreadable text would fail every later load and the calendar would
       // never show again: this load fails, but the list goes back to its built-in entries.
       this.initializeItems(type);
       throw error;
     }
-    // Nothing stored, or a release that adds or removes an entry: the built-in list.
-    if (stored === undefined) this.initializeItems(type);
-    else this.replace(type, stored);
+    if (stored === undefined) {
+      this.initializeItems(type);
+      return;
+    }
+    this.replace(type, stored.items);
+    // A list written by another release, merged: what the user chose stays, new entries come on.
+    if (stored.changed) this.writeBack(type);
   }
 
   private initializeItems(type: FilterType): void {
     this.replace(type, builtInItems(type));
+    this.writeBack(type);
+  }
+
+  private writeBack(type: FilterType): void {
     console.log(type);
     this.store.set(type, JSON.stringify(this.lists()[type])).then(
       () => console.log('initializeItems'),

@@ -6,10 +6,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
-import { CalendarScope } from '../../core/my-matches';
+import { isCalendarScope } from '../../core/my-matches';
 import { MyMatchesService } from '../../services/my-matches.service';
 
-/** The "Tous" / "Mes équipes" switch above the calendar. */
+/** The "Tous" / "Mes équipes" / "Mes offres" switch above the calendar. */
 @Component({
   selector: 'app-calendar-scope',
   imports: [IonSegment, IonSegmentButton, IonLabel],
@@ -24,6 +24,9 @@ import { MyMatchesService } from '../../services/my-matches.service';
       <ion-segment-button value="mine" data-testid="scope-mine">
         <ion-label>Mes équipes</ion-label>
       </ion-segment-button>
+      <ion-segment-button value="offers" data-testid="scope-offers">
+        <ion-label>Mes offres</ion-label>
+      </ion-segment-button>
     </ion-segment>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,7 +37,7 @@ export class CalendarScopeComponent {
 
   protected choose(event: Event): void {
     const value = (event as SegmentCustomEvent).detail.value;
-    if (value === 'all' || value === 'mine') void this.scopes.choose(value satisfies CalendarScope);
+    if (isCalendarScope(value)) void this.scopes.choose(value);
   }
 }
 
@@ -59,4 +62,27 @@ export class CalendarScopeComponent {
 export class MyTeamsEmptyComponent {
   /** No subscribed team and no match picked for a reminder. */
   readonly followsNothing = input.required<boolean>();
+}
+
+/** Shown instead of the list when "Mes offres" has nothing to show. */
+@Component({
+  selector: 'app-my-offers-empty',
+  imports: [IonButton, RouterLink],
+  template: `
+    <div class="my-teams-empty ion-padding ion-text-center" data-testid="my-offers-empty">
+      @if (anyTicked()) {
+        <p data-testid="my-offers-empty-text">Aucun match de vos offres ni en clair dans le programme.</p>
+      } @else {
+        <p data-testid="my-offers-empty-text">
+          Aucun match en clair dans le programme, et vous n’avez coché aucune offre.
+        </p>
+      }
+      <ion-button routerLink="/tabs/home/offers" data-testid="my-offers-edit">Modifier mes offres</ion-button>
+    </div>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyOffersEmptyComponent {
+  /** At least one offer is ticked on "Mes offres". */
+  readonly anyTicked = input.required<boolean>();
 }

@@ -17,6 +17,7 @@ import { RootFontSize } from '../../platform/root-font-size';
 import { CalendarStore } from '../../services/calendar-store.service';
 import { FcmService } from '../../services/fcm.service';
 import { MatchMarks, MyMatchesService } from '../../services/my-matches.service';
+import { OffersService } from '../../services/offers.service';
 import { deferred, flush } from '../../../testing/deferred';
 import { FakeDevice } from '../../../testing/fake-device';
 import { matchRecord, planningDay } from '../../../testing/match-record';
@@ -29,7 +30,9 @@ registerLocaleData(localeFr, 'fr-FR');
 /** The calendar's data as the store hands it to the screen; the store's own rules are its tests'. */
 class FakeCalendarStore {
   readonly days = signal<PlanningDay[] | undefined>(undefined);
-  readonly shown = this.days.asReadonly();
+  /** What the scope leaves of the days, when a test sets it; the days themselves otherwise. */
+  readonly narrowed = signal<PlanningDay[] | undefined>(undefined);
+  readonly shown = computed(() => this.narrowed() ?? this.days());
   readonly items = this.days.asReadonly();
   readonly planning = computed(() => this.days() ?? []);
   /** The last load ended at 21:00 on Christmas Eve. */
@@ -40,6 +43,7 @@ class FakeCalendarStore {
   readonly loadData = vi.fn(async () => undefined);
   readonly initializeItems = vi.fn();
   readonly search = vi.fn();
+  readonly query = signal('');
   readonly setOnScreen = vi.fn();
   readonly start = vi.fn();
 
@@ -62,9 +66,22 @@ class FakeMyMatches {
   }
 }
 
+/** The user's offers, as the calendar reads them. */
+class FakeOffers {
+  readonly anyTicked = signal(false);
+  /** The matches (by id) on a channel of the user's offers. */
+  readonly carried = signal<ReadonlySet<string>>(new Set());
+
+  marker(): (match: MatchRecord) => boolean {
+    const carried = this.carried();
+    return (match) => carried.has(match.match_id);
+  }
+}
+
 async function setUp(rootPx = 16) {
   const store = new FakeCalendarStore();
   const myMatches = new FakeMyMatches();
+  const offers = new FakeOffers();
   const fcm = { initPush: vi.fn(), resetBadgeCount: vi.fn() };
   const ads = { initialize: vi.fn(), showInterstitialAd: vi.fn() };
   const alerts: unknown[] = [];
@@ -80,6 +97,7 @@ async function setUp(rootPx = 16) {
       provideRouter([]),
       { provide: CalendarStore, useValue: store },
       { provide: MyMatchesService, useValue: myMatches },
+      { provide: OffersService, useValue: offers },
       { provide: FcmService, useValue: fcm },
       { provide: Device, useValue: new FakeDevice() },
       { provide: RootFontSize, useValue: { px: signal(rootPx) } },
@@ -109,6 +127,7 @@ async function setUp(rootPx = 16) {
     page: fixture.componentInstance,
     store,
     myMatches,
+    offers,
     fcm,
     ads,
     alerts,
@@ -276,6 +295,49 @@ describe('HomePage', () => {
     await show(...(rows ? [planningDay('Lundi', matchRecord())] : []));
     await fixture.whenStable();
     expect(texts('my-teams-empty-text')).toEqual(says === undefined ? [] : [says]);
+  });
+
+  it('marks the matches of the user\'s offers, "En clair" winning over the mark, and says it', async () => {
+    const { offers, texts, all, show } = await setUp();
+    offers.carried.set(new Set(['l1', 'tf1']));
+    await show(
+      planningDay(
+        'Lundi',
+        matchRecord({ match_id: 'l1', match: 'Lens - Lille', channels: ['Ligue 1+'] }),
+        matchRecord({ match_id: 'tf1', match: 'France - Brésil', championship: 'Amical', channels: ['TF1'] }),
+        matchRecord({ match_id: 'dazn', match: 'Nice - Brest', channels: ['DAZN'] }),
+      ),
+    );
+    expect(texts('in-offers')).toEqual(['Dans vos offres']);
+    expect(texts('free-to-air')).toEqual(['En clair']);
+    const labels = all('match-row').map((row) => row.getAttribute('aria-label'));
+    // The mark is said where it stands, before the competition; the logos (none here) after it.
+    expect(labels[0]).toBe('21:00 Lens - Lille Dans vos offres Ligue 1');
+    expect(labels[1]).toBe('21:00 France - Brésil En clair Amical');
+    expect(labels[2]).not.toMatch(/offres|En clair/);
+    // What the eye reads is what is said, word for word (voice control matches it).
+    const visible = all('match-row').map((row) => row.textContent?.replace(/\s+/g, ' ').trim());
+    expect(visible.slice(0, 2)).toEqual(labels.slice(0, 2));
+  });
+
+  it.each([
+    { ticked: false, says: 'Aucun match en clair dans le programme, et vous n’avez coché aucune offre.' },
+    { ticked: true, says: 'Aucun match de vos offres ni en clair dans le programme.' },
+  ])('"Mes offres" with nothing to list says why (an offer ticked: $ticked)', async ({ ticked, says }) => {
+    const { fixture, store, myMatches, offers, texts, show } = await setUp();
+    myMatches.scope.set('offers');
+    offers.anyTicked.set(ticked);
+    // The programme has a match, which the offers leave out.
+    store.narrowed.set([]);
+    await show(planningDay('Lundi', matchRecord()));
+    await fixture.whenStable();
+    expect(texts('my-offers-empty-text')).toEqual([says]);
+    expect(texts('my-offers-edit')).toEqual(['Modifier mes offres']);
+    expect(texts('filters-empty')).toEqual([]);
+    myMatches.scope.set('all');
+    store.narrowed.set(undefined);
+    await fixture.whenStable();
+    expect(texts('my-offers-empty-text')).toEqual([]);
   });
 
   it('tells of a failed load with the calendar alert, and logs why', async () => {

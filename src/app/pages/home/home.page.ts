@@ -30,6 +30,7 @@ import { filter, notifications } from 'ionicons/icons';
 import { CalendarRow, REPLAY_MARK, ROW_REM, calendarRows } from '../../core/calendar-rows';
 import { MATCH_DETAILS_UPDATED, EventBus } from '../../core/event-bus';
 import { FREE_TO_AIR_MARK } from '../../core/free-to-air';
+import { IN_OFFERS_MARK } from '../../core/offers';
 import { PlanningDay } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert } from '../../platform/connection-alert';
 import { Device } from '../../platform/device';
@@ -37,9 +38,14 @@ import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { FcmService } from '../../services/fcm.service';
 import { CalendarStore } from '../../services/calendar-store.service';
 import { MyMatchesService } from '../../services/my-matches.service';
+import { OffersService } from '../../services/offers.service';
 import { RANDOM_INT } from '../../core/random';
 import { HomeAds } from './home-ads';
-import { CalendarScopeComponent, MyTeamsEmptyComponent } from './calendar-scope.component';
+import {
+  CalendarScopeComponent,
+  MyOffersEmptyComponent,
+  MyTeamsEmptyComponent,
+} from './calendar-scope.component';
 import { LoadFailedComponent } from './load-failed.component';
 import { RowScrolling } from '../../ui/row-scrolling.directive';
 
@@ -67,6 +73,7 @@ const SCROLL_END_MS = 150;
     RowScrolling,
     CalendarScopeComponent,
     MyTeamsEmptyComponent,
+    MyOffersEmptyComponent,
     LoadFailedComponent,
   ],
   providers: [HomeAds],
@@ -77,6 +84,7 @@ const SCROLL_END_MS = 150;
 export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private readonly store = inject(CalendarStore);
   private readonly myMatches = inject(MyMatchesService);
+  private readonly offers = inject(OffersService);
   private readonly fcmService = inject(FcmService);
   private readonly ads = inject(HomeAds);
   private readonly device = inject(Device);
@@ -99,12 +107,18 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
 
   protected readonly replayMark = REPLAY_MARK;
   protected readonly freeToAirMark = FREE_TO_AIR_MARK;
+  protected readonly inOffersMark = IN_OFFERS_MARK;
 
   private readonly now = computed(() => formatDate(this.today(), 'HH:mm', this.locale));
 
-  protected readonly rows = computed<CalendarRow[]>(() =>
-    calendarRows(this.store.shown() ?? [], this.isLoading(), this.now(), this.myMatches.marker()),
-  );
+  protected readonly rows = computed<CalendarRow[]>(() => {
+    const mine = this.myMatches.marker();
+    const inOffers = this.offers.marker();
+    return calendarRows(this.store.shown() ?? [], this.isLoading(), this.now(), (match) => ({
+      ...mine(match),
+      inOffers: inOffers(match),
+    }));
+  });
 
   /** "Mes équipes" with nothing to list says why, once what the user follows is known. */
   protected readonly myTeamsEmpty = computed(
@@ -115,6 +129,18 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
       (this.myMatches.followsNothing() || this.rows().length === 0),
   );
   protected readonly followsNothing = this.myMatches.followsNothing;
+
+  /** "Mes offres" with nothing to list says why, once the offers have been read. */
+  protected readonly myOffersEmpty = computed(
+    () =>
+      this.myMatches.scope() === 'offers' &&
+      this.myMatches.ready() &&
+      !this.isLoading() &&
+      this.planning.some((day) => day.matchs.length > 0) &&
+      this.rows().length === 0 &&
+      this.query().trim() === '',
+  );
+  protected readonly anyOfferTicked = this.offers.anyTicked;
 
   protected readonly rowHeights = computed(() => {
     const { heading, match } = this.largeText() ? ROW_REM.large : ROW_REM.normal;
@@ -132,7 +158,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
     if (this.rows().length > 0) return undefined;
     // Nothing listed yet: a first start that failed, or one still loading.
     if (this.status.source() === 'none') return this.failure() === undefined ? undefined : 'failed';
-    if (this.isLoading() || this.myTeamsEmpty()) return undefined;
+    if (this.isLoading() || this.myTeamsEmpty() || this.myOffersEmpty()) return undefined;
     // A programme without a single match (no day, or days left empty) is not a blank screen.
     if (!this.planning.some((day) => day.matchs.length > 0)) return 'empty';
     if (this.query().trim() !== '') return 'search';

@@ -51,7 +51,9 @@ import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/co
 import { FREE_TO_AIR_MARK, isFreeToAir } from '../../core/free-to-air';
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { MatchsService } from '../../services/matchs.service';
+import { OffersService } from '../../services/offers.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
+import { offerLineText } from '../../core/offers';
 import { kickOffDate } from './kick-off-date';
 import { MatchActionsComponent } from './match-actions.component';
 import { MapToIterablePipe } from './map-to-iterable.pipe';
@@ -131,6 +133,7 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
   private readonly nav = inject(NavController);
   private readonly connection = inject(ConnectionAlert);
   private readonly scores = inject(ScoreVisibilityService);
+  private readonly offers = inject(OffersService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
   private readonly rootFont = inject(RootFontSize);
@@ -257,8 +260,16 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
 
   protected readonly frenchChannels = computed(() => this.match()?.channels.join(',') ?? '');
 
+  /** Under the channels, once an offer is ticked: whether the user's offers carry the match. */
+  protected readonly offerLine = computed(() => {
+    const m = this.match();
+    const line = m === undefined ? undefined : this.offers.lineFor(m.channels);
+    return line === undefined ? undefined : { kind: line.kind, text: offerLineText(line) };
+  });
+
   constructor() {
     addIcons({ arrowBackOutline, football });
+    void this.offers.load();
     effect(() => {
       if (this.matchId() === undefined) console.log('No parameter for match-details page');
     });

@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 
 import { Device, DeviceKind } from '../../platform/device';
 import { InAppBrowser } from '../../platform/in-app-browser';
@@ -25,6 +26,7 @@ function render(kinds: Partial<Record<DeviceKind, boolean>>, choice: Appearance 
   };
   TestBed.configureTestingModule({
     providers: [
+      provideRouter([]),
       { provide: Device, useValue: new FakeDevice(kinds) },
       { provide: InAppBrowser, useValue: browser },
       { provide: AppearanceService, useValue: appearance },
@@ -72,7 +74,7 @@ describe('MorePage appearance', () => {
     const groups = [...root.querySelectorAll('[data-testid^="more-"]')].map((group) =>
       group.getAttribute('data-testid'),
     );
-    expect(groups).toEqual(['more-social', 'more-apps', 'more-contact', 'more-appearance']);
+    expect(groups).toEqual(['more-offers', 'more-social', 'more-apps', 'more-contact', 'more-appearance']);
     const group = root.querySelector('ion-radio-group');
     expect(group?.getAttribute('aria-label')).toBe('Apparence');
     expect([...root.querySelectorAll('ion-radio')].map((radio) => radio.textContent?.trim())).toEqual([

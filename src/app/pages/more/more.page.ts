@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import {
   IonContent,
   IonHeader,
@@ -22,6 +23,7 @@ import {
   logoFacebook,
   logoInstagram,
   logoTwitter,
+  tvOutline,
 } from 'ionicons/icons';
 
 import { Device, DeviceKind } from '../../platform/device';
@@ -101,6 +103,7 @@ const APPEARANCES: readonly { value: Appearance; label: string }[] = [
     IonRadioGroup,
     IonRadio,
     IonToggle,
+    RouterLink,
   ],
   templateUrl: './more.page.html',
   styleUrl: './more.page.scss',
@@ -122,7 +125,14 @@ export default class MorePage {
   protected readonly appearances = APPEARANCES;
 
   constructor() {
-    addIcons({ logoInstagram, logoFacebook, logoTwitter, carSportOutline, americanFootballOutline });
+    addIcons({
+      logoInstagram,
+      logoFacebook,
+      logoTwitter,
+      carSportOutline,
+      americanFootballOutline,
+      tvOutline,
+    });
   }
 
   protected onAppearanceChange(event: RadioGroupCustomEvent): void {

@@ -21,6 +21,8 @@ import {
 } from '@ionic/angular';
 
 import { CHANNELS, COMPETITIONS, FilterItem, FilterType } from '../../core/filter-item';
+import { unclassifiedChannels } from '../../core/unclassified-channels';
+import { CalendarStore } from '../../services/calendar-store.service';
 import { SettingsService } from '../../services/settings.service';
 import { keepTabInside } from './tab-trap';
 
@@ -52,11 +54,13 @@ import { keepTabInside } from './tab-trap';
 export default class SettingsPage implements ViewWillEnter {
   private readonly settingsService = inject(SettingsService);
   private readonly alerts = inject(AlertController);
+  private readonly calendar = inject(CalendarStore);
   /** Present when the screen is shown as the calendar's modal, absent at its own address. */
   private readonly hostModal = inject(IonModalToken, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly types: readonly FilterType[] = [COMPETITIONS, CHANNELS];
+  protected readonly channelsType = CHANNELS;
   protected readonly settingsType = signal<FilterType>(COMPETITIONS);
   /** The shown type's entries, as the service holds them. */
   protected readonly settings = computed(() => this.settingsService.settings()[this.settingsType()]);
@@ -75,6 +79,12 @@ export default class SettingsPage implements ViewWillEnter {
     () => !this.allSelected() && this.settings().some((entry) => entry.value),
   );
   private modifications = false;
+
+  /**
+   * The calendar's channels that no group names: their matches stay hidden whatever is ticked,
+   * so the list says which they are rather than let them go unnoticed.
+   */
+  protected readonly unclassified = computed(() => unclassifiedChannels(this.calendar.planning()).join(', '));
 
   constructor() {
     this.enter();

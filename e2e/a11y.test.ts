@@ -386,25 +386,114 @@ async function violations(page: Page, tags: string[], disabled: string[] = []) {
   }));
 }
 
-test.describe('accessibility', () => {
-  for (const appearance of APPEARANCES) {
-    test.describe(appearance.name, () => {
-      test.use({ colorScheme: appearance.scheme });
+/** What a finger can press: links, buttons and Ionic's controls, the tab bar's included. */
+const CONTROLS = [
+  'a[href]',
+  'button',
+  'input',
+  '[role="button"]',
+  'ion-button',
+  'ion-back-button',
+  'ion-tab-button',
+  'ion-segment-button',
+  'ion-checkbox',
+  'ion-toggle',
+  'ion-item-option',
+  'ion-item[button]',
+].join(', ');
 
-      for (const screen of SCREENS) {
-        test(`${screen.name}: no WCAG 2.1 A or AA violation`, async ({ page, context, baseURL }) => {
-          await pinDemoData(context, baseURL, { now: NOW });
-          if (appearance.stored !== undefined) await seedStore(page, { appearance: appearance.stored });
-          const element = await screen.open(page, context, baseURL);
-          await expect(element).toBeVisible();
-          const dark = (appearance.stored ?? appearance.scheme) === 'dark';
-          await expect(page.locator('html.ion-palette-dark')).toHaveCount(dark ? 1 : 0);
-          await settled(page);
-          // Landmarks and dialog names are best practice, not WCAG; the app keeps them too.
-          expect(await violations(page, [...WCAG_21_AA, 'best-practice'])).toEqual([]);
-        });
-      }
-    });
+/** The smallest touch area, in CSS pixels, on each side (Apple's and WCAG 2.5.5's 44). */
+const TOUCH_PX = 44;
+
+/**
+ * Every control shown in `root` (and in the tab bar) that a fingertip can miss: a tap 21 px
+ * left, right, above or below its centre must still reach it (or the screen's edge). A control
+ * inside another one counts as part of it.
+ */
+async function smallControls(page: Page, root: Locator): Promise<string[]> {
+  const lists = await Promise.all(
+    [root, page.locator('ion-tab-bar')].map((scope) =>
+      scope.evaluateAll(
+        (scopes, { selector, reach }) =>
+          scopes.flatMap((scopeRoot) =>
+            [scopeRoot, ...Array.from(scopeRoot.querySelectorAll<HTMLElement>(selector))]
+              .filter((el) => el.matches(selector))
+              .filter((el) => el.parentElement?.closest(selector) === null)
+              .filter((el) => el.closest('.ion-page-hidden, [aria-hidden="true"]') === null)
+              // A search field is reached through its whole bar.
+              .map((el) => (el.tagName === 'INPUT' ? (el.closest<HTMLElement>('ion-searchbar') ?? el) : el))
+              .flatMap((el) => {
+                const before = el.getBoundingClientRect();
+                if (before.width === 0 || before.height === 0 || getComputedStyle(el).visibility === 'hidden')
+                  return [];
+                // A large control is its own area; only a smaller one must show its area grows.
+                if (before.width >= reach * 2 + 2 && before.height >= reach * 2 + 2) return [];
+                el.scrollIntoView({ block: 'center', inline: 'center' });
+                const box = el.getBoundingClientRect();
+                const x = box.left + box.width / 2;
+                const y = box.top + box.height / 2;
+                const missed = [
+                  [x - reach, y],
+                  [x + reach, y],
+                  [x, y - reach],
+                  [x, y + reach],
+                ].filter(([px, py]) => {
+                  // The screen's edge is as far as a finger needs to reach.
+                  const hit = document.elementFromPoint(
+                    Math.min(Math.max(px, 0), innerWidth - 1),
+                    Math.min(Math.max(py, 0), innerHeight - 1),
+                  );
+                  return hit === null || !(el === hit || el.contains(hit));
+                });
+                if (missed.length === 0) return [];
+                const name =
+                  el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent?.trim();
+                return [
+                  `${el.tagName.toLowerCase()} "${name ?? ''}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+                ];
+              }),
+          ),
+        { selector: CONTROLS, reach: TOUCH_PX / 2 - 1 },
+      ),
+    ),
+  );
+  return [...new Set(lists.flat())];
+}
+
+/** The iOS look: Ionic and the first paint take it from an iPhone's browser. */
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
+
+const LOOKS = [
+  { look: 'md', userAgent: undefined, appearances: APPEARANCES },
+  { look: 'ios', userAgent: IPHONE, appearances: APPEARANCES.slice(0, 2) },
+] as const;
+
+test.describe('accessibility', () => {
+  for (const { look, userAgent, appearances } of LOOKS) {
+    for (const appearance of appearances) {
+      // The Material look in the phone's light appearance keeps its first name.
+      test.describe(look === 'md' ? appearance.name : `${appearance.name}, iOS`, () => {
+        test.use({ colorScheme: appearance.scheme, ...(userAgent === undefined ? {} : { userAgent }) });
+
+        for (const screen of SCREENS) {
+          test(`${screen.name}: no WCAG 2.1 A or AA violation`, async ({ page, context, baseURL }) => {
+            await pinDemoData(context, baseURL, { now: NOW });
+            if (appearance.stored !== undefined) await seedStore(page, { appearance: appearance.stored });
+            const element = await screen.open(page, context, baseURL);
+            await expect(element).toBeVisible();
+            await expect(page.locator(`html.${look}`)).toHaveCount(1);
+            const dark = (appearance.stored ?? appearance.scheme) === 'dark';
+            await expect(page.locator('html.ion-palette-dark')).toHaveCount(dark ? 1 : 0);
+            await settled(page);
+            // Landmarks and dialog names are best practice, not WCAG; the app keeps them too.
+            expect(await violations(page, [...WCAG_21_AA, 'best-practice'])).toEqual([]);
+            // Sizes do not change with the appearance: measured once per look.
+            if (appearance === APPEARANCES[0]) expect(await smallControls(page, element)).toEqual([]);
+          });
+        }
+      });
+    }
   }
 
   test('every odds page is titled after its competition and passes on its own', async ({ page }) => {

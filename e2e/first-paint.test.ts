@@ -1,6 +1,7 @@
 import { type Page, type Route } from '@playwright/test';
 
 import { DEMO_CASES, generateCalendar } from '../server/demo-data.ts';
+import { kickOffInstant } from '../src/app/core/kick-off.ts';
 import { NOW, home, listed, listedIn } from './calendar-helpers.ts';
 import { expect, pinDemoData, seedStore, test } from './fixtures.ts';
 
@@ -48,16 +49,14 @@ for (const start of ['stored', 'first'] as const) {
   }) => {
     const planning = generateCalendar({ now: NOW, seed: 1, timeZone: 'Europe/Paris' });
     // The PSG matches an earlier start's re-planning reminded ring their bells from the first frame.
-    // Keyed as the device keys them: the kick-off moved by the device's own offset.
-    const reminded = await page.evaluate(
-      (matchs) =>
-        matchs.map(({ match, datetime }) => {
-          const kickOff = new Date(datetime);
-          kickOff.setMinutes(kickOff.getMinutes() + kickOff.getTimezoneOffset());
-          return `${match} ${kickOff.toISOString()}`;
-        }),
-      planning.planning.flatMap((day) => day.matchs).filter((match) => match.match.includes('PSG')),
-    );
+    const reminded = planning.planning
+      .flatMap((day) => day.matchs)
+      .filter((match) => match.match.includes('PSG'))
+      .map((match) => {
+        const kickOff = kickOffInstant(match.datetime);
+        // As the re-planning names a reminded match (reminderKey in core/reminder-rules.ts).
+        return kickOff ? `${match.match} ${kickOff.toISOString()}` : '';
+      });
     const stored =
       start === 'stored'
         ? { planning, planning_updated_at: NOW.toISOString(), planned_reminders: reminded }

@@ -157,13 +157,15 @@ test('Escape leaves a pushed screen as its back control would, and only that', a
   await settled(page);
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(home.locator('ion-title')).toBeFocused();
+  // Back on the calendar, the keyboard goes on from the row it had opened.
+  await expect(home.getByTestId('match-row').first()).toBeFocused();
 
   // A result's details go back to the results, as their own back button does.
   await page.getByTestId('tab-results').click();
   const results = page.locator('app-results:not(.ion-page-hidden)');
   await results.getByTestId('results-row').first().click();
-  await expect(details.getByTestId('details-title')).toBeVisible();
+  // Pushed on the results' own stack: the title takes the focus once the screen has slid in.
+  await expect(details.getByTestId('details-title')).toBeFocused();
   await settled(page);
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/tabs\/results$/);
@@ -198,4 +200,29 @@ test('the filters keep Tab and Shift+Tab inside them', async ({ page, pinDemoDat
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Shift+Tab');
   await expect(modal.getByTestId('filter-entry').nth(-2)).toBeFocused();
+});
+
+test('a connection alert hands the focus back: to "Réessayer" after a failed start, to it again after a failed retry', async ({
+  page,
+  pinDemoData,
+}) => {
+  await pinDemoData({ now: NOW, fail: 'calendar:500' });
+  await page.goto('/tabs/home');
+  const home = page.locator('app-home:not(.ion-page-hidden)');
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('La connexion au serveur a échouée');
+  await settled(page);
+  await alert.getByRole('button', { name: 'OK' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(alert).toHaveCount(0);
+  await expect(home.getByTestId('load-failed')).toBeVisible();
+  expect(await focused(page)).toBe('retry');
+
+  // Still failing: the retry's alert, closed, leaves the user on "Réessayer" again.
+  await page.keyboard.press('Enter');
+  await expect(alert).toBeVisible();
+  await settled(page);
+  await page.keyboard.press('Escape');
+  await expect(alert).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe('retry');
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_CASES } from '../server/demo-data.ts';
+import { DEMO_CASES, generateCalendar } from '../server/demo-data.ts';
+import type { MatchRecord } from '../server/demo-types.ts';
 import { expect, test } from './fixtures.ts';
 
 /*
@@ -99,7 +100,8 @@ async function flatBottomShare(page: Page, block: Locator): Promise<number> {
     let flat = 0;
     for (let i = 0; i < pixels.length; i += 4) {
       const [r, g, b] = [pixels[i], pixels[i + 1], pixels[i + 2]];
-      if (Math.abs(r - 0x1b) <= 3 && Math.abs(g - 0x3a) <= 3 && Math.abs(b - 0x26) <= 3) flat++;
+      // #1b3a26 under the scrim's 60 % black.
+      if (Math.abs(r - 0x0b) <= 3 && Math.abs(g - 0x17) <= 3 && Math.abs(b - 0x0f) <= 3) flat++;
     }
     return flat / (pixels.length / 4);
   }, png);
@@ -132,6 +134,28 @@ for (const { percent, px } of [
       await expect(block).toHaveCSS('background-image', /stade5/);
       await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
       expect(await flatBottomShare(page, block)).toBeLessThan(0.5);
+    });
+
+    test('match details before kick-off: the longest names of the calendar shown whole', async ({
+      page,
+      seedStore,
+    }) => {
+      const calendar = generateCalendar({ now: new Date(NOW), seed: 1, timeZone: 'Europe/Paris' });
+      await seedStore({ planning: calendar }, { everyLoad: true });
+      const longest = (m: MatchRecord) =>
+        Math.max(...`${m.home_team} ${m.away_team}`.split(/[\s'-]+/).map((word) => word.length));
+      const versus = calendar.planning
+        .flatMap((day) => day.matchs)
+        .filter((m) => m.result === null && m.away_team !== '')
+        .sort((a, b) => longest(b) - longest(a))
+        .slice(0, 3);
+      expect(versus.length).toBeGreaterThan(0);
+      for (const match of versus) {
+        await page.goto(`/tabs/home/${encodeURIComponent(match.match_id)}/live`);
+        const block = shown(page, 'app-match-details').getByTestId('match-block');
+        await expect(block.getByTestId('home-side')).toHaveText(match.home_team);
+        expect(await brokenWords(block), match.match).toEqual([]);
+      }
     });
 
     test('results: every competition and name shown whole', async ({ page }) => {
@@ -178,6 +202,16 @@ for (const { percent, px } of [
         });
         expect(room).toBeGreaterThan(0);
       }
+    });
+
+    test('"Mes offres": every offer, its channels and the title shown whole', async ({ page, seedStore }) => {
+      await seedStore({ my_offers: ['ligue1plus'] });
+      await page.goto('/tabs/more/offers');
+      const offers = shown(page, 'app-offers');
+      await expect(offers.getByTestId('offer').first()).toBeVisible();
+      expect(await clipped(offers.locator('ion-content'), '[data-testid="offer"]')).toEqual([]);
+      expect(await brokenWords(offers.locator('ion-content'))).toEqual([]);
+      expect(await titleCut(offers)).toBe(false);
     });
 
     test('reminder settings and the team search: every label and title shown whole', async ({
@@ -231,6 +265,13 @@ for (const { percent, px } of [
       expect(await clipped(details, 'ion-segment-button ion-label')).toEqual([]);
       expect(await brokenWords(page.locator('ion-tab-bar'))).toEqual([]);
       expect(await brokenWords(details.getByTestId('details-segment'))).toEqual([]);
+
+      // The calendar's three views, side by side in one bar.
+      await page.goto('/tabs/home');
+      const scope = shown(page, 'app-home').getByTestId('calendar-scope');
+      await expect(scope.getByTestId('scope-offers')).toBeVisible();
+      expect(await clipped(scope, 'ion-segment-button ion-label')).toEqual([]);
+      expect(await brokenWords(scope)).toEqual([]);
 
       await page.goto('/tabs/settings');
       const filters = shown(page, 'app-settings').getByTestId('filter-type');

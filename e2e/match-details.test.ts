@@ -92,14 +92,76 @@ test.describe('match details', () => {
     expect(shading).toEqual([true, false, true, false, true, false, true, false, true]);
   });
 
-  test('a match without broadcasters per country lists the French channels', async ({ page }) => {
+  test('every match names its channels: the French ones without a list per country, or that none is known', async ({
+    page,
+  }) => {
     await storePlanning(page, NOW);
-    await page.goto(`/tabs/home/${DEMO_CASES.logos}/live`);
-    const details = page.locator('app-match-details');
-    await expect(details.getByTestId('segment-broadcast')).toBeVisible();
-    await expect(details.getByTestId('segment-events')).toHaveCount(0);
-    await expect(details.getByTestId('broadcaster-row')).toHaveText(/France\s*L'équipe,Canal\+ Décalé/);
+    const calendar = generateCalendar({ now: new Date(NOW), seed: 1, timeZone: ZONE });
+    // A match of the kind most of the calendar is: no list per country at all.
+    const plain = calendar.planning
+      .flatMap((day) => day.matchs)
+      .find((m) => m.status === null && m.channels_all === undefined && m.channels.length > 1);
+    if (plain === undefined) throw new Error('the demo calendar has no match without channels_all');
+    const details = page.locator('app-match-details:not(.ion-page-hidden)');
+    for (const { id, row } of [
+      { id: DEMO_CASES.logos, row: "France L'équipe, Canal+ Décalé" },
+      { id: plain.match_id, row: `France ${plain.channels.join(', ')}` },
+    ]) {
+      await page.goto(`/tabs/home/${encodeURIComponent(id)}/live`);
+      await expect(details.getByTestId('segment-broadcast')).toBeVisible();
+      await expect(details.getByTestId('segment-events')).toHaveCount(0);
+      await expect(details.getByTestId('broadcaster-row')).toHaveText(row, { useInnerText: true });
+    }
+    await page.goto(`/tabs/home/${DEMO_CASES.noChannel}/live`);
+    await expect(details.getByTestId('no-broadcaster')).toHaveText('Diffuseur non communiqué');
+    await expect(details.getByTestId('broadcaster-row')).toHaveCount(0);
   });
+
+  for (const { device, viewport } of [
+    { device: 'a phone', viewport: { width: 414, height: 860 } },
+    { device: 'a tablet', viewport: { width: 1024, height: 1366 } },
+  ]) {
+    test(`the white texts over the stadium picture keep 4.5:1 over its brightest light, on ${device}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await storePlanning(page, NOW);
+      await page.goto(`/tabs/home/${DEMO_CASES.finished}/live`);
+      const block = page.locator('app-match-details').getByTestId('match-block');
+      await expect(block.getByTestId('home-goal')).toHaveCount(2);
+      await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+      // The picture alone, as the texts stand on it: its brightest pixel against white.
+      await block.evaluate((el) =>
+        el.querySelectorAll<HTMLElement>('*').forEach((part) => (part.style.visibility = 'hidden')),
+      );
+      const png = (await block.screenshot({ animations: 'disabled' })).toString('base64');
+      const ratio = await page.evaluate(async (data) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d');
+        if (context === null) return NaN;
+        context.drawImage(image, 0, 0);
+        // The block's own pixels: its outermost ones may blend with the page around it.
+        const pixels = context.getImageData(2, 2, image.width - 4, image.height - 4).data;
+        const channel = (v: number) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        };
+        let brightest = 0;
+        for (let i = 0; i < pixels.length; i += 4) {
+          const l =
+            0.2126 * channel(pixels[i]) + 0.7152 * channel(pixels[i + 1]) + 0.0722 * channel(pixels[i + 2]);
+          if (l > brightest) brightest = l;
+        }
+        return 1.05 / (brightest + 0.05);
+      }, png);
+      expect(ratio).toBeGreaterThanOrEqual(4.5);
+    });
+  }
 
   test.describe('pull to refresh', () => {
     test('a match not yet started announces the change and goes back to the calendar', async ({

@@ -56,11 +56,11 @@ test.describe('my matches on the details screen', () => {
     await pin(context, page, baseURL);
     await context.grantPermissions(['notifications']);
     await page.goto(CLASSIQUE);
-    const bell = details(page).getByRole('button', { name: 'Me rappeler ce match' });
-    await expect(bell).toHaveAttribute('aria-pressed', 'false');
-    await bell.focus();
+    const bell = details(page).getByTestId('match-reminder');
+    await expect(bell).toHaveText('Me rappeler ce match');
+    await bell.locator('button').focus();
     await page.keyboard.press('Enter');
-    await expect(bell).toHaveAttribute('aria-pressed', 'true');
+    await expect(bell).toHaveClass(/\bon\b/);
     await expect(page.getByTestId('match-actions-toast')).toContainText(
       "rappel une heure avant le coup d'envoi",
     );
@@ -79,9 +79,9 @@ test.describe('my matches on the details screen', () => {
 
     // Reopened later, the screen shows the stored choice.
     await page.goto(CLASSIQUE);
-    await expect(bell).toHaveAttribute('aria-pressed', 'true');
+    await expect(bell).toHaveText('Ne plus me rappeler');
     await bell.click();
-    await expect(bell).toHaveAttribute('aria-pressed', 'false');
+    await expect(bell).toHaveText('Me rappeler ce match');
     await expect.poll(() => waiting(page)).toEqual([]);
   });
 
@@ -91,11 +91,43 @@ test.describe('my matches on the details screen', () => {
     await page.evaluate(() => {
       Object.defineProperty(Notification, 'requestPermission', { value: async () => 'denied' });
     });
-    const bell = details(page).getByRole('button', { name: 'Me rappeler ce match' });
+    const bell = details(page).getByTestId('match-reminder');
     await bell.click();
     await expect(page.getByTestId('match-actions-toast')).toContainText('Les notifications sont refusées');
-    await expect(bell).toHaveAttribute('aria-pressed', 'false');
+    await expect(bell).toHaveText('Me rappeler ce match');
     expect(await storedValue(page, 'match_reminders')).toBeNull();
+    // The browser still says it may ask; the Notifs screen says what the user answered.
+    expect(await page.evaluate(() => Notification.permission)).toBe('default');
+    await page.getByTestId('tab-notifications').click();
+    await expect(page.locator('app-notifications').getByTestId('permission-line')).toHaveText(
+      'Notifications refusées.',
+    );
+  });
+
+  test('the bell says what it does now, and keeps the focus through each press', async ({
+    context,
+    page,
+    baseURL,
+  }) => {
+    await pin(context, page, baseURL);
+    await page.clock.install({ time: new Date(NOW) });
+    await context.grantPermissions(['notifications']);
+    await page.goto(CLASSIQUE);
+    const bell = details(page).getByTestId('match-reminder');
+    await expect(bell).toHaveText('Me rappeler ce match');
+    // Ionic's button draws its own button inside: that is what the keyboard reaches.
+    const control = bell.locator('button');
+    await control.focus();
+    await page.keyboard.press('Enter');
+    await expect(bell).toHaveText('Rappel programmé');
+    await expect(control).toBeFocused();
+    // Once the confirmation has gone, it says what pressing it again would do.
+    await page.clock.fastForward(3000);
+    await expect(bell).toHaveText('Ne plus me rappeler');
+    await page.keyboard.press('Enter');
+    await expect(bell).toHaveText('Me rappeler ce match');
+    await expect(control).toBeFocused();
+    await expect.poll(() => waiting(page)).toEqual([]);
   });
 
   test('sharing falls back to the clipboard without a share sheet', async ({ context, page, baseURL }) => {

@@ -63,6 +63,42 @@ test.describe('Mes rappels', () => {
     await expect(screen.getByTestId('planned-all')).toHaveCount(0);
   });
 
+  test('each row is one sentence with the kick-off; a reminder that fires leaves the list', async ({
+    context,
+    page,
+    baseURL,
+    seedStore,
+  }) => {
+    await pinDemoData(context, baseURL, { now: NOW });
+    await context.grantPermissions(['notifications']);
+    await page.clock.install({ time: new Date(NOW) });
+    await seedStore({
+      subscribed_team: [{ team_name: 'PSG', team_settings: { ...ALL, day_of_match: false } }],
+      great_matchs: 'false',
+    });
+    await page.goto('/tabs/home');
+    await expect(page.locator('app-home').getByTestId('match-row').first()).toBeVisible();
+    await expect.poll(async () => (await pendingTitles(page)).length).toBeGreaterThan(1);
+    await page.getByRole('tab', { name: 'Notifs' }).click();
+    const rows = overview(page).getByTestId('planned-row');
+    const first = rows.first();
+    // Tonight at 21:00, the day before the classique: the row says which day the match is.
+    await expect(first.getByTestId('planned-when')).toHaveText("Aujourd'hui à 21:00");
+    await expect(first.getByTestId('planned-kick-off')).toHaveText('Match demain à 21:00');
+    // One item, one sentence, no heading: the parts the eye reads are not read apart.
+    expect(await first.ariaSnapshot()).toBe(
+      `- listitem: "Rappel aujourd'hui à 21:00 : PSG - Marseille, match demain à 21:00, PSG"`,
+    );
+    await expect(overview(page).getByRole('heading', { level: 3 })).toHaveCount(0);
+    const before = await rows.count();
+
+    // 21:00 comes while the list is on screen: the reminder is shown, and leaves the list.
+    await page.clock.fastForward('11:00:30');
+    await expect(rows).toHaveCount(before - 1);
+    await expect(first.getByTestId('planned-when')).toHaveText('Demain à 20:00');
+    await expect(first.getByTestId('planned-kick-off')).toHaveText('Match à 21:00');
+  });
+
   test('says why nothing is planned, and how to allow notifications once refused', async ({
     page,
     seedStore,

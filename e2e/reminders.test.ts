@@ -81,6 +81,32 @@ test.describe('reminder screens', () => {
     ).toBe(true);
   });
 
+  test('a replay is not reminded as a kick-off, for a team or as a headline; the match itself is', async ({
+    context,
+    page,
+    pinClock,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await pinClock(NOW);
+    const replay = generateCalendar({ now: new Date(NOW), seed: 1, timeZone: ZONE })
+      .planning.flatMap((day) => day.matchs)
+      .find((m) => m.match_id === DEMO_CASES.replay);
+    expect(replay).toMatchObject({ match: 'PSG - Marseille', broadcast_type: 'Rediffusion', top_match: 1 });
+    await seedStore(page, { subscribed_team: [team('PSG')], great_matchs: 'true' });
+    // The calendar's load re-plans from the stored schedule.
+    await page.goto('/tabs/home');
+    await expect.poll(async () => (await pendingReminders(page)).length).toBeGreaterThan(3);
+    const classique = (await pendingReminders(page)).filter(([title]) =>
+      title.endsWith('PSG - Marseille (Ligue 1 Uber Eats)'),
+    );
+    // Tomorrow's classique only: nothing for its replay two days on, "Match choc" included.
+    expect(classique).toEqual([
+      ['PSG - Marseille (Ligue 1 Uber Eats)', 'Demain à 21:00', '23/12 21:00'],
+      ['PSG - Marseille (Ligue 1 Uber Eats)', "Aujourd'hui à 21:00", '24/12 09:00'],
+      ['PSG - Marseille (Ligue 1 Uber Eats)', "Coup d'envoi dans une heure", '24/12 20:00'],
+    ]);
+  });
+
   test('the gear opens a subscribed team with its stored choices, even with a slash in its key', async ({
     page,
   }) => {
@@ -201,10 +227,10 @@ test.describe('reminders after a calendar load', () => {
     await page.goto('/tabs/home');
     // Tomorrow is 24/12; the classique kicks off at 21:00 written as 21:00 UTC.
     const title = 'PSG - Marseille (Ligue 1 Uber Eats)';
-    // Every match whose title holds the key (the classique and its replay) gets its three reminders.
+    // Every match whose title holds the key gets its three reminders; its replay is no kick-off.
     const keyed = calendar.planning
       .flatMap((d) => d.matchs)
-      .filter((m) => m.match.includes('PSG - Marseille'));
+      .filter((m) => m.match.includes('PSG - Marseille') && m.broadcast_type !== 'Rediffusion');
     // The headline pass runs after the team's reminders: once one headline reminder is pending,
     // the team's are all there.
     await expect

@@ -29,9 +29,13 @@ test.describe('results', () => {
 
     await results.getByTestId('results-search').locator('input').fill('psg - lens');
     await results.locator(`[data-match-id="${DEMO_CASES.resultPsg}"]`).click();
-    await expect(page).toHaveURL(new RegExp(`/tabs/home/${DEMO_CASES.resultPsg}/result$`));
+    await expect(page).toHaveURL(new RegExp(`/tabs/results/${DEMO_CASES.resultPsg}/result$`));
     const details = page.locator('app-match-details');
     await expect(details.getByTestId('details-title')).toHaveText('PSG - Lens');
+    // The result stays on its tab, and the screen says where the user now is.
+    await expect(page.getByTestId('tab-results')).toHaveClass(/tab-selected/);
+    await expect(page.getByTestId('tab-home')).not.toHaveClass(/tab-selected/);
+    await expect(details.getByTestId('details-title')).toBeFocused();
     await expect(details.getByTestId('match-result')).toHaveText('3 - 1');
     await expect(details.locator('ion-segment-button')).toHaveText(['Evénements']);
     await expect(details.getByTestId('timeline-minute')).toHaveText(["88'", "79'", "70'", "61'", "9'"]);
@@ -40,6 +44,16 @@ test.describe('results', () => {
     await details.getByTestId('details-back-result').click();
     await expect(page).toHaveURL(/\/tabs\/results$/);
     await expect(results.getByTestId('results-row')).toHaveCount(1);
+    // Back on the list, the focus is on the result that was opened.
+    await expect(results.locator(`[data-match-id="${DEMO_CASES.resultPsg}"]`)).toBeFocused();
+  });
+
+  test('the address a result had under the calendar still opens it', async ({ page, pinDemoData }) => {
+    await pinDemoData({ now: NOW });
+    await page.goto('/tabs/results');
+    await expect(page.locator('app-results').getByTestId('results-row').first()).toBeVisible();
+    await page.goto(`/tabs/home/${DEMO_CASES.resultPsg}/result`);
+    await expect(page.locator('app-match-details').getByTestId('details-title')).toHaveText('PSG - Lens');
   });
 
   test('tells the user when the data server is down', async ({ page, pinDemoData }) => {

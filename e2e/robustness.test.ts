@@ -63,7 +63,7 @@ test.describe('robustness', () => {
     await page.getByTestId('tab-results').click();
     const results = page.locator('app-results');
     await results.locator(`[data-match-id="${DEMO_CASES.resultPsg}"]`).click();
-    await expect(page).toHaveURL(new RegExp(`/tabs/home/${DEMO_CASES.resultPsg}/result$`));
+    await expect(page).toHaveURL(new RegExp(`/tabs/results/${DEMO_CASES.resultPsg}/result$`));
     const result = page.locator('app-match-details').filter({ has: page.getByTestId('details-back-result') });
     await expect(result.getByTestId('details-title')).toHaveText('PSG - Lens');
     await expect(result.getByTestId('match-result')).toHaveText('3 - 1');

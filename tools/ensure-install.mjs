@@ -15,26 +15,26 @@ export const pinnedNode = join(
   process.platform === 'win32' ? 'node.cmd' : 'node',
 );
 
-/** Whether node_modules holds what package-lock.json asks for, pinned Node included. */
-export function installIsCurrent() {
-  const installed = join(root, 'node_modules', '.package-lock.json');
-  const lock = join(root, 'package-lock.json');
-  return (
-    existsSync(installed) && existsSync(pinnedNode) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs
-  );
+/** Whether `dir`'s node_modules holds what its package-lock.json asks for, pinned Node included. */
+export function installIsCurrent(dir = root) {
+  const installed = join(dir, 'node_modules', '.package-lock.json');
+  const lock = join(dir, 'package-lock.json');
+  const node = join(dir, 'node_modules', '.bin', process.platform === 'win32' ? 'node.cmd' : 'node');
+  return existsSync(installed) && existsSync(node) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs;
 }
 
 /**
- * Runs `npm ci` when needed, saying so in one line. Its output is kept back unless it fails:
- * on the system's older Node it is mostly engine warnings about packages that will only ever
- * run on the pinned one. Returns false (after printing npm's output) when the install failed.
+ * Runs `npm ci` in `dir` (the project) when needed, saying so in one line. Its output is kept
+ * back unless it fails: on the system's older Node it is mostly engine warnings about packages
+ * that will only ever run on the pinned one. Returns false (after printing npm's output) when
+ * the install failed.
  */
-export function ensureInstall(log = console.log) {
-  if (installIsCurrent()) return true;
+export function ensureInstall(log = console.log, dir = root) {
+  if (installIsCurrent(dir)) return true;
   log('Installing packages (npm ci, a minute or two the first time)...');
   const started = Date.now();
   const run = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], {
-    cwd: root,
+    cwd: dir,
     encoding: 'utf8',
     shell: process.platform === 'win32',
     maxBuffer: 64 * 1024 * 1024,

@@ -7,7 +7,9 @@ export function parseStartOptions(
 
 export function portIsTaken(port: number): Promise<boolean>;
 
-export function takenPortMessage(port: number, free: number): string;
+export function portState(port: number): Promise<'free' | 'taken' | 'forbidden'>;
+
+export function takenPortMessage(port: number, free: number, state?: 'taken' | 'forbidden'): string;
 
 export interface DevCommands {
   data(port: number): string[];

@@ -42,17 +42,26 @@ export function parseStartOptions(argv, env) {
   return { port };
 }
 
-/** Whether something already listens on `port` on this machine's loopback, IPv4 or IPv6. */
-export async function portIsTaken(port) {
+/**
+ * Whether `port` can be listened on, on this machine's loopback, IPv4 and IPv6: "free", "taken"
+ * (something listens there) or "forbidden" (a port below 1024 without administrator rights).
+ */
+export async function portState(port) {
   for (const host of ['127.0.0.1', '::1']) {
-    const taken = await new Promise((resolve) => {
+    const state = await new Promise((resolve) => {
       const probe = net.createServer();
-      probe.once('error', (error) => resolve(error.code === 'EADDRINUSE' || error.code === 'EACCES'));
-      probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(false)));
+      probe.once('error', (error) =>
+        resolve(error.code === 'EADDRINUSE' ? 'taken' : error.code === 'EACCES' ? 'forbidden' : 'free'),
+      );
+      probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve('free')));
     });
-    if (taken) return true;
+    if (state !== 'free') return state;
   }
-  return false;
+  return 'free';
+}
+
+export async function portIsTaken(port) {
+  return (await portState(port)) !== 'free';
 }
 
 /** The first port after `port` that nothing listens on, to offer as the way out. */
@@ -63,11 +72,12 @@ async function nextFreePort(port) {
   return port + 1;
 }
 
-export function takenPortMessage(port, free) {
-  return (
-    `Port ${port} is already in use (by another program, or an earlier npm start still running).\n` +
-    `Stop that program, or start on another port: npm start -- --port ${free} (or PORT=${free} npm start).`
-  );
+export function takenPortMessage(port, free, state = 'taken') {
+  const way = `npm start -- --port ${free} (or PORT=${free} npm start).`;
+  return state === 'forbidden'
+    ? `Port ${port} is kept for the system's administrator on this machine.\nStart on a port above 1023: ${way}`
+    : `Port ${port} is already in use (by another program, or an earlier npm start still running).\n` +
+        `Stop that program, or start on another port: ${way}`;
 }
 
 /** The servers `npm start` runs; tests put stand-ins in their place. */
@@ -377,8 +387,10 @@ async function main() {
     console.error(`npm start: ${error.message}`);
     return 2;
   }
-  if (await portIsTaken(options.port)) {
-    console.error(takenPortMessage(options.port, await nextFreePort(options.port)));
+  const state = await portState(options.port);
+  if (state !== 'free') {
+    const free = await nextFreePort(state === 'forbidden' ? DEFAULT_PORT - 1 : options.port);
+    console.error(takenPortMessage(options.port, free, state));
     return 1;
   }
   if (!ensureInstall()) return 1;

@@ -7,6 +7,7 @@ import { Device } from './platform/device';
 import { SystemUi } from './platform/system-ui';
 import { AppearanceService } from './services/appearance.service';
 import { ScoreVisibilityService } from './services/score-visibility.service';
+import { TimeZoneService } from './services/time-zone.service';
 
 describe('AppComponent.initializeApp', () => {
   function create(
@@ -22,6 +23,7 @@ describe('AppComponent.initializeApp', () => {
         { provide: SystemUi, useValue: systemUi },
         { provide: AppearanceService, useValue: { restore: () => restored } },
         { provide: ScoreVisibilityService, useValue: { restore: async () => undefined } },
+        { provide: TimeZoneService, useValue: { restore: async () => undefined } },
       ],
     });
     return TestBed.createComponent(AppComponent).componentInstance;

@@ -6,6 +6,7 @@ import { Device } from './platform/device';
 import { SystemUi } from './platform/system-ui';
 import { AppearanceService } from './services/appearance.service';
 import { ScoreVisibilityService } from './services/score-visibility.service';
+import { TimeZoneService } from './services/time-zone.service';
 
 @Component({
   selector: 'app-root',
@@ -24,6 +25,8 @@ export class AppComponent {
     // Asked of the store before the first screen's documents, which it answers in order: no score
     // shows early.
     void inject(ScoreVisibilityService).restore();
+    // Likewise the clock the kick-offs are shown on, before the first rows are drawn again.
+    void inject(TimeZoneService).restore();
     void this.initializeApp(appearance);
   }
 

@@ -35,6 +35,8 @@ describe('the address table', () => {
     { address: '/tabs', lands: '/tabs/home', started: ['calendar'] },
     { address: '/tabs/home', lands: '/tabs/home', started: ['calendar'] },
     { address: '/tabs/results', lands: '/tabs/results', started: ['results'] },
+    { address: '/tabs/results/7/result', lands: '/tabs/results/7/result', started: [] },
+    { address: '/tabs/home/7/result', lands: '/tabs/home/7/result', started: [] },
     { address: '/tabs/cotes', lands: '/tabs/cotes', started: [] },
     { address: '/tabs/notifications/search-team', lands: '/tabs/notifications/search-team', started: [] },
     { address: '/nope', lands: '/tabs/home', started: ['calendar'] },

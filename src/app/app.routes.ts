@@ -31,8 +31,16 @@ export const routes: Routes = [
       { path: 'cotes', loadComponent: () => import('./pages/cotes/cotes.page') },
       {
         path: 'results',
-        canActivate: [startsFirstLoad(ResultsStore)],
-        loadComponent: () => import('./pages/results/results.page'),
+        children: [
+          {
+            path: '',
+            canActivate: [startsFirstLoad(ResultsStore)],
+            loadComponent: () => import('./pages/results/results.page'),
+          },
+          // A result's details stay on the results tab, which keeps its button lit; the address
+          // under "home" above still opens them, from links made before.
+          { path: ':match/:type', loadComponent: () => import('./pages/match-details/match-details.page') },
+        ],
       },
       {
         path: 'notifications',

@@ -6,6 +6,7 @@
 // (src/app/first-paint-handover.ts). It is built from the same rules the calendar screen uses
 // (src/app/core/), so both draw the same rows, in the same order, with the same texts.
 import { ROW_REM } from '../app/core/calendar-rows';
+import { deviceTimeZone } from '../app/core/kick-off';
 import { LARGE_TEXT_PX } from '../app/core/large-text';
 import { START_COPY_KEYS, StoreKeys, WEB_STORE_PREFIX } from '../app/core/store-keys';
 import { EARLY_TAP_EVENT, EarlyAnswer, earlyJson, earlyStart } from '../app/platform/early-start';
@@ -33,7 +34,8 @@ function drawRows(frame: HTMLElement, list: HTMLElement, stored: StoredTexts, do
   const large = rem >= LARGE_TEXT_PX;
   const { heading, match } = large ? ROW_REM.large : ROW_REM.normal;
   const height = list.parentElement?.clientHeight ?? window.innerHeight;
-  const rows = startRows(stored, new Date(), downloaded, Math.ceil(height / (heading * rem)) + 1);
+  const limit = Math.ceil(height / (heading * rem)) + 1;
+  const rows = startRows(stored, new Date(), deviceTimeZone(), downloaded, limit);
   if (rows === undefined) return false;
   list.classList.toggle('large-text', large);
   list.replaceChildren(...rowElements(rows, height, { heading: heading * rem, match: match * rem }));

@@ -28,10 +28,15 @@ function matchElement(row: MatchRow): HTMLAnchorElement {
   link.dataset['testid'] = 'early-row';
 
   const kickoff = element('span', 'kickoff');
-  const badge = element('span', `badge ${row.badge}`, row.match.time);
+  const badge = element('span', `badge ${row.badge}`, row.kickOff.time);
   badge.dataset['color'] = row.badge;
   badge.dataset['testid'] = 'kickoff';
   kickoff.append(badge);
+  if (row.kickOff.dayNote !== '') {
+    const day = element('small', 'kickoff-day', row.kickOff.dayNote);
+    day.dataset['testid'] = 'kickoff-day';
+    kickoff.append(' ', day);
+  }
 
   const middle = element('span', 'middle');
   const titleLine = element('span', 'title-line');

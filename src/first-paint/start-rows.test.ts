@@ -1,8 +1,9 @@
 import { CalendarRow } from '../app/core/calendar-rows';
 import { builtInItems } from '../app/core/filter-item';
-import { reminderKey, shiftedKickOff } from '../app/core/reminder-rules';
+import { kickOffInstant } from '../app/core/kick-off';
+import { reminderKey } from '../app/core/reminder-rules';
 import { matchRecord, planningDay } from '../testing/match-record';
-import { StoredTexts, clockTime, startRows } from './start-rows';
+import { StoredTexts, startRows, startZone } from './start-rows';
 
 /** 10:30 on the device on 24 December. */
 const NOW = new Date(2026, 11, 24, 10, 30);
@@ -33,7 +34,7 @@ const team = JSON.stringify([
   { team_name: 'PSG', team_settings: { hour_before: true, day_of_match: true, day_before: true } },
 ]);
 
-const psgKickOff = shiftedKickOff(psg.datetime);
+const psgKickOff = kickOffInstant(psg.datetime);
 /** What the app's last re-planning reminded, as it stores it: PSG's match. */
 const planned = JSON.stringify(psgKickOff ? [reminderKey(psg, psgKickOff)] : []);
 
@@ -132,20 +133,35 @@ describe('startRows', () => {
     },
   ];
   it.each(cases)('$name', ({ stored, downloaded, rows }) => {
-    expect(summary(startRows(stored, NOW, downloaded))).toEqual(rows);
+    expect(summary(startRows(stored, NOW, 'Europe/Paris', downloaded))).toEqual(rows);
   });
 
   it('works out whole days until it has the rows asked for', () => {
     const later = JSON.stringify({
       planning: [planningDay('Demain - Jeudi 24 décembre', psg), planningDay('Vendredi 25 décembre', old)],
     });
-    expect(summary(startRows({ planning: later }, NOW, undefined, 1))).toEqual([
+    expect(summary(startRows({ planning: later }, NOW, 'Europe/Paris', undefined, 1))).toEqual([
       "Aujourd'hui - Jeudi 24 décembre",
       'psg accent',
     ]);
   });
 
-  it('writes the clock as the badges compare it', () => {
-    expect(clockTime(new Date(2026, 0, 2, 7, 5))).toBe('07:05');
+  it.each([
+    [{}, 'America/Martinique'],
+    [{ times_shown: 'device' }, 'America/Martinique'],
+    [{ times_shown: 'paris' }, 'Europe/Paris'],
+    [{ times_shown: 'Paris' }, 'America/Martinique'],
+  ])('shows the times of the stored choice %j', (stored, zone) => {
+    expect(startZone(stored, 'America/Martinique')).toBe(zone);
+  });
+
+  it('writes the rows in the zone the times are shown in, with the date where it is not the day', () => {
+    const rows = startRows({ planning }, NOW, 'Indian/Reunion') ?? [];
+    const times = rows.flatMap((row) => (row.kind === 'match' ? [`${row.match.match_id} ${row.label}`] : []));
+    expect(times).toEqual([
+      'psg 00:00 (le 25) PSG - Lyon Ligue 1, sur Canal+',
+      'ol 12:00 Lens - Lille Ligue 1, commencé, sur Canal+',
+      'bein 00:00 (le 25) Nice - Brest Ligue 1, sur beIN Sports 1',
+    ]);
   });
 });

@@ -24,14 +24,15 @@ import {
 import { freshenStoredDays } from '../app/core/stale-days';
 import { StoreKeys } from '../app/core/store-keys';
 import { parseSubscriptions } from '../app/core/team-subscription';
+import { isTimesShown, shownZone } from '../app/core/shown-times';
 
 /** The stored texts the calendar's first screen depends on, as the key-value store holds them. */
 export type StoredTexts = Partial<Record<(typeof StoreKeys)[keyof typeof StoreKeys], string | null>>;
 
-/** "HH:mm" on the device's clock, as the calendar's badges compare kick-off times with it. */
-export function clockTime(at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(at.getHours())}:${pad(at.getMinutes())}`;
+/** The zone the calendar will show its times in, from the stored choice, as `TimeZoneService` reads it. */
+export function startZone(stored: StoredTexts, deviceZone: string): string {
+  const choice = stored[StoreKeys.timesShown];
+  return shownZone(isTimesShown(choice) ? choice : 'device', deviceZone);
 }
 
 /**
@@ -87,6 +88,7 @@ function followed(stored: StoredTexts): Followed {
 export function startRows(
   stored: StoredTexts,
   now: Date,
+  deviceZone: string,
   downloaded?: unknown,
   limit = Infinity,
 ): CalendarRow[] | undefined {
@@ -117,14 +119,14 @@ export function startRows(
   });
   const narrow = (days: PlanningDay[]): PlanningDay[] =>
     scope === 'mine' ? followedOnly(days, follows) : scope === 'offers' ? watchableOnly(days, held) : days;
-  const clock = clockTime(now);
+  const zone = startZone(stored, deviceZone);
   const rows: CalendarRow[] = [];
   for (const day of document.planning) {
     if (rows.length >= limit) break;
     // Downloaded or stored, days gone by are left out and the others named for today's date.
     const days = freshenStoredDays(withChannelLogos({ planning: [day] }).planning, now);
     const shown = show(days);
-    rows.push(...calendarRows(narrow(shown), false, clock, marks));
+    rows.push(...calendarRows(narrow(shown), false, now, zone, marks));
   }
   return rows;
 }

@@ -21,6 +21,7 @@ export class FakeLocalNotifications implements Pick<
   | 'exactAlarms'
   | 'openExactAlarmSetting'
   | 'places'
+  | 'onDelivered'
 > {
   /** What waits on the device, by identifier. */
   readonly waiting = new Map<number, LocalReminder>();
@@ -37,6 +38,17 @@ export class FakeLocalNotifications implements Pick<
   pendingPlaces: PendingPlaces | undefined;
   cancelCalls = 0;
   latencyMs = 0;
+  private readonly deliveredListeners: (() => void)[] = [];
+
+  onDelivered(listener: () => void): void {
+    this.deliveredListeners.push(listener);
+  }
+
+  /** The device shows a waiting reminder: it leaves the waiting list and the listeners hear of it. */
+  deliver(id: number): void {
+    this.waiting.delete(id);
+    for (const listener of this.deliveredListeners) listener();
+  }
   /** Schedule requests (counted from 0) that fail. */
   readonly failingRequests = new Set<number>();
   private failNextOf: 'pending' | 'cancel' | 'requestPermission' | undefined;

@@ -98,7 +98,7 @@ describe('addresses', () => {
   });
 
   it('leaves ordinary identifiers as they are, so existing addresses keep working', () => {
-    expect(matchAddress('m-12', 'result')).toEqual(['/tabs/home', 'm-12', 'result']);
+    expect(matchAddress('m-12', 'result')).toEqual(['/tabs/results', 'm-12', 'result']);
     expect(toAddressSegment('Paris SG')).toBe('Paris SG');
     expect(fromAddressSegment('Paris SG')).toBe('Paris SG');
     expect(fromAddressSegment(undefined)).toBeUndefined();

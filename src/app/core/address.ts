@@ -82,9 +82,12 @@ export function addressPath(commands: readonly string[]): string {
   return '/' + [...rootSegments, ...segments.map(wellFormed)].map(encodeSegment).join('/');
 }
 
-/** Router commands of a match's details, "/tabs/home/<match_id>/<type>". */
+/**
+ * Router commands of a match's details, on the tab it is opened from: "/tabs/home/<match_id>/live"
+ * from the calendar, "/tabs/results/<match_id>/result" from the results.
+ */
 export function matchAddress(match_id: string, type: MatchAddressType): string[] {
-  return ['/tabs/home', toAddressSegment(match_id), type];
+  return [type === 'result' ? '/tabs/results' : '/tabs/home', toAddressSegment(match_id), type];
 }
 
 /** Router commands of a team's reminder settings, "/tabs/notifications/search-team/<key>". */

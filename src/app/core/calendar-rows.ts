@@ -1,10 +1,11 @@
 import { matchAddress } from './address';
 import { isAppLogoPath } from './channel-logos';
 import { isFreeToAir } from './free-to-air';
-import { BadgeColor, kickoffBadgeColor } from './kickoff-badge';
+import { BadgeColor, matchBadgeColor } from './kickoff-badge';
 import { MatchRecord, PlanningDay } from './match';
 import { MatchMarks } from './my-matches';
 import { calendarRowLabel } from './row-label';
+import { ShownKickOff, rowTimeText, shownKickOff } from './shown-times';
 
 /**
  * Row heights in rem, turned into pixels with the root font size: the calendar's virtual
@@ -37,6 +38,8 @@ export interface MatchRow extends MatchMarks {
   /** Router commands of the match's details; any match_id travels (see matchAddress). */
   link: string[];
   badge: BadgeColor;
+  /** The kick-off on the clock the times are shown in. */
+  kickOff: ShownKickOff;
   headline: boolean;
   replay: boolean;
   /** Shown on at least one free-to-air channel. */
@@ -50,9 +53,19 @@ export interface MatchRow extends MatchMarks {
 
 export type CalendarRow = { kind: 'day'; day: PlanningDay } | MatchRow;
 
-/** Everything one calendar row shows, from its day, its match and the user's marks. */
-export function matchRow(day: PlanningDay, match: MatchRecord, now: string, marks: RowMarks): MatchRow {
-  const badge = kickoffBadgeColor(day.date, match.time, now);
+/**
+ * Everything one calendar row shows, from its day, its match and the user's marks, at the instant
+ * `now`, with its time on the clock of `zone`.
+ */
+export function matchRow(
+  day: PlanningDay,
+  match: MatchRecord,
+  now: Date,
+  zone: string,
+  marks: RowMarks,
+): MatchRow {
+  const badge = matchBadgeColor(day.date, match, now);
+  const kickOff = shownKickOff(match, zone);
   const headline = match.top_match === 1 && match.broadcast_type === 'Direct';
   const replay = match.broadcast_type === 'Rediffusion';
   const freeToAir = isFreeToAir(match.channels);
@@ -70,7 +83,7 @@ export function matchRow(day: PlanningDay, match: MatchRecord, now: string, mark
   // Only the channels the row shows a logo for, as a sighted user sees them.
   const shown = logos.filter((logo) => logo.src !== '' && logo.alt !== '').map((logo) => logo.alt);
   const label = calendarRowLabel({
-    time: match.time,
+    time: rowTimeText(kickOff),
     badge,
     title: match.match,
     championship: match.championship,
@@ -87,6 +100,7 @@ export function matchRow(day: PlanningDay, match: MatchRecord, now: string, mark
     match,
     link: matchAddress(match.match_id, 'live'),
     badge,
+    kickOff,
     headline,
     replay,
     freeToAir,
@@ -100,19 +114,20 @@ export function matchRow(day: PlanningDay, match: MatchRecord, now: string, mark
 
 /**
  * The calendar's rows in order: each day's heading (not while a load with the spinner runs, nor
- * for a day left empty), then its matches. `now` is the load's "HH:mm", which the badges compare
- * with.
+ * for a day left empty), then its matches. The badges compare the kick-offs with `now`; the times
+ * are shown on the clock of `zone`.
  */
 export function calendarRows(
   days: readonly PlanningDay[],
   loading: boolean,
-  now: string,
+  now: Date,
+  zone: string,
   marksOf: (match: MatchRecord) => RowMarks,
 ): CalendarRow[] {
   const rows: CalendarRow[] = [];
   for (const day of days) {
     if (!loading && day.matchs.length > 0) rows.push({ kind: 'day', day });
-    for (const match of day.matchs) rows.push(matchRow(day, match, now, marksOf(match)));
+    for (const match of day.matchs) rows.push(matchRow(day, match, now, zone, marksOf(match)));
   }
   return rows;
 }

@@ -76,7 +76,9 @@ describe('searchEntries', () => {
     { query: 'etienne', keys: [] },
     { query: 'étienne', keys: ['Saint-Étienne'] },
     { query: 'saint-g ', keys: [] },
-  ])('lists $keys for $query, header excepted', ({ query, keys }) => {
+    { query: 'PSG', keys: ['PSG'] },
+    { query: 'psg', keys: ['PSG'] },
+  ])('lists $keys for $query, header excepted, by display name or key', ({ query, keys }) => {
     expect(searchEntries(catalogue, query).map((e) => e.title1)).toEqual(keys);
   });
 

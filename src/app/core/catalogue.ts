@@ -26,9 +26,11 @@ export function parseCatalogue(text: string): Catalogue {
 
 /**
  * The search screen's list: every row after the header, in catalogue order, narrowed to the
- * display names that contain the typed text. A row too short to carry a key and a display name,
- * or whose key or name is blank, can't be subscribed to and is left out. Only the blank test ignores white space; lower-casing
- * doesn't fold accents, so "e" doesn't find "é".
+ * teams whose display name or key contains the typed text. The key is the name the calendar, the
+ * teams list and the reminders show ("PSG" for "Paris Saint-Germain"), so a fan types it too. A
+ * row too short to carry a key and a display name, or whose key or name is blank, can't be
+ * subscribed to and is left out. Only the blank test ignores white space; lower-casing doesn't
+ * fold accents, so "e" doesn't find "é".
  */
 export function searchEntries(catalogue: Catalogue, query: string | null | undefined): SearchEntry[] {
   return searchIndex(indexCatalogue(catalogue), query, Infinity).entries;
@@ -41,6 +43,7 @@ export const TEAM_LIST_CAP = 100;
 export interface TeamIndex {
   readonly entries: readonly SearchEntry[];
   readonly names: readonly string[];
+  readonly keys: readonly string[];
 }
 
 /**
@@ -57,7 +60,11 @@ export function indexCatalogue(catalogue: Catalogue): TeamIndex {
     .slice(1)
     .filter((row) => row.length >= 4 && isNamed(row[2]) && isNamed(row[3]))
     .map((row) => ({ title1: row[2], title2: row[3] }));
-  return { entries, names: entries.map((entry) => entry.title2.toLowerCase()) };
+  return {
+    entries,
+    names: entries.map((entry) => entry.title2.toLowerCase()),
+    keys: entries.map((entry) => entry.title1.toLowerCase()),
+  };
 }
 
 /** The first `cap` entries that `searchEntries` would list, and whether there are more. */
@@ -70,7 +77,7 @@ export function searchIndex(
   const q = blank ? '' : query.toLowerCase();
   const entries: SearchEntry[] = [];
   for (let i = 0; i < index.entries.length; i++) {
-    if (!blank && !index.names[i].includes(q)) continue;
+    if (!blank && !index.names[i].includes(q) && !index.keys[i].includes(q)) continue;
     if (entries.length === cap) return { entries, more: true };
     entries.push(index.entries[i]);
   }

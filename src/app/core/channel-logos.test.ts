@@ -75,10 +75,13 @@ describe('channel logos', () => {
 
 describe('the logos a row draws', () => {
   const row = (channels: string[], image_path: string[]) =>
-    matchRow({ date: 'Demain', matchs: [] }, matchRecord({ channels, image_path }), '20:00', {
-      mine: false,
-      bell: false,
-    }).logos;
+    matchRow(
+      { date: 'Demain', matchs: [] },
+      matchRecord({ channels, image_path }),
+      new Date('2026-12-23T19:00:00.000Z'),
+      'Europe/Paris',
+      { mine: false, bell: false },
+    ).logos;
 
   it.each([
     ['one of our logos', 'assets/imgs/Logo-tf1.png', true],

@@ -1,3 +1,6 @@
+import { PARIS, clockText, kickOffInstant, wallClockOf } from './kick-off';
+import { MatchRecord } from './match';
+
 /** Colour of a kick-off badge: danger once the match has begun, accent otherwise. */
 export type BadgeColor = 'danger' | 'accent';
 
@@ -12,4 +15,22 @@ export function kickoffBadgeColor(dayLabel: string, time: unknown, now: string):
   return dayLabel.startsWith('A') && typeof time === 'string' && CLOCK_TIME.test(time) && time < now
     ? 'danger'
     : 'accent';
+}
+
+/**
+ * The badge of a match at the instant `now`: danger once its true kick-off has passed, counted in
+ * whole minutes (a 21:00 kick-off turns at 21:01, as the clock times compared before). A
+ * datetime that can't be read falls back to the written time, compared with Paris's clock, on
+ * the current day only.
+ */
+export function matchBadgeColor(
+  dayLabel: string,
+  match: Pick<MatchRecord, 'time' | 'datetime'>,
+  now: Date,
+): BadgeColor {
+  const kickOff = kickOffInstant(match.datetime);
+  if (kickOff === undefined)
+    return kickoffBadgeColor(dayLabel, match.time, clockText(wallClockOf(now, PARIS)));
+  const minute = Math.floor(now.getTime() / 60_000) * 60_000;
+  return kickOff.getTime() < minute ? 'danger' : 'accent';
 }

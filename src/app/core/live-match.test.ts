@@ -4,7 +4,8 @@ import { differsOnScreen, isInProgress } from './live-match';
 describe('isInProgress', () => {
   // Kick-off written as 21:00 on the French clock, marked as UTC, as the server does.
   const kickOff = '2026-12-24T21:00:00Z';
-  const at = (hours: number, minutes = 0) => new Date(2026, 11, 24, hours, minutes);
+  /** The clock in Paris on that day, an hour ahead of UTC in winter. */
+  const at = (hours: number, minutes = 0) => new Date(Date.UTC(2026, 11, 24, hours - 1, minutes));
 
   it.each([
     ['not begun', null, at(20), false],

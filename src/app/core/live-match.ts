@@ -1,5 +1,5 @@
 import { MatchDetails } from './match';
-import { shiftedKickOff } from './reminder-rules';
+import { kickOffInstant } from './kick-off';
 
 /** However its status reads, a match is not followed live longer than this after its kick-off. */
 export const LIVE_FOR_AT_MOST_MS = 4 * 60 * 60_000;
@@ -24,7 +24,7 @@ export function isInProgress(match: Pick<MatchDetails, 'status' | 'datetime'>, n
   const status = match.status;
   if (typeof status !== 'string' || status.trim() === '') return false;
   if (OVER.test(folded(status))) return false;
-  const kickOff = typeof match.datetime === 'string' ? shiftedKickOff(match.datetime) : undefined;
+  const kickOff = typeof match.datetime === 'string' ? kickOffInstant(match.datetime) : undefined;
   return kickOff === undefined || now.getTime() - kickOff.getTime() < LIVE_FOR_AT_MOST_MS;
 }
 

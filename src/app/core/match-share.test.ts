@@ -28,7 +28,21 @@ describe('matchShareText', () => {
       'PSG - Monaco, à 21:00 sur Canal+ et beIN Sports 1',
     ],
   ])('with %s', (_, extra, text) => {
-    expect(matchShareText({ ...base, ...extra })).toBe(text);
+    expect(matchShareText({ ...base, ...extra }, 'Europe/Paris')).toBe(text);
+  });
+
+  it.each([
+    [
+      'America/Martinique',
+      'PSG - Monaco, jeudi 24 décembre à 16:00 (21:00 à Paris) sur Canal+ et beIN Sports 1',
+    ],
+    [
+      'Indian/Reunion',
+      'PSG - Monaco, vendredi 25 décembre à 00:00 (21:00 à Paris) sur Canal+ et beIN Sports 1',
+    ],
+    ['Europe/Brussels', 'PSG - Monaco, jeudi 24 décembre à 21:00 sur Canal+ et beIN Sports 1'],
+  ])('on the clock of %s', (zone, text) => {
+    expect(matchShareText(base, zone)).toBe(text);
   });
 
   it('joins three channels with commas and "et"', () => {

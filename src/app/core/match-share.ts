@@ -1,22 +1,20 @@
+import { kickOffInstant } from './kick-off';
 import { MatchDetails } from './match';
+import { shownKickOff } from './shown-times';
 
 /** The members of a match that its share text and calendar event are made of. */
 export type ShareableMatch = Pick<MatchDetails, 'match_id' | 'match' | 'datetime' | 'time' | 'championship'> &
   Partial<Pick<MatchDetails, 'channels' | 'stadium'>>;
 
-/**
- * The kick-off day as "jeudi 24 décembre". A datetime marked as UTC carries the French clock
- * time, so it is read on the UTC clock, as the details screen's date is.
- */
-export function kickOffDay(datetime: string): string {
-  const at = new Date(datetime);
-  if (Number.isNaN(at.getTime())) return '';
-  const markedUtc = /z$/i.test(datetime.trim());
+/** The kick-off day on the clock of `zone`, as "jeudi 24 décembre"; empty when it can't be read. */
+export function kickOffDay(datetime: unknown, zone: string): string {
+  const at = kickOffInstant(datetime);
+  if (at === undefined) return '';
   return new Intl.DateTimeFormat('fr-FR', {
     weekday: 'long',
     day: 'numeric',
     month: 'long',
-    timeZone: markedUtc ? 'UTC' : undefined,
+    timeZone: zone,
   }).format(at);
 }
 
@@ -31,10 +29,15 @@ export function channelsOf(match: Pick<ShareableMatch, 'channels'>): string[] {
   return (match.channels ?? []).filter((c) => c.trim() !== '');
 }
 
-/** "PSG - Monaco, jeudi 24 décembre à 21:00 sur Canal+ et beIN Sports 1", with what is known. */
-export function matchShareText(match: ShareableMatch): string {
-  const day = kickOffDay(match.datetime);
-  const time = match.time.trim();
+/**
+ * "PSG - Monaco, jeudi 24 décembre à 21:00 sur Canal+ et beIN Sports 1", with what is known, the
+ * day and time on the clock of `zone`. Away from Paris's hours the friend may be in France, so
+ * Paris's time follows: "à 16:00 (21:00 à Paris)".
+ */
+export function matchShareText(match: ShareableMatch, zone: string): string {
+  const day = kickOffDay(match.datetime, zone);
+  const shown = shownKickOff(match, zone);
+  const time = shown.paris === undefined ? shown.time.trim() : `${shown.time} (${shown.paris} à Paris)`;
   const when = [day, time && `à ${time}`].filter((part) => part !== '').join(' ');
   const channels = channelList(channelsOf(match));
   return `${match.match}${when && `, ${when}`}${channels && ` sur ${channels}`}`;

@@ -1,5 +1,6 @@
 import { MatchRecord, PlanningDay } from './match';
-import { reminderKey, shiftedKickOff } from './reminder-rules';
+import { kickOffInstant } from './kick-off';
+import { reminderKey } from './reminder-rules';
 import { isTeamMatch } from './team-subscription';
 
 /**
@@ -90,7 +91,7 @@ export function matchMarker(
     const mine = isTeamsMatch(match, teams);
     if (picked.has(match.match_id)) return { mine, bell: true };
     if (!mine || planned.size === 0) return { mine, bell: false };
-    const kickOff = shiftedKickOff(match.datetime);
+    const kickOff = kickOffInstant(match.datetime);
     return { mine, bell: kickOff !== undefined && planned.has(reminderKey(match, kickOff)) };
   };
 }

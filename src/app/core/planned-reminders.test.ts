@@ -3,6 +3,7 @@ import {
   WaitingReminder,
   nothingPlannedLine,
   plannedLines,
+  reminderSentence,
   reminderWhen,
   withoutChampionship,
 } from './planned-reminders';
@@ -136,12 +137,72 @@ describe('reminderWhen', () => {
     { when: '2030-05-01T18:00:00Z', text: "Aujourd'hui à 20:00" },
     { when: '2030-05-01T22:30:00Z', text: 'Demain à 00:30' },
     { when: '2030-05-02T07:00:00Z', text: 'Demain à 09:00' },
-    { when: '2030-05-04T07:00:00Z', text: 'samedi 4 mai à 09:00' },
+    { when: '2030-05-04T07:00:00Z', text: 'Samedi 4 mai à 09:00' },
+    { when: '2031-01-01T08:00:00Z', text: 'Mercredi 1er janvier à 09:00' },
+    { when: '2030-05-11T07:00:00Z', text: 'Samedi 11 mai à 09:00' },
   ])('$when: $text', ({ when, text }) => {
     expect(reminderWhen(at(when), now)).toBe(text);
   });
 
   it('says when the time is not known', () => {
     expect(reminderWhen(undefined, now)).toBe('Date inconnue');
+  });
+});
+
+describe('reminderSentence', () => {
+  useTimeZone('Europe/Paris', -60);
+  // Winter dates: the zone's offset is the helper's one hour.
+  const now = at('2031-01-08T08:00:00Z');
+  const team = (extra: Record<string, unknown>, when = '2031-01-08T19:00:00Z') =>
+    plannedLines([{ id: 1, title: 'PSG - Marseille (Ligue 1)', at: at(when), extra }])[0];
+
+  it.each([
+    {
+      what: 'a team reminder today',
+      line: () =>
+        team({
+          reason: 'team',
+          team: 'PSG',
+          match: 'PSG - Marseille',
+          datetime: '2031-01-08T21:00:00.000Z',
+        }),
+      text: "Rappel aujourd'hui à 20:00 : PSG - Marseille, match à 21:00, PSG",
+    },
+    {
+      what: 'a headline reminder on a later day',
+      line: () =>
+        team(
+          { reason: 'headline', match: 'PSG - Marseille', datetime: '2031-01-11T21:00:00.000Z' },
+          '2031-01-11T08:00:00Z',
+        ),
+      text: 'Rappel samedi 11 janvier à 09:00 : PSG - Marseille, match à 21:00, Match choc',
+    },
+    {
+      what: 'a reminder planned without its kick-off or reason',
+      line: () => team({}),
+      text: "Rappel aujourd'hui à 20:00 : PSG - Marseille",
+    },
+    {
+      what: 'a kick-off that is no date',
+      line: () => team({ reason: 'match', match: 'PSG - Marseille', datetime: 'demain' }),
+      text: "Rappel aujourd'hui à 20:00 : PSG - Marseille, Ce match",
+    },
+    {
+      what: 'a reminder the day before its match',
+      line: () =>
+        team(
+          { reason: 'team', team: 'PSG', match: 'PSG - Marseille', datetime: '2031-01-09T21:00:00.000Z' },
+          '2031-01-08T20:00:00Z',
+        ),
+      text: "Rappel aujourd'hui à 21:00 : PSG - Marseille, match demain à 21:00, PSG",
+    },
+    {
+      what: 'no readable time',
+      line: () => ({ id: 1, at: undefined, match: 'A - B', why: 'PSG', kickOff: at('2031-01-11T20:00:00Z') }),
+      text: 'Rappel, date inconnue : A - B, match samedi 11 janvier à 21:00, PSG',
+    },
+  ])('says $what as one sentence', ({ line, text }) => {
+    // Built in the test, once the zone is set.
+    expect(reminderSentence(line(), now)).toBe(text);
   });
 });

@@ -1,4 +1,5 @@
 import { isObject } from './is-object';
+import { kickOffInstant } from './kick-off';
 
 /**
  * Why a reminder was planned, carried in the notification's `extra` so that the list of planned
@@ -6,9 +7,9 @@ import { isObject } from './is-object';
  * title, body and time stay what the re-planning has always planned.
  */
 export type ReminderReason =
-  | { readonly reason: 'team'; readonly team: string; readonly match: string }
-  | { readonly reason: 'headline'; readonly match: string }
-  | { readonly reason: 'match'; readonly match: string }
+  | { readonly reason: 'team'; readonly team: string; readonly match: string; readonly datetime?: string }
+  | { readonly reason: 'headline'; readonly match: string; readonly datetime?: string }
+  | { readonly reason: 'match'; readonly match: string; readonly datetime?: string }
   | { readonly reason: 'test' };
 
 /** A reminder waiting on the device, as the platform wrapper reads it. */
@@ -27,6 +28,11 @@ export interface PlannedLine {
   readonly match: string;
   /** "PSG", "Match choc", "Ce match", or empty when the reminder doesn't say. */
   readonly why: string;
+  /**
+   * The kick-off on the device's clock: a reminder fires before it, and its own time alone could
+   * be taken for the match's. Undefined for a reminder planned without it.
+   */
+  readonly kickOff?: Date;
 }
 
 const HEADLINE_PREFIX = 'Match choc : ';
@@ -49,9 +55,16 @@ function reasonOf(extra: unknown): ReminderReason | undefined {
   const { reason, team, match } = extra;
   if (reason === 'test') return { reason };
   if (typeof match !== 'string') return undefined;
-  if (reason === 'team' && typeof team === 'string') return { reason, team, match };
-  if (reason === 'headline' || reason === 'match') return { reason, match };
+  const datetime = typeof extra['datetime'] === 'string' ? extra['datetime'] : undefined;
+  if (reason === 'team' && typeof team === 'string') return { reason, team, match, datetime };
+  if (reason === 'headline' || reason === 'match') return { reason, match, datetime };
   return undefined;
+}
+
+/** The kick-off as a true instant, shown on the phone's clock; nothing for a text that is no date. */
+function kickOffOf(reason: ReminderReason | undefined): Date | undefined {
+  if (reason === undefined || reason.reason === 'test' || reason.datetime === undefined) return undefined;
+  return kickOffInstant(reason.datetime);
 }
 
 const WHY: Readonly<Record<Exclude<ReminderReason['reason'], 'test'>, (r: ReminderReason) => string>> = {
@@ -85,7 +98,7 @@ export function plannedLines(waiting: readonly WaitingReminder[]): PlannedLine[]
     const text =
       reason === undefined
         ? lineWithoutReason(entry)
-        : { match: reason.match, why: WHY[reason.reason](reason) };
+        : { match: reason.match, why: WHY[reason.reason](reason), kickOff: kickOffOf(reason) };
     lines.push({ id: entry.id, at, ...text });
   }
   const time = (line: PlannedLine) => line.at?.getTime() ?? Infinity;
@@ -122,14 +135,68 @@ function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-/** "Aujourd'hui à 20:00", "Demain à 09:00", "samedi 26 décembre à 09:00", on the device's clock. */
+function clockTime(at: Date): string {
+  return `${TWO(at.getHours())}:${TWO(at.getMinutes())}`;
+}
+
+const WEEKDAYS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
+const MONTHS = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+];
+
+/**
+ * "Aujourd'hui à 20:00", "Demain à 09:00", "Vendredi 1er janvier à 09:00", on the device's
+ * clock, written as the calendar writes its days: a capital at the start of the line and "1er"
+ * for the first of the month.
+ */
 export function reminderWhen(at: Date | undefined, now: Date): string {
   if (at === undefined) return 'Date inconnue';
-  const time = `${TWO(at.getHours())}:${TWO(at.getMinutes())}`;
+  const time = clockTime(at);
   const tomorrow = new Date(now.getTime());
   tomorrow.setDate(tomorrow.getDate() + 1);
   if (sameDay(at, now)) return `Aujourd'hui à ${time}`;
   if (sameDay(at, tomorrow)) return `Demain à ${time}`;
-  const day = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long' }).format(at);
-  return `${day} à ${time}`;
+  const date = at.getDate() === 1 ? '1er' : String(at.getDate());
+  const weekday = WEEKDAYS[at.getDay()];
+  return `${weekday.charAt(0).toUpperCase()}${weekday.slice(1)} ${date} ${MONTHS[at.getMonth()]} à ${time}`;
+}
+
+/**
+ * The row said as one sentence: "Rappel aujourd'hui à 20:00 : PSG - Marseille, match à 21:00,
+ * PSG". The reminder's time comes first, as on the row, the kick-off after the match.
+ */
+export function reminderSentence(line: PlannedLine, now: Date): string {
+  const when = reminderWhen(line.at, now);
+  const head = line.at === undefined ? `Rappel, ${when.toLowerCase()}` : `Rappel ${lowerFirst(when)}`;
+  const parts = [line.match.trim() === '' ? 'match sans titre' : line.match.trim()];
+  const kickOff = kickOffLine(line, now);
+  if (kickOff !== undefined) parts.push(lowerFirst(kickOff));
+  if (line.why !== '') parts.push(line.why);
+  return `${head} : ${parts.join(', ')}`;
+}
+
+/**
+ * "Match à 21:00" on the reminder's own day; the day too otherwise ("Match demain à 21:00"), as a
+ * reminder the day before would otherwise seem to announce a match that evening.
+ */
+export function kickOffLine(line: PlannedLine, now: Date): string | undefined {
+  const kickOff = line.kickOff;
+  if (kickOff === undefined) return undefined;
+  if (line.at !== undefined && sameDay(line.at, kickOff)) return `Match à ${clockTime(kickOff)}`;
+  return `Match ${lowerFirst(reminderWhen(kickOff, now))}`;
+}
+
+function lowerFirst(text: string): string {
+  return `${text.charAt(0).toLowerCase()}${text.slice(1)}`;
 }

@@ -1,52 +1,87 @@
-import { localText } from '../../testing/fake-local-notifications';
-import { useTimeZone } from '../../testing/time-zone';
-import { firstChannel, isAhead, matchReminderBody, shiftedKickOff, triggerOf } from './reminder-rules';
+import { kickOffInstant, wallClockOf } from './kick-off';
+import {
+  firstChannel,
+  isAhead,
+  isWorthPlanning,
+  matchReminderBody,
+  morningOf,
+  triggerOf,
+} from './reminder-rules';
 
-// The server writes the French clock time marked as UTC: whatever the device's zone, the
-// reminders must fire at that clock time on the device.
+/** "24/12 20:00" on the clock of `zone`. */
+function onClock(at: Date, zone: string): string {
+  const { day, month, hour, minute } = wallClockOf(at, zone);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day)}/${two(month)} ${two(hour)}:${two(minute)}`;
+}
+
+/** The triggers of one kick-off on the phone's clock, and whether each still comes before the match. */
+function triggers(datetime: string, zone: string) {
+  const kickOff = kickOffInstant(datetime);
+  if (!kickOff) throw new Error('no kick-off');
+  const long_ago = new Date(0);
+  return {
+    kickOff: onClock(kickOff, zone),
+    ...Object.fromEntries(
+      (['hour_before', 'day_of_match', 'day_before'] as const).map((moment) => {
+        const at = triggerOf(moment, kickOff, zone);
+        return [moment, `${onClock(at, zone)}${isWorthPlanning(at, kickOff, long_ago) ? '' : ' (after)'}`];
+      }),
+    ),
+  };
+}
+
+// Written as 21:00 (winter) and 18:00 (summer) in Paris. The phone's clock is the zone given;
+// in Paris's zone the triggers are the written clock times, as they always were.
 describe.each([
-  { zone: 'Etc/GMT-2', label: 'UTC+2', offset: -120, hourBeforeUtc: '2026-06-11T18:00:00.000Z' },
-  { zone: 'Etc/GMT+5', label: 'UTC-5', offset: 300, hourBeforeUtc: '2026-06-12T01:00:00.000Z' },
-  { zone: 'Asia/Kolkata', label: 'UTC+5:30', offset: -330, hourBeforeUtc: '2026-06-11T14:30:00.000Z' },
-])('reminder time rules at $label', ({ zone, offset, hourBeforeUtc }) => {
-  useTimeZone(zone, offset);
-
-  it.each([
-    ['2026-06-11T21:00:00.000Z', '2026-06-11 21:00'],
-    ['2026-06-11T23:30:00.000Z', '2026-06-11 23:30'],
-    ['2026-06-11T00:15:00.000Z', '2026-06-11 00:15'],
-    ['2026-06-11T21:00:00+02:00', '2026-06-11 19:00'],
-  ])('reads %s as %s on the device clock', (datetime, local) => {
-    const kickOff = shiftedKickOff(datetime);
-    expect(kickOff && localText(kickOff)).toBe(local);
-  });
-
-  it.each(['', 'demain 21h', '2026-13-45T21:00:00Z'])('gives no kick-off for %j', (datetime) => {
-    expect(shiftedKickOff(datetime)).toBeUndefined();
-  });
-
-  it('puts the three triggers an hour before, at 9:00 on the day and a calendar day before', () => {
-    const kickOff = shiftedKickOff('2026-06-11T21:00:00.000Z');
-    const withSeconds = shiftedKickOff('2026-06-11T21:00:30.000Z');
-    const firstOfMonth = shiftedKickOff('2026-07-01T00:30:00.000Z');
-    if (!kickOff || !withSeconds || !firstOfMonth) throw new Error('no kick-off');
-    expect(triggerOf('hour_before', kickOff).toISOString()).toBe(hourBeforeUtc);
-    expect(localText(triggerOf('hour_before', kickOff))).toBe('2026-06-11 20:00');
-    expect(localText(triggerOf('day_of_match', kickOff))).toBe('2026-06-11 09:00');
-    expect(triggerOf('day_of_match', withSeconds).getSeconds()).toBe(30);
-    expect(localText(triggerOf('day_before', kickOff))).toBe('2026-06-10 21:00');
-    expect(localText(triggerOf('day_before', firstOfMonth))).toBe('2026-06-30 00:30');
-  });
+  {
+    datetime: '2026-12-24T21:00:00.000Z',
+    zones: [
+      ['Europe/Paris', '24/12 21:00', '24/12 20:00', '24/12 09:00', '23/12 21:00'],
+      ['America/Martinique', '24/12 16:00', '24/12 15:00', '24/12 09:00', '23/12 16:00'],
+      ['Indian/Reunion', '25/12 00:00', '24/12 23:00', '25/12 09:00 (after)', '24/12 00:00'],
+      ['Europe/London', '24/12 20:00', '24/12 19:00', '24/12 09:00', '23/12 20:00'],
+      ['Asia/Kolkata', '25/12 01:30', '25/12 00:30', '25/12 09:00 (after)', '24/12 01:30'],
+    ],
+  },
+  {
+    datetime: '2026-06-11T18:00:00.000Z',
+    zones: [
+      ['Europe/Paris', '11/06 18:00', '11/06 17:00', '11/06 09:00', '10/06 18:00'],
+      ['America/Martinique', '11/06 12:00', '11/06 11:00', '11/06 09:00', '10/06 12:00'],
+      ['Indian/Reunion', '11/06 20:00', '11/06 19:00', '11/06 09:00', '10/06 20:00'],
+      ['Europe/London', '11/06 17:00', '11/06 16:00', '11/06 09:00', '10/06 17:00'],
+      ['Asia/Kolkata', '11/06 21:30', '11/06 20:30', '11/06 09:00', '10/06 21:30'],
+    ],
+  },
+])('reminders of a kick-off written $datetime', ({ datetime, zones }) => {
+  it.each(zones)(
+    'on a phone in %s: kick-off %s, hour before %s, 9:00 %s, day before %s',
+    (zone, ...expected) => {
+      const [kickOff, hour_before, day_of_match, day_before] = expected;
+      expect(triggers(datetime, zone)).toEqual({ kickOff, hour_before, day_of_match, day_before });
+    },
+  );
 });
 
-describe('reminder time rules across a clock change (Europe/Paris)', () => {
-  useTimeZone('Europe/Paris', -60);
+describe('reminder triggers on the clock of the phone', () => {
+  it('keeps the seconds of the kick-off at 9:00 and the time of day a day before across a clock change', () => {
+    const withSeconds = kickOffInstant('2026-06-11T21:00:30.000Z');
+    const afterChange = kickOffInstant('2026-03-29T21:00:00.000Z');
+    if (!withSeconds || !afterChange) throw new Error('no kick-off');
+    expect(morningOf(withSeconds, 'Europe/Paris').toISOString()).toBe('2026-06-11T07:00:30.000Z');
+    // 21:00 in summer time on the 29th, 21:00 in winter time on the 28th: 25 hours before.
+    expect(triggerOf('day_before', afterChange, 'Europe/Paris').toISOString()).toBe(
+      '2026-03-28T20:00:00.000Z',
+    );
+  });
 
-  it('keeps the written clock time on both sides of the change and the time of day a day before', () => {
-    const kickOff = shiftedKickOff('2026-03-29T21:00:00.000Z');
-    if (!kickOff) throw new Error('no kick-off');
-    expect(localText(kickOff)).toBe('2026-03-29 21:00');
-    expect(localText(triggerOf('day_before', kickOff))).toBe('2026-03-28 21:00');
+  it('plans only what fires after now and before the kick-off', () => {
+    const kickOff = new Date('2026-06-10T20:00:00.000Z');
+    const now = new Date('2026-06-10T10:00:00.000Z');
+    expect(isWorthPlanning(new Date('2026-06-10T19:00:00.000Z'), kickOff, now)).toBe(true);
+    expect(isWorthPlanning(kickOff, kickOff, now)).toBe(false);
+    expect(isWorthPlanning(now, kickOff, now)).toBe(false);
   });
 });
 

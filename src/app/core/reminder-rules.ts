@@ -1,51 +1,54 @@
 import { MatchRecord } from './match';
+import { addDays, instantOfWallClock, wallClockOf } from './kick-off';
 import { ReminderMoment } from './team-subscription';
 
 const HOUR_MS = 60 * 60 * 1000;
-
-/**
- * The kick-off as the device must see it. The server writes the kick-off's French clock time and
- * marks it as UTC, so parsing it lands the time off by the device's own offset; moving the local
- * clock by that offset puts the reminder back at the written clock time (21:00 written as
- * "21:00Z" fires at 21:00 on the device, whatever its zone). The move is made in minutes, not in
- * whole hours, so half-hour zones (India, Newfoundland) land on the written time too. Undefined
- * when the text is no date at all.
- */
-export function shiftedKickOff(datetime: string): Date | undefined {
-  const kickOff = new Date(datetime);
-  if (Number.isNaN(kickOff.getTime())) {
-    return undefined;
-  }
-  kickOff.setMinutes(kickOff.getMinutes() + kickOff.getTimezoneOffset());
-  return Number.isNaN(kickOff.getTime()) ? undefined : kickOff;
-}
 
 /** Names one match within a re-planning, so two passes don't remind the same match twice. */
 export function reminderKey(match: Pick<MatchRecord, 'match'>, kickOff: Date): string {
   return `${match.match} ${kickOff.toISOString()}`;
 }
 
-/** 9:00 on the day of the match, seconds as in the kick-off. */
-export function morningOf(kickOff: Date): Date {
-  const at = new Date(kickOff.getTime());
-  at.setHours(9, 0);
-  return at;
+/**
+ * 9:00 on the phone's clock (in `zone`) on the day the match kicks off there, seconds as in the
+ * kick-off. A match at 00:15 in Réunion is on the next day there, so its morning is that day's.
+ */
+export function morningOf(kickOff: Date, zone: string): Date {
+  const local = wallClockOf(kickOff, zone);
+  return instantOfWallClock({ ...local, hour: 9, minute: 0 }, zone);
 }
 
-/** The trigger of one team reminder, computed from the shifted kick-off. */
-export function triggerOf(moment: ReminderMoment, kickOff: Date): Date {
+/**
+ * The trigger of one team reminder: an hour before the true kick-off, 9:00 on its day, or the
+ * same time of day a calendar day before, both on the phone's clock in `zone`. In Paris's zone
+ * this is the instant the written clock time always gave.
+ */
+export function triggerOf(moment: ReminderMoment, kickOff: Date, zone: string): Date {
   switch (moment) {
     case 'hour_before':
       return new Date(kickOff.getTime() - HOUR_MS);
     case 'day_of_match':
-      return morningOf(kickOff);
-    case 'day_before': {
+      return morningOf(kickOff, zone);
+    case 'day_before':
       // A calendar day back, not 24 hours: across a clock change it keeps the time of day.
-      const at = new Date(kickOff.getTime());
-      at.setDate(at.getDate() - 1);
-      return at;
-    }
+      return instantOfWallClock(addDays(wallClockOf(kickOff, zone), -1), zone);
   }
+}
+
+/**
+ * A replay is a programme, not a kick-off: "Coup d'envoi dans une heure" or "Match choc" would
+ * send a fan to a match already played. Only a match picked on its own screen is reminded then.
+ */
+export function isReplay(match: Pick<MatchRecord, 'broadcast_type'>): boolean {
+  return match.broadcast_type === 'Rediffusion';
+}
+
+/**
+ * A reminder worth planning still fires (strictly after `now`) and fires before the kick-off: a
+ * 9:00 reminder for a match at 00:15 on the phone's clock would come nine hours after it.
+ */
+export function isWorthPlanning(trigger: Date, kickOff: Date, now: Date): boolean {
+  return isAhead(trigger, now) && trigger.getTime() < kickOff.getTime();
 }
 
 /** A reminder is planned only when it would still fire: strictly after the reference instant. */
@@ -57,14 +60,15 @@ export function reminderTitle(match: Pick<MatchRecord, 'match' | 'championship'>
   return `${match.match} (${match.championship})`;
 }
 
-export function reminderBody(moment: ReminderMoment, match: Pick<MatchRecord, 'time'>): string {
+/** `time` is the kick-off's clock time as the screens show it ("21:00", or "16:00" abroad). */
+export function reminderBody(moment: ReminderMoment, time: string): string {
   switch (moment) {
     case 'hour_before':
       return "Coup d'envoi dans une heure";
     case 'day_of_match':
-      return `Aujourd'hui à ${match.time}`;
+      return `Aujourd'hui à ${time}`;
     case 'day_before':
-      return `Demain à ${match.time}`;
+      return `Demain à ${time}`;
   }
 }
 
@@ -80,7 +84,7 @@ export function firstChannel(match: Pick<MatchRecord, 'channels'>): string | und
 
 /** The one-match reminder also says where to watch: "Coup d'envoi dans une heure sur Canal+". */
 export function matchReminderBody(channel: string | undefined): string {
-  const base = reminderBody('hour_before', { time: '' });
+  const base = reminderBody('hour_before', '');
   return channel === undefined || channel === '' ? base : `${base} sur ${channel}`;
 }
 
@@ -88,6 +92,6 @@ export function headlineTitle(match: MatchRecord): string {
   return `Match choc : ${reminderTitle(match)}`;
 }
 
-export function headlineBody(match: MatchRecord): string {
-  return `Aujourd'hui à ${match.time}`;
+export function headlineBody(time: string): string {
+  return `Aujourd'hui à ${time}`;
 }

@@ -1,3 +1,4 @@
+import { PARIS, addDays, isoDay, wallClockOf } from './kick-off';
 import { PlanningDay } from './match';
 
 /** "Aujourd'hui - " or "Demain - " at the head of a day label, in either apostrophe. */
@@ -17,23 +18,24 @@ export function writtenDateOf(day: PlanningDay): string | undefined {
   return undefined;
 }
 
-/** The device's local calendar date of `at`, shifted by `days`, as "YYYY-MM-DD". */
-function localDate(at: Date, days = 0): string {
-  const day = new Date(at.getFullYear(), at.getMonth(), at.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+/**
+ * The date in Paris of `at`, shifted by `days`, as "YYYY-MM-DD": the feed's days are Paris's, so a
+ * phone in Martinique still sees tonight's Paris matches under the day the feed lists them on.
+ */
+function parisDate(at: Date, days = 0): string {
+  return isoDay(addDays(wallClockOf(at, PARIS), days));
 }
 
 /**
  * A stored calendar shown again later, as if it had just been downloaded: days before the
- * device's date are left out, and the "Aujourd'hui" / "Demain" prefixes are moved to the days
+ * date in Paris are left out, and the "Aujourd'hui" / "Demain" prefixes are moved to the days
  * they now name (the badges rely on the current day's label starting with "A"). The rest of each
  * label stays as the server wrote it. A day whose date can't be read is kept as it is. The
  * records themselves are not touched; relabelled days are new objects.
  */
 export function freshenStoredDays(days: readonly PlanningDay[], now: Date): PlanningDay[] {
-  const today = localDate(now);
-  const tomorrow = localDate(now, 1);
+  const today = parisDate(now);
+  const tomorrow = parisDate(now, 1);
   const fresh: PlanningDay[] = [];
   for (const day of days) {
     const date = writtenDateOf(day);

@@ -21,6 +21,8 @@ export const StoreKeys = {
    * start rings the calendar's bells before its own re-planning has run.
    */
   plannedReminders: 'planned_reminders',
+  /** "device" or "paris": whose clock the kick-offs are shown on ("Heures affichées" in "Plus"). */
+  timesShown: 'times_shown',
   /** The offers document last downloaded, as the data server sent it. */
   offers: 'offers',
   /** Identifiers of the offers ticked on "Mes offres", a JSON list. */
@@ -49,6 +51,7 @@ export const START_COPY_KEYS: readonly StoreKey[] = [
   StoreKeys.matchReminders,
   StoreKeys.calendarScope,
   StoreKeys.plannedReminders,
+  StoreKeys.timesShown,
   StoreKeys.offers,
   StoreKeys.myOffers,
 ];

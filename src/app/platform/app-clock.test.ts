@@ -1,8 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 
+import { useTimeZone } from '../../testing/time-zone';
 import { AppClock, ClockTick, FOREGROUND_EVENTS, STARTS_IN_FOREGROUND } from './app-clock';
 
 describe('AppClock', () => {
+  // The feed's clock times are Paris's: on a phone there, they are the kick-offs as written.
+  useTimeZone('Europe/Paris', -60);
+
   function setUp(start: Date, foreground = true) {
     vi.useFakeTimers();
     vi.setSystemTime(start);
@@ -72,5 +76,30 @@ describe('AppClock', () => {
     expect(ticks).toEqual([]);
     tell(true);
     expect(ticks).toHaveLength(1);
+  });
+});
+
+describe('AppClock away from Paris', () => {
+  useTimeZone('America/Martinique', 240);
+  afterEach(() => vi.useRealTimers());
+
+  it("turns the day at midnight in Paris, whose days the calendar lists, not at the phone's", () => {
+    vi.useFakeTimers();
+    // 18:59:30 in Martinique is 23:59:30 in Paris.
+    vi.setSystemTime(new Date('2026-12-24T22:59:30.000Z'));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: FOREGROUND_EVENTS, useValue: () => undefined },
+        { provide: STARTS_IN_FOREGROUND, useValue: true },
+      ],
+    });
+    const ticks: ClockTick[] = [];
+    TestBed.inject(AppClock).ticks.subscribe((tick) => ticks.push(tick));
+    vi.advanceTimersByTime(31_000);
+    expect(ticks.map((t) => t.newDay)).toEqual([true]);
+    // Midnight in Martinique, 05:00 in Paris: the same day there.
+    vi.setSystemTime(new Date('2026-12-25T03:59:50.000Z'));
+    vi.advanceTimersByTime(61_000);
+    expect(ticks.at(-1)?.newDay).toBe(false);
   });
 });

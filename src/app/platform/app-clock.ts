@@ -3,6 +3,7 @@ import { Injectable, InjectionToken, Signal, inject, signal } from '@angular/cor
 import { App } from '@capacitor/app';
 import { Observable, Subject } from 'rxjs';
 
+import { PARIS, isoDay, wallClockOf } from '../core/kick-off';
 import { isNativeApp } from './native-app';
 
 /** One step of the app's clock. */
@@ -11,7 +12,7 @@ export interface ClockTick {
   minute: Date;
   /** The app has just come back to the foreground. */
   resumed: boolean;
-  /** The device's date is no longer the one of the previous tick (midnight has passed). */
+  /** The date in Paris is no longer the one of the previous tick (midnight has passed there). */
   newDay: boolean;
 }
 
@@ -48,8 +49,9 @@ function minuteOf(at: Date): Date {
   return minute;
 }
 
+/** The feed's days are Paris's: its "today" turns at midnight in Paris, wherever the phone is. */
 function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  return isoDay(wallClockOf(a, PARIS)) === isoDay(wallClockOf(b, PARIS));
 }
 
 /**

@@ -4,7 +4,10 @@ import { AlertController } from '@ionic/angular';
 import { CONNECTION_FAILED, ConnectionAlert } from './connection-alert';
 
 function setUp() {
-  const alert = { present: vi.fn(async () => undefined) };
+  const alert = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: () => new Promise<void>(() => undefined),
+  };
   const alerts = { create: vi.fn(async (_options: unknown) => alert) };
   TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: alerts }] });
   return { connection: TestBed.inject(ConnectionAlert), alerts, alert };
@@ -42,5 +45,43 @@ describe('ConnectionAlert', () => {
     await connection.refresh(refresher, () => Promise.reject(error), failed);
     expect(order).toEqual(['complete', 'alert']);
     expect(console.log).toHaveBeenCalledWith(error);
+  });
+});
+
+describe('ConnectionAlert focus', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  async function closeAlert(setUpPage: () => void) {
+    let dismiss: () => void = () => undefined;
+    const alert = {
+      present: vi.fn(async () => undefined),
+      onDidDismiss: () => new Promise<void>((resolve) => (dismiss = resolve)),
+    };
+    TestBed.configureTestingModule({
+      providers: [{ provide: AlertController, useValue: { create: async () => alert } }],
+    });
+    setUpPage();
+    await TestBed.inject(ConnectionAlert).present('header');
+    document.body.focus();
+    dismiss();
+    await Promise.resolve();
+    await Promise.resolve();
+  }
+
+  it('hands the focus back to what had it when the alert opened', async () => {
+    await closeAlert(() => {
+      document.body.innerHTML = '<div class="ion-page"><button id="pull">Tirer</button></div>';
+      document.getElementById('pull')?.focus();
+    });
+    expect(document.activeElement?.id).toBe('pull');
+  });
+
+  it('opened over nothing, gives the focus to the shown "Réessayer", not a hidden one', async () => {
+    await closeAlert(() => {
+      document.body.innerHTML =
+        '<div class="ion-page ion-page-hidden"><button data-testid="retry" id="hidden">Réessayer</button></div>' +
+        '<div class="ion-page"><button data-testid="retry" id="shown">Réessayer</button></div>';
+    });
+    expect(document.activeElement?.id).toBe('shown');
   });
 });

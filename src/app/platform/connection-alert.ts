@@ -1,4 +1,6 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+
+import { focusControl } from './focus-control';
 
 /** What every screen that downloads a document tells the user when the download fails. */
 export const CONNECTION_FAILED = 'La connexion au serveur a échouée. Veuillez réessayer';
@@ -24,7 +26,10 @@ export class ConnectionAlert {
     // The alert's code is fetched the first time a download fails, not with the first screen.
     const { AlertController } = await import('@ionic/angular/alert-controller');
     const alerts = this.injector.get(AlertController);
+    const document = this.injector.get(DOCUMENT);
+    const opener = document.activeElement;
     const alert = await alerts.create({ [place]: 'Erreur', subHeader: text, buttons: ['OK'] });
+    void alert.onDidDismiss().then(() => handFocusBack(document, opener));
     await alert.present();
   }
 
@@ -48,4 +53,25 @@ export class ConnectionAlert {
     }
     refresher.complete();
   }
+}
+
+/** On the screen: Ionic keeps the screens of other tabs and stacks in the page, marked hidden. */
+function shown(element: Element | null): element is HTMLElement {
+  return (
+    element instanceof HTMLElement && element.isConnected && element.closest('.ion-page-hidden') === null
+  );
+}
+
+/**
+ * Closed, the alert hands the focus back to what had it when it opened (the pull, "Réessayer").
+ * A failure the user did not start (the first load) opened it over nothing: the focus then goes
+ * to the "Réessayer" the screen shows, the one thing left to do, rather than to the page.
+ */
+function handFocusBack(document: Document, opener: Element | null): void {
+  if (opener !== document.body && shown(opener)) {
+    focusControl(opener);
+    return;
+  }
+  const retry = [...document.querySelectorAll('[data-testid="retry"]')].find(shown);
+  if (retry !== undefined) focusControl(retry);
 }

@@ -34,8 +34,10 @@ class FakePlugin implements LocalNotificationsLike {
   async cancel({ notifications }: { notifications: { id: number }[] }) {
     for (const { id } of notifications) this.waiting.delete(id);
   }
+  /** The user's answer to the next request. */
+  answer: 'granted' | 'denied' | 'prompt' = 'granted';
   async requestPermissions() {
-    return { display: 'granted' as const };
+    return { display: this.answer };
   }
   async checkExactNotificationSetting() {
     return { exact_alarm: this.exactAlarm };
@@ -134,6 +136,17 @@ describe('LocalNotificationScheduler', () => {
     const { plugin, notifications } = scheduler('web');
     plugin.display = display;
     expect(await notifications.permission()).toBe(permission);
+  });
+
+  it('says refused after a no, while the browser still says it may ask, until a yes', async () => {
+    const { plugin, notifications } = scheduler('web');
+    plugin.display = 'prompt';
+    plugin.answer = 'prompt';
+    expect(await notifications.requestPermission()).toBe(false);
+    expect(await notifications.permission()).toBe('denied');
+    plugin.answer = 'granted';
+    expect(await notifications.requestPermission()).toBe(true);
+    expect(await notifications.permission()).toBe('prompt');
   });
 
   it('reads and opens the exact alarm setting on Android only', async () => {

@@ -43,7 +43,8 @@ export type LocalNotificationsLike = Pick<
   | 'schedule'
   | 'checkExactNotificationSetting'
   | 'changeExactNotificationSetting'
->;
+> &
+  Partial<Pick<LocalNotificationsPlugin, 'addListener'>>;
 
 export const LOCAL_NOTIFICATIONS = new InjectionToken<LocalNotificationsLike>('LocalNotifications', {
   providedIn: 'root',
@@ -69,6 +70,8 @@ export class LocalNotificationScheduler {
   private readonly plan = this.platform === 'ios' ? new PendingPlan<LocalReminder>() : undefined;
   /** iOS only: a reminder can be cancelled only once its own schedule request has landed. */
   private readonly device = new SerialQueue();
+  /** The last permission request was answered with anything but a yes. */
+  private refused = false;
 
   async pending(): Promise<PendingReminder[]> {
     const { notifications } = await this.plugin.getPending();
@@ -98,15 +101,20 @@ export class LocalNotificationScheduler {
    */
   async requestPermission(): Promise<boolean> {
     const { display } = await this.plugin.requestPermissions();
+    this.refused = display !== 'granted';
     return display === 'granted';
   }
 
-  /** Whether notifications may show, without asking; a browser without them says "unavailable". */
+  /**
+   * Whether notifications may show, without asking; a browser without them says "unavailable".
+   * A browser whose prompt was closed or blocked goes on saying it may still ask, while the
+   * user has just said no: until a later answer, the refusal is what the user sees.
+   */
   async permission(): Promise<NotificationPermission> {
     try {
       const { display } = await this.plugin.checkPermissions();
       if (display === 'granted' || display === 'denied') return display;
-      return 'prompt';
+      return this.refused ? 'denied' : 'prompt';
     } catch {
       return 'unavailable';
     }
@@ -126,6 +134,16 @@ export class LocalNotificationScheduler {
   async openExactAlarmSetting(): Promise<boolean | undefined> {
     if (this.platform !== 'android') return undefined;
     return wantsExactAlarm((await this.plugin.changeExactNotificationSetting()).exact_alarm);
+  }
+
+  /**
+   * Calls `listener` each time the device shows one of the app's notifications while the app
+   * runs (the plugin says nothing of those shown while it was closed).
+   */
+  onDelivered(listener: () => void): void {
+    this.plugin
+      .addListener?.('localNotificationReceived', () => listener())
+      .catch((error: unknown) => console.log('Error of listening to delivered reminders => ', error));
   }
 
   /** iOS only: the places the reminders take among the device's 64, once some were left out. */

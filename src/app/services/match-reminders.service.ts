@@ -7,7 +7,8 @@ import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LocalNotificationScheduler } from '../platform/local-notifications';
 import { SerialQueue } from '../platform/serial-queue';
-import { reminderKey, shiftedKickOff } from '../core/reminder-rules';
+import { kickOffInstant } from '../core/kick-off';
+import { reminderKey } from '../core/reminder-rules';
 
 /** What became of a request to be reminded of one match. */
 export type RemindOutcome = 'added' | 'full' | 'refused';
@@ -41,7 +42,7 @@ export class MatchRemindersService {
 
   /** The key under which a match would be stored, or undefined when its kick-off doesn't parse. */
   keyOf(match: Pick<MatchDetails, 'match' | 'datetime'>): string | undefined {
-    const kickOff = shiftedKickOff(match.datetime);
+    const kickOff = kickOffInstant(match.datetime);
     return kickOff && reminderKey(match, kickOff);
   }
 
@@ -92,7 +93,7 @@ export class MatchRemindersService {
   keepAhead(now: Date): Promise<readonly MatchReminder[]> {
     return this.change((list) => {
       const kept = list.filter((entry) => {
-        const kickOff = shiftedKickOff(entry.datetime);
+        const kickOff = kickOffInstant(entry.datetime);
         return kickOff === undefined || kickOff.getTime() > now.getTime();
       });
       return { outcome: kept, list: kept.length === list.length ? undefined : kept };

@@ -10,13 +10,14 @@ import { FakePreferences } from '../../testing/fake-preferences';
 import { MatchRemindersService } from './match-reminders.service';
 import { MyMatchesService } from './my-matches.service';
 import { NotificationService } from './notification.service';
-import { reminderKey, shiftedKickOff } from '../core/reminder-rules';
+import { kickOffInstant } from '../core/kick-off';
+import { reminderKey } from '../core/reminder-rules';
 
 const ALL = { hour_before: true, day_of_match: true, day_before: true };
 const m = (match_id: string, match: string, datetime = '2026-12-24T21:00:00.000Z') =>
   ({ match_id, match, datetime }) as MatchRecord;
 const keyOf = (match: MatchRecord) => {
-  const kickOff = shiftedKickOff(match.datetime);
+  const kickOff = kickOffInstant(match.datetime);
   if (!kickOff) throw new Error('no kick-off');
   return reminderKey(match, kickOff);
 };

@@ -12,9 +12,14 @@ import { StoreReview } from '../platform/store-review';
 import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
 import { FakePreferences } from '../../testing/fake-preferences';
 import { matchRecord } from '../../testing/match-record';
+import { fakeClock } from '../../testing/fake-clock';
 import { useTimeZone } from '../../testing/time-zone';
+import { wallClockOf } from '../core/kick-off';
+import { DEVICE_TIME_ZONE } from '../platform/device-time-zone';
+import { TimeZoneService } from './time-zone.service';
 import { NotificationService } from './notification.service';
-import { reminderKey, shiftedKickOff } from '../core/reminder-rules';
+import { kickOffInstant } from '../core/kick-off';
+import { reminderKey } from '../core/reminder-rules';
 
 const ALL: ReminderSettings = { hour_before: true, day_of_match: true, day_before: true };
 const NONE: ReminderSettings = { hour_before: false, day_of_match: false, day_before: false };
@@ -48,7 +53,7 @@ function daily(count: number, title: (i: number) => string, extra: Partial<Match
 
 /** A match picked on its details screen, as the switch stores it. */
 function picked(title: string, datetime: string, championship = 'Ligue 1'): MatchReminder {
-  const kickOff = shiftedKickOff(datetime);
+  const kickOff = kickOffInstant(datetime);
   if (!kickOff) throw new Error('no kick-off');
   return {
     key: reminderKey({ match: title }, kickOff),
@@ -67,10 +72,20 @@ interface Setup {
   picks?: MatchReminder[];
   stored?: Record<string, string>;
   waiting?: LocalReminder[];
+  /** The phone's zone, asked each time; the process's own when left out. */
+  deviceZone?: () => string;
 }
 
 /** `greatMatchs` is stored and read, as the calendar's load does before it re-plans. */
-async function setUp({ teams, greatMatchs, planning, picks, stored = {}, waiting = [] }: Setup = {}) {
+async function setUp({
+  teams,
+  greatMatchs,
+  planning,
+  picks,
+  stored = {},
+  waiting = [],
+  deviceZone,
+}: Setup = {}) {
   const initial: Record<string, string> = { ...stored };
   if (picks) initial['match_reminders'] = JSON.stringify(picks);
   if (teams) initial['subscribed_team'] = JSON.stringify(teams);
@@ -78,6 +93,7 @@ async function setUp({ teams, greatMatchs, planning, picks, stored = {}, waiting
   if (greatMatchs !== undefined) initial['great_matchs'] = String(greatMatchs);
   const preferences = new FakePreferences(initial);
   const device = new FakeLocalNotifications(waiting);
+  const clock = fakeClock(new Date(0));
   const review = { requestReview: vi.fn() };
   const random = vi.fn((n: number) => Math.floor(Math.random() * n));
   TestBed.configureTestingModule({
@@ -88,11 +104,13 @@ async function setUp({ teams, greatMatchs, planning, picks, stored = {}, waiting
       { provide: LocalNotificationScheduler, useValue: device },
       { provide: StoreReview, useValue: review },
       { provide: RANDOM_INT, useValue: random },
+      ...(deviceZone ? [{ provide: DEVICE_TIME_ZONE, useValue: deviceZone }] : []),
+      clock.provider,
     ],
   });
   const service = TestBed.inject(NotificationService);
   if (greatMatchs !== undefined) await service.getNotificationsForGreatMatchs();
-  return { service, preferences, device, review, random };
+  return { service, preferences, device, review, random, clock };
 }
 
 async function replan(service: NotificationService): Promise<void> {
@@ -281,7 +299,8 @@ describe('NotificationService subscriptions', () => {
 
 describe.each([
   { zone: 'Etc/GMT-2', label: 'UTC+2', offset: -120 },
-  { zone: 'Etc/GMT+5', label: 'UTC-5', offset: 300 },
+  // In Paris's zone the written clock time is the kick-off's own: nothing moves.
+  { zone: 'Europe/Paris', label: 'Paris', offset: -60 },
 ])('NotificationService re-planning at $label', ({ zone, offset }) => {
   useTimeZone(zone, offset);
 
@@ -345,7 +364,7 @@ describe.each([
     const lyon = [['2026-06-11 20:00', 'Lyon - Nantes (Ligue 1)', "Coup d'envoi dans une heure"]];
     expect(device.summary()).toEqual(lyon);
     // The calendar rings its bell by these keys.
-    const kickOff = shiftedKickOff('2026-06-11T21:00:00.000Z');
+    const kickOff = kickOffInstant('2026-06-11T21:00:00.000Z');
     expect([...service.planned()]).toEqual([kickOff && reminderKey({ match: 'Lyon - Nantes' }, kickOff)]);
     expect(await service.setTeam('Nice', ALL)).toBe(3);
     await service.settled();
@@ -648,13 +667,17 @@ describe.each([
       ['2026-06-12 20:00', 'Nice - Lens (Ligue 1)', "Coup d'envoi dans une heure sur Canal+ Foot"],
       ['2026-06-13 14:00', 'Rennes - Brest (Ligue 1)', "Coup d'envoi dans une heure"],
     ]);
-    // Each reminder says why it was planned, for the list of planned reminders.
+    // Each reminder says why it was planned, and for which kick-off, for the list of planned reminders.
+    const kick = (day: number, hh: number) => `2026-06-${day}T${hh}:00:00.000Z`;
     expect(device.requests.map((r) => [r.title, r.reason])).toEqual([
-      ['Lyon - Nantes (Ligue 1)', { reason: 'team', team: 'Lyon', match: 'Lyon - Nantes' }],
-      ['Match choc : Choc (Ligue 1)', { reason: 'headline', match: 'Choc' }],
-      ['Nice - Lens (Ligue 1)', { reason: 'match', match: 'Nice - Lens' }],
-      ['Brest - Metz (Ligue 1)', { reason: 'match', match: 'Brest - Metz' }],
-      ['Rennes - Brest (Ligue 1)', { reason: 'match', match: 'Rennes - Brest' }],
+      [
+        'Lyon - Nantes (Ligue 1)',
+        { reason: 'team', team: 'Lyon', match: 'Lyon - Nantes', datetime: kick(11, 21) },
+      ],
+      ['Match choc : Choc (Ligue 1)', { reason: 'headline', match: 'Choc', datetime: kick(11, 18) }],
+      ['Nice - Lens (Ligue 1)', { reason: 'match', match: 'Nice - Lens', datetime: kick(12, 21) }],
+      ['Brest - Metz (Ligue 1)', { reason: 'match', match: 'Brest - Metz', datetime: kick(12, 18) }],
+      ['Rennes - Brest (Ligue 1)', { reason: 'match', match: 'Rennes - Brest', datetime: kick(13, 15) }],
     ]);
   });
 
@@ -712,6 +735,32 @@ describe.each([
     expect(log).toHaveBeenCalledWith('Error of retriving match_reminders => ', expect.anything());
   });
 
+  it('plans no team or headline reminder for a replay, which takes no slot; a picked replay is reminded', async () => {
+    clock(10, 10);
+    const replay = { broadcast_type: 'Rediffusion', top_match: 1 };
+    const planning = [
+      {
+        date: 'Demain',
+        matchs: [
+          match('Lyon - Nantes', '2026-06-11T15:00:00.000Z', replay),
+          match('Lyon - Metz', '2026-06-11T21:00:00.000Z', { top_match: 1 }),
+          match('Nice - Lens', '2026-06-11T18:00:00.000Z', replay),
+        ],
+      },
+    ];
+    const { service, device } = await setUp({
+      teams: [subscription('Lyon', { ...NONE, hour_before: true })],
+      greatMatchs: true,
+      planning,
+      picks: [picked('Nice - Lens', '2026-06-11T18:00:00.000Z')],
+    });
+    await replan(service);
+    expect(device.summary()).toEqual([
+      ['2026-06-11 17:00', 'Nice - Lens (Ligue 1)', "Coup d'envoi dans une heure sur Canal+"],
+      ['2026-06-11 20:00', 'Lyon - Metz (Ligue 1)', "Coup d'envoi dans une heure"],
+    ]);
+  });
+
   it('ends the re-planning when the permission request fails', async () => {
     clock(10, 10);
     const { service, device } = await setUp({
@@ -726,7 +775,7 @@ describe.each([
 });
 
 describe('NotificationService planned keys across starts', () => {
-  const kickOff = shiftedKickOff('2026-06-11T21:00:00.000Z');
+  const kickOff = kickOffInstant('2026-06-11T21:00:00.000Z');
   const lyonKey = kickOff ? reminderKey({ match: 'Lyon - Nantes' }, kickOff) : '';
 
   it('stores the keys a re-planning reminded, for the next start', async () => {
@@ -766,5 +815,102 @@ describe('NotificationService planned keys across starts', () => {
     await replan(service);
     await service.restorePlanned();
     expect([...service.planned()]).toEqual([lyonKey]);
+  });
+});
+
+describe('NotificationService on a phone away from Paris', () => {
+  /** "24/12 16:00" on the clock of `zone`. */
+  const onClock = (at: Date, zone: string) => {
+    const { day, month, hour, minute } = wallClockOf(at, zone);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(day)}/${two(month)} ${two(hour)}:${two(minute)}`;
+  };
+  const waitingOn = (device: FakeLocalNotifications, zone: string) =>
+    [...device.waiting.values()]
+      .sort((a, b) => a.at.getTime() - b.at.getTime())
+      .map((r) => [onClock(r.at, zone), r.title, r.body]);
+  // 21:00 and 18:00 in Paris on Christmas Eve, in winter time.
+  const planning = [
+    {
+      date: 'Jeudi 24 décembre',
+      matchs: [
+        match('Lyon - Nantes', '2026-12-24T21:00:00.000Z'),
+        match('Choc', '2026-12-24T18:00:00.000Z', { top_match: 1 }),
+      ],
+    },
+  ];
+  const now = () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-23T10:00:00.000Z'));
+  };
+
+  it.each([
+    {
+      zone: 'America/Martinique',
+      reminders: [
+        ['23/12 16:00', 'Lyon - Nantes (Ligue 1)', 'Demain à 16:00'],
+        ['24/12 09:00', 'Lyon - Nantes (Ligue 1)', "Aujourd'hui à 16:00"],
+        ['24/12 09:00', 'Match choc : Choc (Ligue 1)', "Aujourd'hui à 13:00"],
+        ['24/12 15:00', 'Lyon - Nantes (Ligue 1)', "Coup d'envoi dans une heure"],
+      ],
+    },
+    {
+      // 21:00 in Paris is midnight here: 9:00 that day would come after the match.
+      zone: 'Indian/Reunion',
+      reminders: [
+        ['24/12 00:00', 'Lyon - Nantes (Ligue 1)', 'Demain à 00:00'],
+        ['24/12 09:00', 'Match choc : Choc (Ligue 1)', "Aujourd'hui à 21:00"],
+        ['24/12 23:00', 'Lyon - Nantes (Ligue 1)', "Coup d'envoi dans une heure"],
+      ],
+    },
+  ])(
+    "in $zone, plans at the true kick-off on the phone's clock and says its time there",
+    async ({ zone, reminders }) => {
+      now();
+      const { service, device } = await setUp({
+        teams: [subscription('Lyon')],
+        greatMatchs: true,
+        planning,
+        deviceZone: () => zone,
+      });
+      await replan(service);
+      expect(waitingOn(device, zone)).toEqual(reminders);
+    },
+  );
+
+  it('plans again on a return in another zone, and says Paris times when asked to', async () => {
+    now();
+    let zone = 'Europe/Paris';
+    const { service, device, clock } = await setUp({
+      teams: [subscription('Lyon', { ...NONE, hour_before: true, day_before: true })],
+      greatMatchs: false,
+      planning,
+      deviceZone: () => zone,
+    });
+    await replan(service);
+    expect(waitingOn(device, 'Europe/Paris')).toEqual([
+      ['23/12 21:00', 'Lyon - Nantes (Ligue 1)', 'Demain à 21:00'],
+      ['24/12 20:00', 'Lyon - Nantes (Ligue 1)', "Coup d'envoi dans une heure"],
+    ]);
+
+    // Landed in Martinique: nothing changes until the app is opened again.
+    zone = 'America/Martinique';
+    clock.tick(new Date('2026-12-23T10:01:00.000Z'));
+    await service.settled();
+    expect(device.cancelCalls).toBe(0);
+    clock.tick(new Date('2026-12-23T10:02:00.000Z'), { resumed: true });
+    await service.settled();
+    expect(waitingOn(device, zone)).toEqual([
+      ['23/12 16:00', 'Lyon - Nantes (Ligue 1)', 'Demain à 16:00'],
+      ['24/12 15:00', 'Lyon - Nantes (Ligue 1)', "Coup d'envoi dans une heure"],
+    ]);
+
+    // Paris times in the texts; the reminders still fire before the match on the phone's clock.
+    await TestBed.inject(TimeZoneService).choose('paris');
+    await service.settled();
+    expect(waitingOn(device, zone)).toEqual([
+      ['23/12 16:00', 'Lyon - Nantes (Ligue 1)', 'Demain à 21:00'],
+      ['24/12 15:00', 'Lyon - Nantes (Ligue 1)', "Coup d'envoi dans une heure"],
+    ]);
   });
 });

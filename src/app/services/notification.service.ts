@@ -19,21 +19,24 @@ import {
 import { KeyValueStore } from '../platform/key-value-store';
 import { LocalNotificationScheduler, LocalReminder, PendingReminder } from '../platform/local-notifications';
 import { MatchRemindersService, RemindOutcome, RemindableMatch } from './match-reminders.service';
+import { TimeZoneService } from './time-zone.service';
 import { MatchsService } from './matchs.service';
 import { ReviewPromptService } from './review-prompt.service';
 import {
   headlineBody,
   firstChannel,
   headlineTitle,
-  isAhead,
+  isReplay,
+  isWorthPlanning,
   matchReminderBody,
   morningOf,
   reminderBody,
   reminderKey,
   reminderTitle,
-  shiftedKickOff,
   triggerOf,
 } from '../core/reminder-rules';
+import { kickOffInstant } from '../core/kick-off';
+import { shownKickOff } from '../core/shown-times';
 
 /** Answer of `checkTeam`. */
 export type TeamCheck = 0 | 1 | 2 | 3;
@@ -54,6 +57,14 @@ const SAVE_BY_CHECK: Readonly<Record<TeamCheck, 'replace' | 'append' | 'refuse'>
 
 /** The members of a match that planning its reminders needs. */
 type ReminderSubject = Pick<MatchRecord, 'match' | 'datetime'>;
+
+/** The zones one re-planning works in, taken once at its start. */
+interface PlanningZones {
+  /** The phone's: the reminders fire on its clock. */
+  device: string;
+  /** The one the screens show times in: the texts say the time as the screens do. */
+  shown: string;
+}
 
 /** One reminder a pass would plan for an examined match, if its trigger still lies ahead. */
 interface PlannedReminder {
@@ -93,6 +104,7 @@ export class NotificationService {
   private readonly reviewPrompt = inject(ReviewPromptService);
   private readonly randomInt = inject(RANDOM_INT);
   private readonly matchReminders = inject(MatchRemindersService);
+  private readonly zones = inject(TimeZoneService);
 
   /** The subscriptions as last read or stored. */
   private readonly subscribed_team = signal<TeamSubscription[]>([]);
@@ -117,6 +129,12 @@ export class NotificationService {
 
   /** Set once the stored keys have been read or a re-planning has told the current ones. */
   private plannedRead = false;
+
+  constructor() {
+    // A phone that has changed zone (or a user who now wants Paris's times) needs every reminder
+    // at its new clock time and with its new texts.
+    this.zones.changes.subscribe(() => this.setAllNotifications());
+  }
 
   /**
    * The keys the last re-planning of an earlier run reminded, so the calendar rings its bells
@@ -388,12 +406,13 @@ export class NotificationService {
    */
   private async planAll(teams: TeamSubscription[], logHeadlinePass: boolean): Promise<void> {
     const days = this.storedDays();
+    const zones: PlanningZones = { device: this.zones.deviceZone(), shown: this.zones.zone() };
     for (const { team_name, team_settings } of teams) {
-      await this.createNotifications(days, team_name, team_settings);
+      await this.createNotifications(days, zones, team_name, team_settings);
     }
     if (this.subscribed_great_matchs === true) {
       if (logHeadlinePass) console.log('createNotificationForGreatMatchs');
-      await this.createNotificationForGreatMatchs(days);
+      await this.createNotificationForGreatMatchs(days, zones);
     }
     await this.createMatchReminders(days);
   }
@@ -413,6 +432,7 @@ export class NotificationService {
   /** The reminders of one team's matches: a match counts when its title holds the key. */
   private async createNotifications(
     days: StoredDays,
+    zones: PlanningZones,
     team: string,
     settings: ReminderSettings,
   ): Promise<void> {
@@ -427,14 +447,14 @@ export class NotificationService {
     const moments = REMINDER_MOMENTS.filter((moment) => settings[moment]);
     await this.runPass(matchesOf(planning), {
       slots: SLOTS_PER_TEAM,
-      selects: (match) => isTeamMatch(match, team),
+      selects: (match) => isTeamMatch(match, team) && !isReplay(match),
       now: () => new Date(),
       reminders: (match, kickOff) =>
         moments.map((moment) => ({
-          at: triggerOf(moment, kickOff),
+          at: triggerOf(moment, kickOff, zones.device),
           title: reminderTitle(match),
-          body: reminderBody(moment, match),
-          reason: { reason: 'team', team, match: match.match },
+          body: reminderBody(moment, shownKickOff(match, zones.shown).time),
+          reason: { reason: 'team', team, match: match.match, datetime: match.datetime },
           failureLine: `createNotifications ${moment} error`,
           countedLine: moment === 'day_before' ? 'Demain' : undefined,
         })),
@@ -442,7 +462,7 @@ export class NotificationService {
   }
 
   /** A morning reminder for each headline match not already reminded for a team. */
-  private async createNotificationForGreatMatchs(days: StoredDays): Promise<void> {
+  private async createNotificationForGreatMatchs(days: StoredDays, zones: PlanningZones): Promise<void> {
     const now = new Date();
     let planning: PlanningDay[];
     try {
@@ -452,14 +472,14 @@ export class NotificationService {
     }
     await this.runPass(matchesOf(planning), {
       slots: HEADLINE_MATCHES,
-      selects: (match) => match.top_match === 1,
+      selects: (match) => match.top_match === 1 && !isReplay(match),
       now: () => now,
       reminders: (match, kickOff) => [
         {
-          at: morningOf(kickOff),
+          at: morningOf(kickOff, zones.device),
           title: headlineTitle(match),
-          body: headlineBody(match),
-          reason: { reason: 'headline', match: match.match },
+          body: headlineBody(shownKickOff(match, zones.shown).time),
+          reason: { reason: 'headline', match: match.match, datetime: match.datetime },
           failureLine: 'createNotifications match choc error',
           succeededLine: 'createNotifications match choc succeed',
         },
@@ -488,10 +508,10 @@ export class NotificationService {
       now: () => now,
       reminders: (entry, kickOff) => [
         {
-          at: triggerOf('hour_before', kickOff),
+          at: triggerOf('hour_before', kickOff, this.zones.deviceZone()),
           title: reminderTitle(entry),
           body: matchReminderBody(firstChannels.get(entry.match_id)),
-          reason: { reason: 'match', match: entry.match },
+          reason: { reason: 'match', match: entry.match, datetime: entry.datetime },
           failureLine: 'createNotifications match reminder error',
         },
       ],
@@ -519,7 +539,7 @@ export class NotificationService {
       for (const planned of pass.reminders(match, kickOff)) {
         count += 1;
         if (planned.countedLine !== undefined) console.log(planned.countedLine);
-        if (!isAhead(planned.at, now)) continue;
+        if (!isWorthPlanning(planned.at, kickOff, now)) continue;
         const reminder: LocalReminder = {
           id: this.freshId(),
           title: planned.title,
@@ -538,7 +558,7 @@ export class NotificationService {
   }
 
   private kickOffOf(match: ReminderSubject): Date | undefined {
-    const kickOff = shiftedKickOff(match.datetime);
+    const kickOff = kickOffInstant(match.datetime);
     if (!kickOff) {
       console.log('No reminder for a match without a valid datetime: ', match.match, match.datetime);
     }

@@ -47,6 +47,20 @@ function setUp(reminders: LocalReminder[] = [], stored: Record<string, string> =
 describe('PlannedRemindersService', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 
+  it('reads the list again when a reminder is delivered, once it has been read', async () => {
+    const { device, planned } = setUp([
+      waiting(1, 1, { reason: 'team', team: 'PSG', match: 'PSG - Monaco' }),
+      waiting(2, 30, { reason: 'headline', match: 'OM - OL' }),
+    ]);
+    const pending = vi.spyOn(device, 'pending');
+    device.deliver(3);
+    expect(pending).not.toHaveBeenCalled();
+    await planned.refresh();
+    expect(planned.overview()?.lines).toHaveLength(2);
+    device.deliver(1);
+    await vi.waitFor(() => expect(planned.overview()?.lines.map((line) => line.match)).toEqual(['OM - OL']));
+  });
+
   it('lists what waits on the device, soonest first, with the permission and the platform states', async () => {
     const { device, planned } = setUp([
       waiting(2, 30, { reason: 'headline', match: 'OM - OL' }),

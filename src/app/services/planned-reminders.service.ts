@@ -51,6 +51,13 @@ export class PlannedRemindersService {
   private reads = 0;
   private replannedOnOpen = false;
 
+  constructor() {
+    // A reminder shown is no longer waiting: the list must not keep it.
+    this.scheduler.onDelivered(() => {
+      if (this.current() !== undefined) void this.refresh();
+    });
+  }
+
   /** Why nothing is planned, when nothing is. */
   readonly nothingPlanned = computed(() => {
     const overview = this.current();

@@ -40,6 +40,24 @@ describe('TeamService', () => {
     expect(error).toHaveBeenCalledWith(expect.stringContaining('500'));
   });
 
+  it('joins a download under way rather than sending a second one, and hands the rows back', async () => {
+    const { service, http, preferences } = setUp();
+    service.readCsvData();
+    const asked = service.download();
+    http.expectOne('/teams.csv').flush('id,pays,cle,nom\n1,FR,PSG,Paris SG');
+    expect(await asked).toEqual([
+      ['id', 'pays', 'cle', 'nom'],
+      ['1', 'FR', 'PSG', 'Paris SG'],
+    ]);
+    await settle();
+    expect(preferences.data.get('teams')).toBe('[["id","pays","cle","nom"],["1","FR","PSG","Paris SG"]]');
+    // Once it has ended, the next ask is a new request.
+    const again = service.download();
+    http.expectOne('/teams.csv').flush('down', { status: 503, statusText: 'Service Unavailable' });
+    await expect(again).rejects.toBeTruthy();
+    http.verify();
+  });
+
   it('logs a failed write and keeps nothing half-written', async () => {
     const { service, preferences } = setUp({ teams: OLD });
     preferences.failNext('set');

@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 
 import { Catalogue, parseCatalogue, parseStoredCatalogue } from '../core/catalogue';
 import { describeHttpError } from '../core/http-error';
@@ -19,14 +20,34 @@ export class TeamService {
   readonly csvUrl = dataServerUrl('/teams.csv');
   /** The catalogue as last read from the store by `fetchItems`. */
   private teams: Catalogue = [];
+  /** The download under way, which a second asker joins instead of sending its own. */
+  private downloading: Promise<Catalogue> | undefined;
 
   /** Starts the download and returns at once; a failure only reaches the error channel. */
   readCsvData(): void {
     console.log('readCsvData');
-    this.http.get(this.csvUrl, { responseType: 'text' }).subscribe({
-      next: (text) => this.extractData(text),
-      error: (error: unknown) => this.handleError(error),
-    });
+    this.download().catch(() => undefined);
+  }
+
+  /**
+   * For the search screen, when the device holds no catalogue: the download (the one already
+   * under way, if any), stored as the calendar's would be, and handed back as it was cut.
+   */
+  download(): Promise<Catalogue> {
+    this.downloading ??= firstValueFrom(this.http.get(this.csvUrl, { responseType: 'text' }))
+      .then(
+        (text) => {
+          const catalogue = parseCatalogue(text);
+          this.setItems(catalogue);
+          return catalogue;
+        },
+        (error: unknown) => {
+          this.handleError(error);
+          throw error;
+        },
+      )
+      .finally(() => (this.downloading = undefined));
+    return this.downloading;
   }
 
   extractData(text: string): void {

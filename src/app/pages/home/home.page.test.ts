@@ -1,3 +1,4 @@
+import { useTimeZone } from '../../../testing/time-zone';
 import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
 import { computed, signal } from '@angular/core';
@@ -104,7 +105,10 @@ async function setUp(rootPx = 16) {
       {
         provide: AlertController,
         useValue: {
-          create: async (options: unknown) => (alerts.push(options), { present: async () => undefined }),
+          create: async (options: unknown) => (
+            alerts.push(options),
+            { present: async () => undefined, onDidDismiss: () => new Promise<void>(() => undefined) }
+          ),
         },
       },
       { provide: ModalController, useValue: modals },
@@ -139,6 +143,9 @@ async function setUp(rootPx = 16) {
 }
 
 describe('HomePage', () => {
+  // The feed's clock times are Paris's: on a phone there, they are the kick-offs as written.
+  useTimeZone('Europe/Paris', -60);
+
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -192,12 +199,12 @@ describe('HomePage', () => {
   });
 
   it.each([
-    { day: "Aujourd'hui", time: '20:45', color: 'danger' },
-    { day: "Aujourd'hui", time: '21:00', color: 'accent' },
-    { day: 'Demain', time: '20:45', color: 'accent' },
-  ])('colours a $time kick-off on "$day", loaded at 21:00, $color', async ({ day, time, color }) => {
+    { day: "Aujourd'hui", date: '2026-12-24', time: '20:45', color: 'danger' },
+    { day: "Aujourd'hui", date: '2026-12-24', time: '21:00', color: 'accent' },
+    { day: 'Demain', date: '2026-12-25', time: '20:45', color: 'accent' },
+  ])('colours a $time kick-off on "$day", loaded at 21:00, $color', async ({ day, date, time, color }) => {
     const { all, show } = await setUp();
-    await show(planningDay(day, matchRecord({ time })));
+    await show(planningDay(day, matchRecord({ time, datetime: `${date}T${time}:00.000Z` })));
     expect(all('kickoff').map((e) => e.dataset['color'])).toEqual([color]);
   });
 

@@ -1,11 +1,9 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   Injector,
-  LOCALE_ID,
   afterNextRender,
   computed,
   inject,
@@ -28,6 +26,7 @@ import { addIcons } from 'ionicons';
 import { filter, notifications } from 'ionicons/icons';
 
 import { CalendarRow, REPLAY_MARK, ROW_REM, calendarRows } from '../../core/calendar-rows';
+import { TimeZoneService } from '../../services/time-zone.service';
 import { MATCH_DETAILS_UPDATED, EventBus } from '../../core/event-bus';
 import { FREE_TO_AIR_MARK } from '../../core/free-to-air';
 import { IN_OFFERS_MARK } from '../../core/offers';
@@ -48,6 +47,7 @@ import {
 } from './calendar-scope.component';
 import { LoadFailedComponent } from './load-failed.component';
 import { RowScrolling } from '../../ui/row-scrolling.directive';
+import { FrenchSearchbarDirective } from '../../ui/french-searchbar.directive';
 
 /** A scroll gap longer than this ends a scroll; the next scroll event is a new scroll start. */
 const SCROLL_END_MS = 150;
@@ -75,6 +75,7 @@ const SCROLL_END_MS = 150;
     MyTeamsEmptyComponent,
     MyOffersEmptyComponent,
     LoadFailedComponent,
+    FrenchSearchbarDirective,
   ],
   providers: [HomeAds],
   templateUrl: './home.page.html',
@@ -92,7 +93,6 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private readonly injector = inject(Injector);
   private readonly connectionAlert = inject(ConnectionAlert);
   private readonly random = inject(RANDOM_INT);
-  private readonly locale = inject(LOCALE_ID);
   private readonly rootFont = inject(RootFontSize);
 
   /** Large text lays the rows out differently (home.page.scss), with taller rows. */
@@ -109,15 +109,21 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   protected readonly freeToAirMark = FREE_TO_AIR_MARK;
   protected readonly inOffersMark = IN_OFFERS_MARK;
 
-  private readonly now = computed(() => formatDate(this.today(), 'HH:mm', this.locale));
+  private readonly zones = inject(TimeZoneService);
 
   protected readonly rows = computed<CalendarRow[]>(() => {
     const mine = this.myMatches.marker();
     const inOffers = this.offers.marker();
-    return calendarRows(this.store.shown() ?? [], this.isLoading(), this.now(), (match) => ({
-      ...mine(match),
-      inOffers: inOffers(match),
-    }));
+    return calendarRows(
+      this.store.shown() ?? [],
+      this.isLoading(),
+      this.today(),
+      this.zones.zone(),
+      (match) => ({
+        ...mine(match),
+        inOffers: inOffers(match),
+      }),
+    );
   });
 
   /** "Mes équipes" with nothing to list says why, once what the user follows is known. */

@@ -1,16 +1,15 @@
-import { formatDate } from '@angular/common';
+import { PARIS, kickOffInstant, wallClockOf } from '../../core/kick-off';
+
+const TWO = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The kick-off date as "dd/MM/yyyy", or an empty text when the server's datetime doesn't parse.
- * The server writes the local clock time of the kick-off and marks it as UTC, so such a text is
- * read on the UTC clock: on the device's clock a 23:00 kick-off in Paris would show the next day.
+ * It is the match's day in the feed, Paris's date, wherever the phone is: the calendar lists the
+ * match under that day too, and the time line says when a far-away clock reads another date.
  */
 export function kickOffDate(datetime: unknown): string {
-  if (typeof datetime !== 'string' || datetime.trim() === '') return '';
-  const markedUtc = /z$/i.test(datetime.trim());
-  try {
-    return formatDate(datetime, 'dd/MM/yyyy', 'fr-FR', markedUtc ? 'UTC' : undefined);
-  } catch {
-    return '';
-  }
+  const at = kickOffInstant(datetime);
+  if (at === undefined) return '';
+  const { day, month, year } = wallClockOf(at, PARIS);
+  return `${TWO(day)}/${TWO(month)}/${year}`;
 }

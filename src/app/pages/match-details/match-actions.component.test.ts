@@ -1,3 +1,4 @@
+import { useTimeZone } from '../../../testing/time-zone';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -66,7 +67,7 @@ async function setUp(match: MatchDetails = upcoming, type = 'live', stored: Reco
   const press = async (id: string) => {
     button(id)?.click();
     await fixture.whenStable();
-    await vi.waitFor(() => expect(button(id)?.hasAttribute('disabled') ?? false).toBe(false));
+    await vi.waitFor(() => expect(button(id)?.getAttribute('aria-busy')).not.toBe('true'));
     await fixture.whenStable();
   };
   const notifications = TestBed.inject(NotificationService);
@@ -78,8 +79,10 @@ async function setUp(match: MatchDetails = upcoming, type = 'live', stored: Reco
   return { fixture, button, press, preferences, device, planned, toasts, alerts, clipboard };
 }
 
-// Ionic moves aria-pressed onto the button inside ion-button; the browser tests read it there.
 describe('MatchActionsComponent', () => {
+  // The feed's clock times are Paris's: on a phone there, they are the kick-offs as written.
+  useTimeZone('Europe/Paris', -60);
+
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     // The match kicks off at 21:00 that evening: its reminder an hour before still lies ahead.
@@ -104,12 +107,19 @@ describe('MatchActionsComponent', () => {
   });
 
   it('switching the bell on stores the match and plans its reminder; switching it off takes both away', async () => {
-    const { button, press, preferences, planned, toasts } = await setUp();
+    const { fixture, button, press, preferences, planned, toasts } = await setUp();
     expect(button('match-reminder')?.classList.contains('on')).toBe(false);
     expect(button('match-reminder')?.textContent?.trim()).toBe('Me rappeler ce match');
 
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     await press('match-reminder');
     expect(button('match-reminder')?.classList.contains('on')).toBe(true);
+    // It says it is done while the confirmation shows, then what pressing it again would do.
+    expect(button('match-reminder')?.textContent?.trim()).toBe('Rappel programmé');
+    await vi.advanceTimersByTimeAsync(3000);
+    await fixture.whenStable();
+    expect(button('match-reminder')?.textContent?.trim()).toBe('Ne plus me rappeler');
+    vi.useFakeTimers({ toFake: ['Date'] });
     expect(JSON.parse(preferences.data.get('match_reminders') ?? '[]')).toHaveLength(1);
     expect(await planned()).toEqual([
       ['2026-12-24 20:00', 'PSG - Marseille (Ligue 1 Uber Eats)', "Coup d'envoi dans une heure"],
@@ -118,6 +128,7 @@ describe('MatchActionsComponent', () => {
 
     await press('match-reminder');
     expect(button('match-reminder')?.classList.contains('on')).toBe(false);
+    expect(button('match-reminder')?.textContent?.trim()).toBe('Me rappeler ce match');
     expect(JSON.parse(preferences.data.get('match_reminders') ?? '')).toEqual([]);
     expect(await planned()).toEqual([]);
   });
@@ -151,6 +162,7 @@ describe('MatchActionsComponent', () => {
     TestBed.resetTestingModule();
     const { button } = await setUp(upcoming, 'live', { match_reminders: stored });
     await vi.waitFor(() => expect(button('match-reminder')?.classList.contains('on')).toBe(true));
+    expect(button('match-reminder')?.textContent?.trim()).toBe('Ne plus me rappeler');
   });
 
   it('without a share sheet, copies the text and says so', async () => {

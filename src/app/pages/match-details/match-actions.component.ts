@@ -14,6 +14,13 @@ import { NotificationService } from '../../services/notification.service';
 
 const TOAST_MS = 3000;
 
+/** What the reminder button does now, and how it answers a switch just made. */
+export const REMINDER_LABELS = {
+  off: 'Me rappeler ce match',
+  justOn: 'Rappel programmé',
+  on: 'Ne plus me rappeler',
+} as const;
+
 export const ACTION_TEXTS = {
   reminderOn: "C'est noté : rappel une heure avant le coup d'envoi",
   permissionRefused: 'Les notifications sont refusées : autorisez-les dans les réglages du téléphone',
@@ -40,6 +47,10 @@ export const ACTION_TEXTS = {
       flex-wrap: wrap;
       justify-content: center;
       padding: 4px 8px;
+    }
+    /* Wrapped onto two lines, the buttons stand a fingertip apart: their own boxes are the areas. */
+    ion-button {
+      min-height: 44px;
     }
     ion-button.on {
       --color: var(--ion-color-primary);
@@ -70,6 +81,13 @@ export class MatchActionsComponent {
     return key !== undefined && this.reminders.keys().has(key);
   });
   protected readonly busy = signal(false);
+  /** Just switched on: the button says so while the confirmation shows, then what it would do. */
+  private readonly justOn = signal(false);
+  private justOnTimer: ReturnType<typeof setTimeout> | undefined;
+  protected readonly reminderLabel = computed(() => {
+    if (!this.reminded()) return REMINDER_LABELS.off;
+    return this.justOn() ? REMINDER_LABELS.justOn : REMINDER_LABELS.on;
+  });
 
   constructor() {
     addIcons({ notifications, notificationsOutline, shareSocialOutline, calendarOutline });
@@ -96,12 +114,14 @@ export class MatchActionsComponent {
       await this.toast(ACTION_TEXTS.reminderFailed);
       return;
     }
+    // The switch is ready again at once; the confirmation shows on its own time.
     switch (outcome) {
       case 'added':
-        await this.toast(ACTION_TEXTS.reminderOn);
+        this.confirmOn();
+        void this.toast(ACTION_TEXTS.reminderOn);
         break;
       case 'refused':
-        await this.toast(ACTION_TEXTS.permissionRefused);
+        void this.toast(ACTION_TEXTS.permissionRefused);
         break;
       case 'full': {
         const alert = await this.alerts.create({
@@ -116,7 +136,15 @@ export class MatchActionsComponent {
     }
   }
 
+  private confirmOn(): void {
+    clearTimeout(this.justOnTimer);
+    this.justOn.set(true);
+    this.justOnTimer = setTimeout(() => this.justOn.set(false), TOAST_MS);
+  }
+
   private async stopReminding(): Promise<void> {
+    clearTimeout(this.justOnTimer);
+    this.justOn.set(false);
     const key = this.key();
     if (key === undefined) return;
     try {

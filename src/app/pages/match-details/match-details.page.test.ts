@@ -41,7 +41,10 @@ async function setUp(stored: Record<string, MatchDetails>, params: Params = { ma
     getMatchs: vi.fn(),
   };
   const nav = { navigateRoot: vi.fn(async () => true), back: vi.fn() };
-  const alert = { present: vi.fn(async () => undefined) };
+  const alert = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: () => new Promise<void>(() => undefined),
+  };
   const alerts = { create: vi.fn(async () => alert) };
   const clock = fakeClock(new Date(2026, 11, 24, 21, 30));
   TestBed.configureTestingModule({
@@ -112,7 +115,9 @@ describe('MatchDetailsPage', () => {
   });
 
   it.each([
-    ['an empty object', {}, [['France', 'Canal+,beIN Sports 1']]],
+    ['an empty object', {}, [['France', 'Canal+, beIN Sports 1']]],
+    ['absent', undefined, [['France', 'Canal+, beIN Sports 1']]],
+    ['null', null, [['France', 'Canal+, beIN Sports 1']]],
     [
       'countries',
       { Suisse: ['RTS 2'], Belgique: ['RTBF', 'VTM'] },
@@ -121,13 +126,24 @@ describe('MatchDetailsPage', () => {
         ['Belgique', 'RTBFVTM'],
       ],
     ],
-    ['absent', undefined, []],
   ])('lists the broadcasters when channels_all is %s', async (_case, channels_all, rows) => {
     const { fixture } = await setUp({ 7: record({ status: null, channels_all }) });
     const shown = [...fixture.nativeElement.querySelectorAll('[data-testid="broadcaster-row"]')].map((row) =>
-      [...row.querySelectorAll('ion-col')].map((col) => (col.textContent ?? '').replace(/\s+/g, '')),
+      [...row.querySelectorAll('ion-col')].map((col) => (col.textContent ?? '').replace(/\s+/g, ' ').trim()),
     );
-    expect(shown).toEqual(rows.map((r) => r.map((t) => t.replace(/\s+/g, ''))));
+    expect(shown).toEqual(rows);
+  });
+
+  it.each([
+    ['no list at all', undefined, []],
+    ['only blanks', {}, [' ', '']],
+  ])('says "Diffuseur non communiqué" for a match with %s', async (_case, channels_all, channels) => {
+    const { fixture } = await setUp({ 7: record({ status: null, channels_all, channels }) });
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('[data-testid="broadcaster-row"]')).toBeNull();
+    expect(el.querySelector('[data-testid="no-broadcaster"]')?.textContent?.trim()).toBe(
+      'Diffuseur non communiqué',
+    );
   });
 
   it.each([

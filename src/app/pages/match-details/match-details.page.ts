@@ -55,6 +55,8 @@ import { OffersService } from '../../services/offers.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
 import { offerLineText } from '../../core/offers';
 import { kickOffDate } from './kick-off-date';
+import { detailsTimeText, shownKickOff } from '../../core/shown-times';
+import { TimeZoneService } from '../../services/time-zone.service';
 import { MatchActionsComponent } from './match-actions.component';
 import { MapToIterablePipe } from './map-to-iterable.pipe';
 import { EVENT_IMAGES, MatchEvent, MatchEventType, load_events } from './match-timeline';
@@ -205,11 +207,15 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
   protected readonly labels = EVENT_LABELS;
   protected readonly date = computed(() => kickOffDate(this.match()?.datetime));
 
+  private readonly zones = inject(TimeZoneService);
+
+  /** The status once the match has begun; before, the kick-off ("16:00, 21:00 à Paris" abroad). */
   protected readonly statusLine = computed(() => {
     const m = this.match();
     if (isText(m?.status)) return m.status;
-    if (isText(m?.time)) return m.time;
-    return '';
+    if (m === undefined) return '';
+    const kickOff = detailsTimeText(shownKickOff(m, this.zones.zone()));
+    return isText(kickOff) ? kickOff : '';
   });
 
   protected readonly scoreLine = computed((): 'result' | 'versus' | 'single' => {
@@ -251,14 +257,22 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
     return type === 'result' ? [EVENTS] : [];
   });
 
-  /** An empty broadcasters object means the server only knows the French channels. */
+  /**
+   * Without a per-country list (absent, null or empty) the server only knows the French
+   * channels; a match it names no channel for still says so rather than leave the view blank.
+   */
   protected readonly broadcasters = computed((): 'countries' | 'france' | 'none' => {
     const all = this.match()?.channels_all;
-    if (all === null || all === undefined) return 'none';
-    return Object.keys(all).length > 0 ? 'countries' : 'france';
+    if (all !== null && all !== undefined && Object.keys(all).length > 0) return 'countries';
+    return this.frenchChannels() === '' ? 'none' : 'france';
   });
 
-  protected readonly frenchChannels = computed(() => this.match()?.channels.join(',') ?? '');
+  protected readonly frenchChannels = computed(() =>
+    (this.match()?.channels ?? [])
+      .map((channel) => channel.trim())
+      .filter((channel) => channel !== '')
+      .join(', '),
+  );
 
   /** Under the channels, once an offer is ticked: whether the user's offers carry the match. */
   protected readonly offerLine = computed(() => {

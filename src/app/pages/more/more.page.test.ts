@@ -6,6 +6,8 @@ import { Device, DeviceKind } from '../../platform/device';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { Appearance, AppearanceService } from '../../services/appearance.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
+import { TimeZoneService } from '../../services/time-zone.service';
+import { TimesShown } from '../../core/shown-times';
 import { buildConfig } from '../../build-config';
 import { FakeDevice } from '../../../testing/fake-device';
 import MorePage from './more.page';
@@ -19,6 +21,11 @@ function render(kinds: Partial<Record<DeviceKind, boolean>>, choice: Appearance 
     choice: current.asReadonly(),
     choose: vi.fn(async (next: Appearance) => current.set(next)),
   };
+  const shown = signal<TimesShown>('device');
+  const zones = {
+    choice: shown.asReadonly(),
+    choose: vi.fn(async (next: TimesShown) => shown.set(next)),
+  };
   const hidden = signal(false);
   const scores = {
     hidden: hidden.asReadonly(),
@@ -31,13 +38,14 @@ function render(kinds: Partial<Record<DeviceKind, boolean>>, choice: Appearance 
       { provide: InAppBrowser, useValue: browser },
       { provide: AppearanceService, useValue: appearance },
       { provide: ScoreVisibilityService, useValue: scores },
+      { provide: TimeZoneService, useValue: zones },
     ],
   });
   const fixture = TestBed.createComponent(MorePage);
   fixture.detectChanges();
   const root: HTMLElement = fixture.nativeElement;
   const items = [...root.querySelectorAll<HTMLElement>('[data-testid="more-apps"] ion-item')];
-  return { items, browser, appearance, scores, root, fixture };
+  return { items, browser, appearance, scores, zones, root, fixture };
 }
 
 describe('MorePage sibling apps', () => {
@@ -77,11 +85,9 @@ describe('MorePage appearance', () => {
     expect(groups).toEqual(['more-offers', 'more-social', 'more-apps', 'more-contact', 'more-appearance']);
     const group = root.querySelector('ion-radio-group');
     expect(group?.getAttribute('aria-label')).toBe('Apparence');
-    expect([...root.querySelectorAll('ion-radio')].map((radio) => radio.textContent?.trim())).toEqual([
-      'Système',
-      'Clair',
-      'Sombre',
-    ]);
+    expect(
+      [...(group?.querySelectorAll('ion-radio') ?? [])].map((radio) => radio.textContent?.trim()),
+    ).toEqual(['Système', 'Clair', 'Sombre']);
     expect((group as HTMLIonRadioGroupElement).value).toBe('dark');
   });
 
@@ -92,6 +98,28 @@ describe('MorePage appearance', () => {
       group?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     }
     expect(appearance.choose.mock.calls).toEqual([['light'], ['system']]);
+  });
+});
+
+describe('MorePage times shown', () => {
+  it('offers the phone\'s or Paris\'s times under "Heures affichées" and hands the pick to the service', async () => {
+    const { root, zones, fixture } = render({ desktop: true });
+    const group = root.querySelector<HTMLIonRadioGroupElement>(
+      '[data-testid="more-appearance"] .times-shown ion-radio-group',
+    );
+    const heading = root.querySelector('[data-testid="more-appearance"] .times-shown ion-list-header');
+    expect(heading?.textContent?.trim()).toBe('Heures affichées');
+    expect(group?.getAttribute('aria-label')).toBe('Heures affichées');
+    expect(
+      [...(group?.querySelectorAll('ion-radio') ?? [])].map((radio) => radio.textContent?.trim()),
+    ).toEqual(["De l'appareil", 'De Paris']);
+    expect(group?.value).toBe('device');
+    for (const value of ['paris', 'Paris', 'device']) {
+      group?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    }
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(zones.choose.mock.calls).toEqual([['paris'], ['device']]);
   });
 });
 

@@ -30,6 +30,8 @@ import { Device, DeviceKind } from '../../platform/device';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { Appearance, AppearanceService, isAppearance } from '../../services/appearance.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
+import { TimeZoneService } from '../../services/time-zone.service';
+import { TimesShown, isTimesShown } from '../../core/shown-times';
 import { buildConfig } from '../../build-config';
 
 interface LinkItem {
@@ -82,6 +84,11 @@ const APPS: readonly (LinkItem & { when: DeviceKind })[] = [
   },
 ];
 
+const TIMES_SHOWN: readonly { value: TimesShown; label: string }[] = [
+  { value: 'device', label: "De l'appareil" },
+  { value: 'paris', label: 'De Paris' },
+];
+
 const APPEARANCES: readonly { value: Appearance; label: string }[] = [
   { value: 'system', label: 'Système' },
   { value: 'light', label: 'Clair' },
@@ -114,6 +121,7 @@ export default class MorePage {
   private readonly browser = inject(InAppBrowser);
   protected readonly appearance = inject(AppearanceService);
   protected readonly scores = inject(ScoreVisibilityService);
+  protected readonly zones = inject(TimeZoneService);
 
   protected readonly groups: readonly { id: string; heading: string; items: readonly LinkItem[] }[] = [
     { id: 'more-social', heading: 'Réseaux sociaux', items: SOCIAL },
@@ -123,6 +131,7 @@ export default class MorePage {
   /** Handed to the device's mail handler, not the in-app browser. */
   protected readonly mailto = `mailto:${links.contactEmail}`;
   protected readonly appearances = APPEARANCES;
+  protected readonly timesShown = TIMES_SHOWN;
 
   constructor() {
     addIcons({
@@ -138,6 +147,11 @@ export default class MorePage {
   protected onAppearanceChange(event: RadioGroupCustomEvent): void {
     const value: unknown = event.detail.value;
     if (isAppearance(value)) void this.appearance.choose(value);
+  }
+
+  protected onTimesShownChange(event: RadioGroupCustomEvent): void {
+    const value: unknown = event.detail.value;
+    if (isTimesShown(value)) void this.zones.choose(value);
   }
 
   protected onHideScoresChange(event: ToggleCustomEvent): void {

@@ -9,7 +9,8 @@ import {
 } from '@angular/core';
 import { IonButton, IonItem, IonLabel, IonList, IonNote } from '@ionic/angular';
 
-import { PlannedLine, reminderWhen } from '../../core/planned-reminders';
+import { PlannedLine, kickOffLine, reminderSentence, reminderWhen } from '../../core/planned-reminders';
+import { AppClock } from '../../platform/app-clock';
 import { NotificationService } from '../../services/notification.service';
 import { PlannedRemindersService } from '../../services/planned-reminders.service';
 
@@ -76,13 +77,18 @@ const PERMISSION_LINE = {
       @if (overview.lines.length > 0) {
         <ion-list data-testid="planned-list" aria-label="Rappels programmés">
           @for (line of shownLines(); track line.id) {
+            <!-- Said as one sentence; the pieces the eye reads stay out of the reader's way. -->
             <ion-item data-testid="planned-row">
-              <ion-label>
-                <p data-testid="planned-when">{{ when(line) }}</p>
-                <h3 data-testid="planned-match">{{ line.match }}</h3>
+              <span class="spoken" data-testid="planned-sentence">{{ sentence(line) }}</span>
+              <ion-label aria-hidden="true">
+                <p class="when" data-testid="planned-when">{{ when(line) }}</p>
+                <div class="match" data-testid="planned-match">{{ line.match }}</div>
+                @if (kickOff(line); as kickOff) {
+                  <p class="kick-off" data-testid="planned-kick-off">{{ kickOff }}</p>
+                }
               </ion-label>
               @if (line.why !== '') {
-                <ion-note slot="end" data-testid="planned-why">{{ line.why }}</ion-note>
+                <ion-note slot="end" aria-hidden="true" data-testid="planned-why">{{ line.why }}</ion-note>
               }
             </ion-item>
           }
@@ -105,11 +111,34 @@ const PERMISSION_LINE = {
       <p class="ion-text-center" role="status" data-testid="test-outcome">{{ testOutcome() }}</p>
     </div>
   `,
+  styles: `
+    .spoken {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
+    .match {
+      font-weight: 600;
+      overflow-wrap: break-word;
+    }
+    /* Ionic's iOS look greys these lines below 4.5:1; the item's own text colour reads in both appearances. */
+    .when,
+    .kick-off {
+      color: var(--ion-text-color, #000);
+    }
+    ion-note {
+      color: var(--ion-text-color, #000);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyRemindersComponent {
   protected readonly service = inject(PlannedRemindersService);
   private readonly notifications = inject(NotificationService);
+  private readonly clock = inject(AppClock);
 
   protected readonly firstLines = FIRST_LINES;
   protected readonly permissionLine = PERMISSION_LINE;
@@ -130,9 +159,17 @@ export class MyRemindersComponent {
     });
   }
 
-  /** The day is said against the moment the list is looked at. */
+  /** The day is said against the app's minute, so the list renames it at midnight. */
   protected when(line: PlannedLine): string {
-    return reminderWhen(line.at, new Date());
+    return reminderWhen(line.at, this.clock.minute());
+  }
+
+  protected kickOff(line: PlannedLine): string | undefined {
+    return kickOffLine(line, this.clock.minute());
+  }
+
+  protected sentence(line: PlannedLine): string {
+    return reminderSentence(line, this.clock.minute());
   }
 
   protected allow(): void {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   CheckboxChangeEventDetail,
   IonButton,
@@ -16,12 +17,15 @@ import {
   IonTitle,
   IonToolbar,
   NavController,
+  ViewDidEnter,
+  ViewDidLeave,
   ViewWillEnter,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, settingsOutline, trash } from 'ionicons/icons';
 
 import { teamAddress } from '../../core/address';
+import { AppClock } from '../../platform/app-clock';
 import { TeamSubscription } from '../../core/team-subscription';
 import { NotificationService } from '../../services/notification.service';
 import { PlannedRemindersService } from '../../services/planned-reminders.service';
@@ -112,7 +116,7 @@ import { MyRemindersComponent } from './my-reminders.component';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class NotificationsPage implements OnInit, ViewWillEnter {
+export default class NotificationsPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private readonly notifications = inject(NotificationService);
   private readonly nav = inject(NavController);
   private readonly plannedReminders = inject(PlannedRemindersService);
@@ -120,8 +124,24 @@ export default class NotificationsPage implements OnInit, ViewWillEnter {
   protected readonly teams = signal<TeamSubscription[] | undefined>(undefined);
   protected readonly notification_great_match = signal<boolean | undefined>(undefined);
 
+  private shown = false;
+
   constructor() {
     addIcons({ add, settingsOutline, trash });
+    // Reminders fire while the list is on screen; each minute it drops those gone by.
+    inject(AppClock)
+      .ticks.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        if (this.shown) void this.plannedReminders.refresh();
+      });
+  }
+
+  ionViewDidEnter(): void {
+    this.shown = true;
+  }
+
+  ionViewDidLeave(): void {
+    this.shown = false;
   }
 
   ngOnInit(): void {

@@ -27,6 +27,7 @@ import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { ResultsStore } from '../../services/results-store.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
 import { RowScrolling } from '../../ui/row-scrolling.directive';
+import { FrenchSearchbarDirective } from '../../ui/french-searchbar.directive';
 import { LoadFailedComponent } from '../home/load-failed.component';
 import { resultRowLabel } from './result-label';
 
@@ -65,6 +66,7 @@ export type ResultRow =
     RouterLink,
     RowScrolling,
     LoadFailedComponent,
+    FrenchSearchbarDirective,
   ],
   templateUrl: './results.page.html',
   styleUrl: './results.page.scss',

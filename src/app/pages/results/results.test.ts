@@ -57,7 +57,12 @@ describe('results search', () => {
 describe('ResultsPage', () => {
   function setUp(answer: () => Promise<{ results: PlanningDay[] }>) {
     const preferences = new FakePreferences();
-    const alerts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
+    const alerts = {
+      create: vi.fn(async () => ({
+        present: vi.fn(async () => undefined),
+        onDidDismiss: () => new Promise<void>(() => undefined),
+      })),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -89,7 +94,7 @@ describe('ResultsPage', () => {
     const router = TestBed.inject(Router);
     const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
     rows[1].click();
-    expect(router.serializeUrl(navigate.mock.calls[0][0] as UrlTree)).toBe('/tabs/home/2/result');
+    expect(router.serializeUrl(navigate.mock.calls[0][0] as UrlTree)).toBe('/tabs/results/2/result');
   });
 
   it('shows the whole list again after a refresh, though the field still holds a text', async () => {

@@ -11,8 +11,16 @@ const CATALOGUE: Catalogue = [
   ['2', 'FR', 'OL', 'Olympique Lyonnais'],
 ];
 
-async function setUp(fetchItems: () => Promise<void>, catalogue: Catalogue = CATALOGUE) {
-  const teams = { fetchItems: vi.fn(fetchItems), getTeams: vi.fn(() => catalogue) };
+async function setUp(
+  fetchItems: () => Promise<void>,
+  catalogue: Catalogue = CATALOGUE,
+  download: () => Promise<Catalogue> = () => Promise.reject(new Error('offline')),
+) {
+  const teams = {
+    fetchItems: vi.fn(fetchItems),
+    getTeams: vi.fn(() => catalogue),
+    download: vi.fn(download),
+  };
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -30,7 +38,9 @@ async function setUp(fetchItems: () => Promise<void>, catalogue: Catalogue = CAT
     fixture.componentInstance.getItems(new CustomEvent('ionInput', { detail: { value } }));
     await fixture.whenStable();
   };
-  return { fixture, entries, type, nav };
+  const shown = (id: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`)?.textContent?.trim();
+  return { fixture, entries, type, nav, teams, shown };
 }
 
 describe('SearchTeamPage', () => {
@@ -59,10 +69,47 @@ describe('SearchTeamPage', () => {
     expect(more()).toBeNull();
   });
 
-  it('lists nothing when the stored catalogue cannot be read', async () => {
-    const { entries, type } = await setUp(() => Promise.reject(new Error('unreadable')));
-    await type(' ');
+  it.each([
+    { what: 'nothing is stored', fetchItems: async () => undefined, stored: [] },
+    {
+      what: 'the stored catalogue cannot be read',
+      fetchItems: () => Promise.reject(new Error('bad')),
+      stored: [],
+    },
+    { what: 'only a header is stored', fetchItems: async () => undefined, stored: [CATALOGUE[0]] },
+  ])('downloads the catalogue when $what, and says when it fails until a retry works', async (c) => {
+    let answer: (catalogue: Catalogue) => void = () => undefined;
+    const { entries, type, teams, shown, fixture } = await setUp(c.fetchItems, c.stored, () =>
+      Promise.reject(new Error('offline')),
+    );
+    await fixture.whenStable();
+    expect(shown('teams-failed')).toContain('Impossible de charger les équipes');
+    await type('psg');
     expect(entries()).toEqual([]);
+    expect(shown('search-empty')).toBeUndefined();
+
+    teams.download.mockImplementation(() => new Promise<Catalogue>((resolve) => (answer = resolve)));
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-testid="teams-retry"]')?.click();
+    await fixture.whenStable();
+    expect(shown('teams-loading')).toBe('Chargement des équipes…');
+    expect(shown('teams-failed')).toBeUndefined();
+    answer(CATALOGUE);
+    // The text typed meanwhile is answered, by the key the calendar shows.
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(entries()).toEqual(['Paris Saint-Germain']);
+    });
+    expect(shown('teams-loading')).toBeUndefined();
+    expect(teams.download).toHaveBeenCalledTimes(2);
+  });
+
+  it('downloads nothing when a catalogue is stored, and says when a search finds no team', async () => {
+    const { type, teams, shown } = await setUp(async () => undefined);
+    expect(teams.download).not.toHaveBeenCalled();
+    await type('  Brest ');
+    expect(shown('search-empty')).toBe('Aucune équipe ne correspond à « Brest »');
+    await type('');
+    expect(shown('search-empty')).toBeUndefined();
   });
 
   it('opens the settings of a key that is not a plain segment', async () => {

@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonSearchbar,
+  IonSpinner,
   IonTitle,
   IonToolbar,
   NavController,
@@ -14,11 +16,23 @@ import {
 import { teamAddress } from '../../core/address';
 import { SearchEntry, TEAM_LIST_CAP, TeamIndex, indexCatalogue, searchIndex } from '../../core/catalogue';
 import { TeamService } from '../../services/team.service';
+import { FrenchSearchbarDirective } from '../../ui/french-searchbar.directive';
 
 /** Picks a team from the catalogue; the list stays empty until the first input. */
 @Component({
   selector: 'app-search-team',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonButton,
+    IonSpinner,
+    FrenchSearchbarDirective,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -30,6 +44,7 @@ import { TeamService } from '../../services/team.service';
     </ion-header>
     <ion-content>
       <ion-searchbar
+        appFrenchSearchbar
         data-testid="team-search"
         placeholder="Rechercher une équipe"
         (ionInput)="getItems($event)"
@@ -49,6 +64,25 @@ import { TeamService } from '../../services/team.service';
           </li>
         }
       </ul>
+      @switch (catalogue()) {
+        @case ('loading') {
+          <p class="ion-padding ion-text-center" role="status" data-testid="teams-loading">
+            <ion-spinner aria-hidden="true" />
+            <span>Chargement des équipes…</span>
+          </p>
+        }
+        @case ('failed') {
+          <div class="ion-padding ion-text-center" role="alert" data-testid="teams-failed">
+            <p>Impossible de charger les équipes</p>
+            <ion-button data-testid="teams-retry" (click)="download()">Réessayer</ion-button>
+          </div>
+        }
+      }
+      @if (noHit(); as text) {
+        <p class="ion-padding ion-text-center" role="status" data-testid="search-empty">
+          Aucune équipe ne correspond à « {{ text }} »
+        </p>
+      }
       @if (more()) {
         <p class="ion-padding ion-text-center" role="status" data-testid="search-more">
           Seules les {{ cap }} premières équipes sont affichées : affinez votre recherche.
@@ -91,26 +125,69 @@ export default class SearchTeamPage {
   private readonly teamService = inject(TeamService);
   private readonly nav = inject(NavController);
 
-  /** The catalogue as read when the screen was created; a later download doesn't change it. */
+  /** The catalogue as read (or downloaded) when the screen was created; a later download doesn't change it. */
   private teams: TeamIndex = indexCatalogue([]);
+  /** The field's text at its last input; undefined before the first, when nothing is listed. */
+  private query: string | null | undefined;
+  private typed = false;
+  protected readonly catalogue = signal<'loading' | 'failed' | 'ready'>('loading');
   protected readonly items = signal<SearchEntry[]>([]);
   /** More teams match than the list shows: a catalogue can hold tens of thousands. */
   protected readonly more = signal(false);
+  /** The text of a search that found no team, as the user typed it. */
+  protected readonly noHit = signal<string | undefined>(undefined);
   protected readonly cap = TEAM_LIST_CAP;
 
   constructor() {
     console.log('Enter searchteampage');
     console.log('SearchTeam');
-    this.teamService.fetchItems().then(
-      () => (this.teams = indexCatalogue(this.teamService.getTeams())),
-      () => undefined, // nothing to list; the service has logged why
-    );
+    void this.open();
+  }
+
+  /**
+   * The stored catalogue, or, when the device holds none (a first start on this tab, a failed
+   * download with the calendar), the server's, downloaded here rather than leave the list dumb.
+   */
+  private async open(): Promise<void> {
+    try {
+      await this.teamService.fetchItems();
+      this.teams = indexCatalogue(this.teamService.getTeams());
+    } catch {
+      // unreadable: downloaded again below; the service has logged why
+    }
+    if (this.teams.entries.length > 0) this.ready();
+    else await this.download();
+  }
+
+  protected async download(): Promise<void> {
+    this.catalogue.set('loading');
+    try {
+      this.teams = indexCatalogue(await this.teamService.download());
+    } catch {
+      this.catalogue.set('failed');
+      return;
+    }
+    this.ready();
+  }
+
+  private ready(): void {
+    this.catalogue.set('ready');
+    // A text typed while the catalogue came down is answered now.
+    if (this.typed) this.search();
   }
 
   getItems(event: CustomEvent<SearchbarInputEventDetail>): void {
-    const { entries, more } = searchIndex(this.teams, event.detail.value, TEAM_LIST_CAP);
+    this.query = event.detail.value;
+    this.typed = true;
+    this.search();
+  }
+
+  private search(): void {
+    const { entries, more } = searchIndex(this.teams, this.query, TEAM_LIST_CAP);
     this.items.set(entries);
     this.more.set(more);
+    const text = this.query?.trim() ?? '';
+    this.noHit.set(this.catalogue() === 'ready' && entries.length === 0 && text !== '' ? text : undefined);
   }
 
   /** The key goes as one address segment, so a slash, a space or ".." in it survives the trip. */

@@ -1,3 +1,5 @@
+import { focusControl } from '../../platform/focus-control';
+
 /**
  * Keyboard and screen-reader manners of the tab stacks: Escape leaves a pushed screen through its
  * own back control, and a screen opened or returned to takes the focus on its title, so a screen
@@ -65,4 +67,40 @@ export function focusTitle(screen: HTMLElement): void {
     clearTimeout(timer);
   };
   observer.observe(screen, { childList: true, subtree: true });
+}
+
+/** What had the focus on a screen when another was pushed over it, to hand it back on return. */
+interface Opener {
+  element: Element;
+  /** A list may draw its rows anew meanwhile: the same address finds the row again. */
+  href: string | null;
+}
+
+const openers = new WeakMap<Element, Opener>();
+
+/** Notes the control that had the focus on the screen being left (the row opened, a button). */
+export function rememberOpener(document: Document): void {
+  const active = document.activeElement;
+  const screen = active?.closest('.ion-page');
+  if (active === null || screen === null || screen === undefined || active === document.body) return;
+  openers.set(screen, { element: active, href: active.getAttribute('href') });
+}
+
+/**
+ * Back on a screen, the focus returns to the control that opened the screen left, so the user
+ * goes on from the row they had opened; without one, the title takes it.
+ */
+export function returnFocus(screen: HTMLElement): void {
+  const opener = openers.get(screen);
+  openers.delete(screen);
+  const target =
+    opener === undefined
+      ? null
+      : opener.element.isConnected && screen.contains(opener.element)
+        ? opener.element
+        : opener.href === null
+          ? null
+          : screen.querySelector(`[href="${CSS.escape(opener.href)}"]`);
+  if (target instanceof HTMLElement) focusControl(target);
+  else focusTitle(screen);
 }

@@ -11,7 +11,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
-import { focusTitle, leaveOnEscape } from './screen-keys';
+import { focusTitle, leaveOnEscape, rememberOpener, returnFocus } from './screen-keys';
 
 /**
  * Ionic's `ion-tabs`, declared here over its own base class. The package's version reaches its
@@ -73,8 +73,17 @@ export class TabHost extends IonTabsBase {
    */
   override onStackDidChange(event: Parameters<IonTabsBase['onStackDidChange']>[0]): void {
     super.onStackDidChange(event);
-    if (this.started && !event.tabSwitch) focusTitle(event.enteringView.element);
+    if (this.started && !event.tabSwitch) {
+      if (event.direction === 'back') returnFocus(event.enteringView.element);
+      else focusTitle(event.enteringView.element);
+    }
     this.started = true;
+  }
+
+  /** Before a screen is pushed, the one left notes what had the focus, for the way back. */
+  override onStackWillChange(event: Parameters<IonTabsBase['onStackWillChange']>[0]): void {
+    super.onStackWillChange(event);
+    if (!event.tabSwitch) rememberOpener(event.enteringView.element.ownerDocument);
   }
 
   /** Escape leaves a pushed screen as its back control would. */

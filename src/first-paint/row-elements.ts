@@ -53,7 +53,7 @@ function matchElement(row: MatchRow): HTMLAnchorElement {
   if (row.replay) {
     const replay = element('small', 'replay', REPLAY_MARK);
     replay.dataset['testid'] = 'replay';
-    titleLine.append(replay);
+    titleLine.append(' ', replay);
   }
   const championship = element('small', 'championship', row.match.championship);
   championship.dataset['testid'] = 'championship';
@@ -64,9 +64,9 @@ function matchElement(row: MatchRow): HTMLAnchorElement {
       : element('small', 'in-offers', IN_OFFERS_MARK);
     mark.dataset['testid'] = row.freeToAir ? 'free-to-air' : 'in-offers';
     subLine.append(mark, ' ', championship);
-    middle.append(titleLine, subLine);
+    middle.append(titleLine, ' ', subLine);
   } else {
-    middle.append(titleLine, championship);
+    middle.append(titleLine, ' ', championship);
   }
 
   const logos = element('span', 'logos');
@@ -88,7 +88,9 @@ function matchElement(row: MatchRow): HTMLAnchorElement {
       logos.append(slot);
     }
   }
-  link.append(kickoff, middle, logos);
+  // Spaces keep the parts apart as words in the row's text, as in the calendar's template: what
+  // voice control matches against the row's spoken name.
+  link.append(kickoff, ' ', middle, logos);
   return link;
 }
 

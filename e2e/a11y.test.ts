@@ -485,6 +485,8 @@ test.describe('accessibility', () => {
             await expect(page.locator(`html.${look}`)).toHaveCount(1);
             const dark = (appearance.stored ?? appearance.scheme) === 'dark';
             await expect(page.locator('html.ion-palette-dark')).toHaveCount(dark ? 1 : 0);
+            // The app's own screen, once the first paint's frame over it has gone.
+            await expect(page.locator('#first-paint')).toHaveCount(0);
             await settled(page);
             // Landmarks and dialog names are best practice, not WCAG; the app keeps them too.
             expect(await violations(page, [...WCAG_21_AA, 'best-practice'])).toEqual([]);

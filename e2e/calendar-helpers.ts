@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect } from '@playwright/test';
 
-import { STORE_PREFIX } from '../src/app/core/start-addresses.ts';
+import { WEB_STORE_PREFIX } from '../src/app/core/store-keys.ts';
 import { pullToRefresh as pullScreen } from './fixtures.ts';
 
 /** 21:00 in Paris on a Saturday in March: the calendar tests pin the demo documents and the browser clock to it. */
@@ -87,14 +87,16 @@ export async function restartWithFilters(
   type: 'Compétitions' | 'Chaînes',
   enabled: readonly string[],
 ): Promise<void> {
-  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), STORE_PREFIX + type)).not.toBeNull();
+  await expect
+    .poll(() => page.evaluate((k) => localStorage.getItem(k), WEB_STORE_PREFIX + type))
+    .not.toBeNull();
   await page.evaluate(
     ({ key, enabled }) => {
       const list = JSON.parse(localStorage.getItem(key) ?? '[]') as { name: string; value: boolean }[];
       const rewritten = list.map(({ name }) => ({ name, value: enabled.includes(name) }));
       localStorage.setItem(key, JSON.stringify(rewritten));
     },
-    { key: STORE_PREFIX + type, enabled },
+    { key: WEB_STORE_PREFIX + type, enabled },
   );
   await page.reload();
 }

@@ -1,6 +1,7 @@
 import { type Page, type Route } from '@playwright/test';
 
 import { DEMO_CASES, generateCalendar } from '../server/demo-data.ts';
+import { kickOffInstant } from '../src/app/core/kick-off.ts';
 import { NOW, home, listed, listedIn } from './calendar-helpers.ts';
 import { expect, pinDemoData, seedStore, setTextSize, test } from './fixtures.ts';
 
@@ -53,12 +54,19 @@ for (const [start, textPx] of [
     page,
   }) => {
     if (textPx !== 16) await setTextSize(page, textPx);
+    const planning = generateCalendar({ now: NOW, seed: 1, timeZone: 'Europe/Paris' });
+    // The PSG matches an earlier start's re-planning reminded ring their bells from the first frame.
+    const reminded = planning.planning
+      .flatMap((day) => day.matchs)
+      .filter((match) => match.match.includes('PSG'))
+      .map((match) => {
+        const kickOff = kickOffInstant(match.datetime);
+        // As the re-planning names a reminded match (reminderKey in core/reminder-rules.ts).
+        return kickOff ? `${match.match} ${kickOff.toISOString()}` : '';
+      });
     const stored =
       start === 'stored'
-        ? {
-            planning: generateCalendar({ now: NOW, seed: 1, timeZone: 'Europe/Paris' }),
-            planning_updated_at: NOW.toISOString(),
-          }
+        ? { planning, planning_updated_at: NOW.toISOString(), planned_reminders: reminded }
         : {};
     // A followed team and a picked match, so the marks are drawn too.
     await seedStore(page, {
@@ -86,6 +94,7 @@ for (const [start, textPx] of [
     if (textPx === 16) {
       expect(firstMarks.some((row) => row.mine)).toBe(true);
       expect(firstMarks.some((row) => row.bell)).toBe(true);
+      if (start === 'stored') expect(firstMarks.some((row) => row.mine && row.bell)).toBe(true);
     }
 
     app.release();
@@ -123,6 +132,23 @@ test('a row tapped before the app has started opens that match once it has', asy
   await expect(home(page).getByTestId('match-row').first()).toBeVisible();
 });
 
+test('a logo stands hidden until its picture has come, rather than as an empty box', async ({ page }) => {
+  await seedStore(page, { planning: generateCalendar({ now: NOW, seed: 1, timeZone: 'Europe/Paris' }) });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/imgs/Logo-*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await holdTheApp(page);
+  await page.goto('/tabs/home', { waitUntil: 'commit' });
+  const logo = early(page).getByTestId('logo').first();
+  await expect(logo).toBeAttached();
+  await expect(logo).toBeHidden();
+  release();
+  await expect(logo).toBeVisible();
+});
+
 test('another tab opens without the calendar: its frame selects that tab and goes once its screen is drawn', async ({
   page,
 }) => {
@@ -139,4 +165,110 @@ test('another tab opens without the calendar: its frame selects that tab and goe
   await expect(page.locator('app-results').getByTestId('results-row').first()).toBeVisible();
   await expect(page.locator('#first-paint')).toHaveCount(0);
   expect(calendarRequests).toEqual([]);
+});
+
+/**
+ * The page as the apps run it: Capacitor reports Android, and the key-value store is a native
+ * plugin answered outside the web view's storage (here the tab's session storage, under its own
+ * names), as the phone's preferences are. Values in `device` are in that store before the start.
+ */
+async function asTheApp(page: Page, device: Record<string, unknown> = {}): Promise<void> {
+  const entries = Object.entries(device).map(([key, value]) => [
+    key,
+    typeof value === 'string' ? value : JSON.stringify(value),
+  ]);
+  await page.addInitScript((list) => {
+    const name = (key: string) => `device-preferences:${key}`;
+    if (sessionStorage.getItem('device-preferences-seeded') === null) {
+      sessionStorage.setItem('device-preferences-seeded', 'yes');
+      for (const [key, value] of list) sessionStorage.setItem(name(key), value);
+    }
+    const methods = ['get', 'set', 'remove', 'keys', 'clear'].map((method) => ({
+      name: method,
+      rtype: 'promise',
+    }));
+    Object.assign(window, {
+      CapacitorCustomPlatform: { name: 'android' },
+      Capacitor: {
+        isNativePlatform: () => true,
+        PluginHeaders: [{ name: 'Preferences', methods }],
+        nativePromise: (plugin: string, method: string, options: { key?: string; value?: string }) => {
+          if (plugin !== 'Preferences') return Promise.reject(new Error(`${plugin} is not faked`));
+          const key = options.key ?? '';
+          if (method === 'get') return Promise.resolve({ value: sessionStorage.getItem(name(key)) });
+          if (method === 'set') sessionStorage.setItem(name(key), options.value ?? '');
+          if (method === 'remove') sessionStorage.removeItem(name(key));
+          return Promise.resolve({});
+        },
+      },
+    });
+  }, entries);
+}
+
+const deviceValue = (page: Page, key: string) =>
+  page.evaluate((k) => sessionStorage.getItem(`device-preferences:${k}`), key);
+const startCopy = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** Whether the start copy of `key` holds the device's value (both texts being large, only the answer). */
+const sameAsDevice = (page: Page, key: string) =>
+  page.evaluate(
+    (k) =>
+      localStorage.getItem(`CapacitorStorage.${k}`) !== null &&
+      localStorage.getItem(`CapacitorStorage.${k}`) === sessionStorage.getItem(`device-preferences:${k}`),
+    key,
+  );
+
+test.describe('in the apps, whose store lives outside the web view', () => {
+  test('the calendar the app stores is copied for the next start, whose first paint lists it before the app', async ({
+    page,
+  }) => {
+    await asTheApp(page, {
+      great_matchs: 'false',
+      subscribed_team: [{ team_name: 'PSG', team_settings: ALL }],
+    });
+    await page.goto('/tabs/home');
+    await expect(home(page).getByTestId('match-row').first()).toBeVisible();
+    // Written through to the copy as the app stores it; the device's store keeps the original.
+    await expect.poll(() => deviceValue(page, 'planning')).not.toBeNull();
+    await expect.poll(() => sameAsDevice(page, 'planning')).toBe(true);
+    expect(await sameAsDevice(page, 'subscribed_team')).toBe(true);
+    // Nothing the first screen doesn't need is copied.
+    expect(await startCopy(page, 'great_matchs')).toBeNull();
+
+    const app = await holdTheApp(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(early(page).getByTestId('early-row').first()).toBeVisible();
+    const first = await listedIn(early(page), 'early-row');
+    const firstMarks = await marks(page, '#first-paint [data-testid="early-row"]');
+    expect(firstMarks.some((row) => row.mine)).toBe(true);
+    app.release();
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    expect((await listed(page)).slice(0, first.length)).toEqual(first);
+  });
+
+  for (const copy of ['missing', 'unreadable'] as const) {
+    test(`a ${copy} copy leaves the frame alone until the app lists the device's calendar, and is put right`, async ({
+      page,
+    }) => {
+      const planning = JSON.stringify(generateCalendar({ now: NOW, seed: 1, timeZone: 'Europe/Paris' }));
+      await asTheApp(page, { planning });
+      if (copy === 'unreadable')
+        await seedStore(page, { planning: '{"planning": [{"date": "mardi', Compétitions: 'not json' });
+      const app = await holdTheApp(page);
+      await page.goto('/tabs/home', { waitUntil: 'commit' });
+      await expect(page.locator('#first-paint .fp-tab[data-tab="home"]')).toBeVisible();
+      await expect(page.locator('#first-paint')).toHaveAttribute('data-stored', 'read');
+      await expect(early(page).locator('[data-testid="early-row"], [data-testid="day-heading"]')).toHaveCount(
+        0,
+      );
+
+      app.release();
+      await expect(home(page).getByTestId('match-row').first()).toBeVisible();
+      await expect(page.locator('#first-paint')).toHaveCount(0);
+      // The copy says what the device's store holds (the download stored since), never the bad text.
+      await expect.poll(() => sameAsDevice(page, 'planning')).toBe(true);
+      await expect.poll(() => sameAsDevice(page, 'Compétitions')).toBe(true);
+    });
+  }
 });

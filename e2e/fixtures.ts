@@ -1,6 +1,6 @@
 import { type BrowserContext, type Locator, type Page, test as base } from '@playwright/test';
 
-import { STORE_PREFIX } from '../src/app/core/start-addresses.ts';
+import { WEB_STORE_PREFIX } from '../src/app/core/store-keys.ts';
 
 export { expect } from '@playwright/test';
 
@@ -48,13 +48,13 @@ export async function seedStore(
       }
       for (const [key, value] of list) localStorage.setItem(`${prefix}${key}`, value);
     },
-    { list: entries, flag, prefix: STORE_PREFIX },
+    { list: entries, flag, prefix: WEB_STORE_PREFIX },
   );
 }
 
 /** One key of the key-value store, parsed (null when it holds nothing). */
 export async function storedValue(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => localStorage.getItem(k), STORE_PREFIX + key);
+  const text = await page.evaluate((k) => localStorage.getItem(k), WEB_STORE_PREFIX + key);
   return text === null ? null : (JSON.parse(text) as unknown);
 }
 

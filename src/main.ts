@@ -1,3 +1,5 @@
+import { EARLY_TAP_EVENT } from './app/platform/early-start';
+
 // The framework's code is a chunk of its own, fetched and run once the first paint
 // (src/first-paint/) has reached the screen: evaluating it and starting the app is one long
 // stretch of work on a slow phone, and the calendar's first rows, drawn from the stored calendar
@@ -14,10 +16,54 @@ function afterNextFrame(start: () => void): void {
   setTimeout(once, 500);
 }
 
+/**
+ * The code of the screen each tab's address opens, fetched together with the app's own rather
+ * than once the router has started and asks for it. The calendar's comes with the app. The
+ * build names these chunks for the start script (tools/start-preloads.mts), which fetches their
+ * whole tree at once.
+ */
+/** The screen a calendar row opens (named in a table, as the build's tools read the entry's). */
+const CALENDAR_LINKS = {
+  match: () => import('./app/pages/match-details/match-details.page'),
+};
+
+const TAB_SCREENS: Record<string, () => Promise<unknown>> = {
+  cotes: () => import('./app/pages/cotes/cotes.page'),
+  results: () => import('./app/pages/results/results.page'),
+  notifications: () => import('./app/pages/notifications/notifications.page'),
+  more: () => import('./app/pages/more/more.page'),
+};
+
+/** A task boundary: the frame, a tap or a keystroke waiting can come in between. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 function start(): void {
-  import('./app/start').then(({ startApp }) => startApp()).catch((err: unknown) => console.error(err));
+  // Evaluating the app's code is one task and starting it the next, not one long one.
+  import('./app/start')
+    .then(async ({ startApp }) => {
+      await nextTask();
+      startApp();
+    })
+    .catch((err: unknown) => console.error(err));
 }
 
+/**
+ * A row tapped before the app could open it (src/first-paint/): the match's screen is fetched
+ * now, while the app starts, rather than once the router is asked for it.
+ */
+function fetchMatchScreenOnTap(): void {
+  const fetchIt = () => void CALENDAR_LINKS.match().catch(() => undefined);
+  if (window.__earlyStart?.tapped !== undefined) fetchIt();
+  else window.addEventListener(EARLY_TAP_EVENT, fetchIt, { once: true });
+}
+
+const tab = document.documentElement.getAttribute('data-start-tab') ?? '';
 // Only the calendar has rows drawn before the app; other screens start it at once.
-if (document.documentElement.getAttribute('data-start-tab') === 'home') afterNextFrame(start);
-else start();
+if (tab === 'home') {
+  fetchMatchScreenOnTap();
+  afterNextFrame(start);
+} else {
+  // Failing here changes nothing: the router asks again, and says why if it fails too.
+  TAB_SCREENS[tab]?.().catch(() => undefined);
+  start();
+}

@@ -14,8 +14,8 @@ import { format, resolveConfig } from 'prettier';
 
 import { buildConfig } from '../src/app/build-config.ts';
 import { ODDS_COMPETITIONS } from '../src/app/core/odds-competitions.ts';
-import { START_DOWNLOADS, STORE_PREFIX, TAB_IDS } from '../src/app/core/start-addresses.ts';
-import { StoreKeys } from '../src/app/core/store-keys.ts';
+import { START_DOWNLOADS, TAB_IDS } from '../src/app/core/start-addresses.ts';
+import { StoreKeys, WEB_STORE_PREFIX } from '../src/app/core/store-keys.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -103,7 +103,7 @@ function withDataServer(indexHtml: string): string {
 const startLines: readonly [RegExp, string][] = [
   [
     /var appearanceKey = [^;]*;/,
-    `var appearanceKey = ${JSON.stringify(STORE_PREFIX + StoreKeys.appearance)};`,
+    `var appearanceKey = ${JSON.stringify(WEB_STORE_PREFIX + StoreKeys.appearance)};`,
   ],
   [/var tabs = [^;]*;/, `var tabs = ${JSON.stringify(TAB_IDS)};`],
   [/var downloads = [^;]*;/, `var downloads = ${JSON.stringify(START_DOWNLOADS)};`],

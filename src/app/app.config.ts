@@ -1,21 +1,19 @@
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localeFr from '@angular/common/locales/fr';
-import { ApplicationConfig, LOCALE_ID, isDevMode, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners } from '@angular/core';
 import {
   RouteReuseStrategy,
   provideRouter,
   withComponentInputBinding,
   withNavigationErrorHandler,
 } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
 import { earlyAnswersInterceptor } from './platform/early-answers.interceptor';
 import { httpTimeoutInterceptor } from './platform/http-timeout.interceptor';
 import { provideIonic } from './platform/ionic';
-import { isNativeApp } from './platform/native-app';
 import { prefersReducedMotion } from './platform/system-appearance';
 
 registerLocaleData(localeFr, 'fr-FR');
@@ -37,11 +35,6 @@ export const appConfig: ApplicationConfig = {
       withNavigationErrorHandler((error) => console.log('No screen for', error.url)),
     ),
     provideHttpClient(withInterceptors([httpTimeoutInterceptor, earlyAnswersInterceptor])),
-    // The web build starts offline from its cached shell; the three documents are never cached
-    // (see ngsw-config.json). The native apps carry their pages in the bundle.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !isNativeApp(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    // The web build's offline shell is registered by start.ts (platform/shell-worker.ts).
   ],
 };

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { startsFirstLoad } from './first-load.guard';
+import { startsFirstLoad, yieldsFirst } from './first-load.guard';
 import HomePage from './pages/home/home.page';
 import TabsPage from './pages/tabs/tabs.page';
 import { CalendarStore } from './services/calendar-store.service';
@@ -17,6 +17,7 @@ export const routes: Routes = [
     path: 'tabs',
     // The shell and the calendar come with the start bundle: the first screen waits for no chunk.
     component: TabsPage,
+    canActivate: [yieldsFirst],
     children: [
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
       {

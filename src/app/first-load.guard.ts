@@ -1,6 +1,8 @@
 import { ProviderToken, inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
 
+import { YIELD_TO_MAIN } from './platform/next-paint';
+
 /** A store whose screen starts by downloading its document. */
 export interface FirstLoad {
   /** Sends the download out, once; later calls do nothing. */
@@ -20,3 +22,9 @@ export function startsFirstLoad(store: ProviderToken<FirstLoad>): CanActivateFn 
     return true;
   };
 }
+
+/**
+ * Lets the main thread go between the app's set-up and the first screens' creation: on a slow
+ * phone each is a long stretch of work, and together they would answer no tap for a second.
+ */
+export const yieldsFirst: CanActivateFn = () => inject(YIELD_TO_MAIN)().then(() => true);

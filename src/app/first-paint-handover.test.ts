@@ -54,8 +54,9 @@ describe('handOverFirstPaint', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     expect(frameShown()).toBe(true);
 
+    // Then it waits for the header's controls, a few seconds at most.
     drawRows();
-    await vi.advanceTimersByTimeAsync(2_000);
+    await vi.advanceTimersByTimeAsync(6_000);
     expect(frameShown()).toBe(false);
   });
 

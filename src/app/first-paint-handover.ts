@@ -29,13 +29,35 @@ function whenPage(found: () => boolean, done: AbortSignal): Promise<void> {
   });
 }
 
-/** A moment with nothing else to do, or a second at most. */
-function idle(): Promise<void> {
+/**
+ * Resolves once `drawn` is true, checked frame by frame (what it looks at lies partly in shadow
+ * roots, which no page-wide observer sees), or after `most` ms, so that a control whose code
+ * never arrives (offline, without the worker's copy) can't leave the frame over the app.
+ */
+function whenDrawn(drawn: () => boolean, most: number, done: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
+    const limit = setTimeout(resolve, most);
+    const check = () => {
+      if (done.aborted) return;
+      if (!drawn()) {
+        requestAnimationFrame(check);
+        return;
+      }
+      clearTimeout(limit);
+      resolve();
+    };
+    check();
   });
 }
+
+/** The icons the frame stands for have their pictures: the filter button's and the tab bar's. */
+function iconsDrawn(): boolean {
+  const icons = document.querySelectorAll('app-home ion-header ion-icon, ion-tab-bar ion-icon');
+  return icons.length > 0 && Array.from(icons).every((icon) => icon.shadowRoot?.querySelector('svg') != null);
+}
+
+/** Long enough for a slow phone to fetch and draw the header's controls, short of a stuck screen. */
+const CONTROLS_AT_MOST_MS = 5000;
 
 const shown = (selector: string) => () => document.querySelector(selector) !== null;
 
@@ -43,7 +65,8 @@ const shown = (selector: string) => () => document.querySelector(selector) !== n
  * The calendar has listed its first days with the marks of what the user follows, as the first
  * paint drew them, and its rows are on the page; or it shows its spinner over no rows; or its
  * first load is over, whatever came of it.
- * Then its header's controls, which arrive right after, or the first quiet moment.
+ * Then every control the frame stands for: the search field and "Tous / Mes équipes", which
+ * arrive right after the rows, and the icons.
  */
 async function calendarReady(
   injector: EnvironmentInjector,
@@ -74,13 +97,12 @@ async function calendarReady(
     done,
   );
   await Promise.race([listed, waiting, store.firstLoadSettled]);
-  await Promise.race([
-    whenPage(
-      () => shown('app-home ion-searchbar.hydrated')() && shown('app-home ion-segment.hydrated')(),
-      done,
-    ),
-    idle(),
-  ]);
+  await whenDrawn(
+    () =>
+      shown('app-home ion-searchbar.hydrated')() && shown('app-home ion-segment.hydrated')() && iconsDrawn(),
+    CONTROLS_AT_MOST_MS,
+    done,
+  );
 }
 
 /**

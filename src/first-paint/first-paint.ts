@@ -1,81 +1,34 @@
 // The first paint: runs as soon as the page has been read, before the app's own bundle, and fills
-// the frame that index.html drew with its icons and, on the calendar, the first screen of rows:
+// the frame that index.html drew (icons included, theme/first-paint.scss) with, on the calendar,
+// the first screen of rows:
 // those of the calendar stored on the device, else those of the document as soon as the start
 // script's download has arrived. The app then draws the same rows and takes over
 // (src/app/first-paint-handover.ts). It is built from the same rules the calendar screen uses
 // (src/app/core/), so both draw the same rows, in the same order, with the same texts.
-import {
-  calendar,
-  cashOutline,
-  ellipsisHorizontalOutline,
-  filter,
-  football,
-  notifications,
-  searchOutline,
-  searchSharp,
-} from 'ionicons/icons';
-
 import { ROW_REM } from '../app/core/calendar-rows';
 import { deviceTimeZone } from '../app/core/kick-off';
 import { LARGE_TEXT_PX } from '../app/core/large-text';
-import { START_DOWNLOADS, STORE_PREFIX } from '../app/core/start-addresses';
-import { StoreKeys } from '../app/core/store-keys';
+import { START_DOWNLOADS } from '../app/core/start-addresses';
+import { START_COPY_KEYS, StoreKeys, WEB_STORE_PREFIX } from '../app/core/store-keys';
 import { deviceNow } from '../app/platform/device-time';
-import { EarlyAnswer, earlyJson, earlyStart } from '../app/platform/early-start';
+import { EARLY_TAP_EVENT, EarlyAnswer, earlyJson, earlyStart } from '../app/platform/early-start';
 import { rowElements } from './row-elements';
 import { StoredTexts, startRows } from './start-rows';
 
-const ICONS: Record<string, string> = {
-  calendar,
-  cashOutline,
-  ellipsisHorizontalOutline,
-  filter,
-  football,
-  notifications,
-  search: document.documentElement.classList.contains('ios') ? searchOutline : searchSharp,
-};
-
-/** What the calendar's first screen depends on; the catalogue and the results stay unread. */
-const FIRST_SCREEN_KEYS = [
-  StoreKeys.planning,
-  StoreKeys.competitions,
-  StoreKeys.channels,
-  StoreKeys.subscribedTeam,
-  StoreKeys.matchReminders,
-  StoreKeys.calendarScope,
-  StoreKeys.timesShown,
-  StoreKeys.offers,
-  StoreKeys.myOffers,
-] as const;
-
+/**
+ * The first screen's keys as the web view's storage holds them: in a browser the key-value store
+ * itself, in the apps the copy the store writes through (platform/key-value-store.ts).
+ */
 function readStore(): StoredTexts {
   const stored: StoredTexts = {};
-  for (const key of FIRST_SCREEN_KEYS) {
+  for (const key of START_COPY_KEYS) {
     try {
-      stored[key] = localStorage.getItem(STORE_PREFIX + key);
+      stored[key] = localStorage.getItem(WEB_STORE_PREFIX + key);
     } catch {
       stored[key] = null;
     }
   }
   return stored;
-}
-
-/**
- * The icons' outlines are drawn by the icon component's own styles (stroke, no fill); drawn as a
- * mask without them they would come out filled.
- */
-const OUTLINE =
-  '<style>.ionicon{stroke:%23000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-
-function iconUrl(data: string): string {
-  return `url("${data.replace(/(<svg[^>]*>)/, `$1${OUTLINE}`)}")`;
-}
-
-function drawIcons(frame: HTMLElement): void {
-  for (const icon of frame.querySelectorAll<HTMLElement>('[data-icon]')) {
-    const data = ICONS[icon.dataset['icon'] ?? ''];
-    if (data !== undefined) icon.style.setProperty('--fp-icon', iconUrl(data));
-  }
 }
 
 function drawRows(frame: HTMLElement, list: HTMLElement, stored: StoredTexts, downloaded?: unknown): boolean {
@@ -87,9 +40,7 @@ function drawRows(frame: HTMLElement, list: HTMLElement, stored: StoredTexts, do
   const rows = startRows(stored, deviceNow(), deviceTimeZone(), downloaded, limit);
   if (rows === undefined) return false;
   list.classList.toggle('large-text', large);
-  list.replaceChildren(
-    ...rowElements(rows, height, { heading: heading * rem, match: match * rem }, iconUrl(notifications)),
-  );
+  list.replaceChildren(...rowElements(rows, height, { heading: heading * rem, match: match * rem }));
   frame.dataset['rows'] = 'drawn';
   return true;
 }
@@ -112,7 +63,11 @@ function listenForTaps(list: HTMLElement): void {
     event.preventDefault();
     target.classList.add('activated');
     if (start.open !== undefined) start.open(link);
-    else start.tapped = link;
+    else {
+      start.tapped = link;
+      // The match's screen has code of its own: it can be fetched while the app starts.
+      window.dispatchEvent(new Event(EARLY_TAP_EVENT));
+    }
   });
 }
 
@@ -120,15 +75,17 @@ function firstPaint(): void {
   const frame = document.getElementById('first-paint');
   const list = frame?.querySelector<HTMLElement>('.fp-list');
   if (!frame || !list || !document.documentElement.hasAttribute('data-start-tab')) return;
-  drawIcons(frame);
   if (document.documentElement.getAttribute('data-start-tab') !== 'home') return;
   const stored = readStore();
+  // Whatever the stored texts held, the first paint has read them and drawn what they allow.
+  frame.dataset['stored'] = 'read';
   const scope = stored[StoreKeys.calendarScope];
   if (scope === 'mine' || scope === 'offers') frame.dataset['scope'] = scope;
   listenForTaps(list);
   if (drawRows(frame, list, stored)) return;
-  // The apps keep their calendar outside the web view's storage: rows from the download could
-  // differ from the stored ones the app lists first.
+  // In the apps a missing copy doesn't mean that nothing is stored (the copy may be refused for
+  // room, or not written yet after an update): rows from the download could differ from the
+  // stored ones the app lists first.
   if (isNativeApp()) return;
   const answer = earlyStart()?.answers[calendarUrl()];
   void answer?.then((early: EarlyAnswer | null) => {

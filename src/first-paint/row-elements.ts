@@ -19,7 +19,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-function matchElement(row: MatchRow, bellIcon: string): HTMLAnchorElement {
+function matchElement(row: MatchRow): HTMLAnchorElement {
   const link = element('a', row.mine ? 'match mine' : 'match');
   if (row.mine) link.dataset['mine'] = 'true';
   link.href = addressPath(row.link);
@@ -44,8 +44,8 @@ function matchElement(row: MatchRow, bellIcon: string): HTMLAnchorElement {
   title.dataset['testid'] = 'title';
   titleLine.append(title);
   if (row.bell) {
+    // Its picture comes with the frame's style sheet (theme/_first-paint-icons.scss).
     const bell = element('span', 'bell fp-icon');
-    bell.style.setProperty('--fp-icon', bellIcon);
     bell.setAttribute('aria-hidden', 'true');
     bell.dataset['testid'] = 'bell';
     titleLine.append(bell);
@@ -53,7 +53,7 @@ function matchElement(row: MatchRow, bellIcon: string): HTMLAnchorElement {
   if (row.replay) {
     const replay = element('small', 'replay', REPLAY_MARK);
     replay.dataset['testid'] = 'replay';
-    titleLine.append(replay);
+    titleLine.append(' ', replay);
   }
   const championship = element('small', 'championship', row.match.championship);
   championship.dataset['testid'] = 'championship';
@@ -64,9 +64,9 @@ function matchElement(row: MatchRow, bellIcon: string): HTMLAnchorElement {
       : element('small', 'in-offers', IN_OFFERS_MARK);
     mark.dataset['testid'] = row.freeToAir ? 'free-to-air' : 'in-offers';
     subLine.append(mark, ' ', championship);
-    middle.append(titleLine, subLine);
+    middle.append(titleLine, ' ', subLine);
   } else {
-    middle.append(titleLine, championship);
+    middle.append(titleLine, ' ', championship);
   }
 
   const logos = element('span', 'logos');
@@ -79,6 +79,8 @@ function matchElement(row: MatchRow, bellIcon: string): HTMLAnchorElement {
       image.width = 40;
       image.height = 20;
       image.dataset['testid'] = 'logo';
+      // Shown once it has its picture: an empty box with its ring would stand out, in dark most.
+      image.addEventListener('load', () => (image.dataset['loaded'] = 'true'), { once: true });
       logos.append(image);
     } else {
       const slot = element('span', 'logo-slot');
@@ -86,7 +88,9 @@ function matchElement(row: MatchRow, bellIcon: string): HTMLAnchorElement {
       logos.append(slot);
     }
   }
-  link.append(kickoff, middle, logos);
+  // Spaces keep the parts apart as words in the row's text, as in the calendar's template: what
+  // voice control matches against the row's spoken name.
+  link.append(kickoff, ' ', middle, logos);
   return link;
 }
 
@@ -95,8 +99,6 @@ export function rowElements(
   rows: readonly CalendarRow[],
   height: number,
   rowPx: { heading: number; match: number },
-  /** The bell's picture, as a CSS image. */
-  bellIcon: string,
 ): HTMLElement[] {
   const drawn: HTMLElement[] = [];
   let top = 0;
@@ -108,7 +110,7 @@ export function rowElements(
       drawn.push(heading);
       top += rowPx.heading;
     } else {
-      drawn.push(matchElement(row, bellIcon));
+      drawn.push(matchElement(row));
       top += rowPx.match;
     }
   }

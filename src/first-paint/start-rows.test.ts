@@ -1,5 +1,7 @@
 import { CalendarRow } from '../app/core/calendar-rows';
 import { builtInItems } from '../app/core/filter-item';
+import { kickOffInstant } from '../app/core/kick-off';
+import { reminderKey } from '../app/core/reminder-rules';
 import { matchRecord, planningDay } from '../testing/match-record';
 import { StoredTexts, startRows, startZone } from './start-rows';
 
@@ -31,6 +33,10 @@ const pick = JSON.stringify([
 const team = JSON.stringify([
   { team_name: 'PSG', team_settings: { hour_before: true, day_of_match: true, day_before: true } },
 ]);
+
+const psgKickOff = kickOffInstant(psg.datetime);
+/** What the app's last re-planning reminded, as it stores it: PSG's match. */
+const planned = JSON.stringify(psgKickOff ? [reminderKey(psg, psgKickOff)] : []);
 
 const canalOffers = JSON.stringify({
   version: 999,
@@ -89,6 +95,16 @@ describe('startRows', () => {
       name: "a subscribed team's match and a picked match are marked",
       stored: { planning, subscribed_team: team, match_reminders: pick },
       rows: ["Aujourd'hui - Jeudi 24 décembre", 'psg mine accent', 'ol bell danger', 'bein accent'],
+    },
+    {
+      name: "a subscribed team's match the app's last re-planning reminded rings its bell",
+      stored: { planning, subscribed_team: team, planned_reminders: planned },
+      rows: ["Aujourd'hui - Jeudi 24 décembre", 'psg mine bell accent', 'ol danger', 'bein accent'],
+    },
+    {
+      name: 'unreadable planned reminders ring no bell',
+      stored: { planning, subscribed_team: team, planned_reminders: '{"psg"' },
+      rows: ["Aujourd'hui - Jeudi 24 décembre", 'psg mine accent', 'ol danger', 'bein accent'],
     },
     {
       name: '"Mes équipes" lists only them',

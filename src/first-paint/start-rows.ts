@@ -12,7 +12,7 @@ import {
 } from '../app/core/filter-item';
 import { CalendarDocument, MatchRecord, PlanningDay } from '../app/core/match';
 import { parseMatchReminders } from '../app/core/match-reminder';
-import { Followed, followedOnly, matchMarker } from '../app/core/my-matches';
+import { Followed, followedOnly, matchMarker, parsePlannedKeys } from '../app/core/my-matches';
 import {
   anyTicked,
   heldChannels,
@@ -81,7 +81,8 @@ function followed(stored: StoredTexts): Followed {
  * The calendar's rows as its screen will list them once started, from the stored calendar or, on
  * a first start, from the downloaded document (`downloaded`), days before today left out as the
  * screen does. Undefined when the screen would list nothing first (no calendar, or one it
- * can't read). Reminders planned by the app aren't known yet, so only picked matches ring.
+ * can't read). The bells ring for the picked matches and for those the app's last re-planning
+ * reminded, as the calendar rings them once started.
  * Every rule works day by day, so only the days of the first `limit` rows are worked out.
  */
 export function startRows(
@@ -107,7 +108,7 @@ export function startRows(
   if (show === undefined) return undefined;
   const follows = followed(stored);
   const scope = stored[StoreKeys.calendarScope];
-  const teamMarks = matchMarker(follows, new Set());
+  const teamMarks = matchMarker(follows, parsePlannedKeys(stored[StoreKeys.plannedReminders]));
   const offers = offersInUse(stored[StoreKeys.offers]);
   const chosen = new Set(parseChosenOffers(stored[StoreKeys.myOffers] ?? null));
   const held = heldChannels(offers, chosen);

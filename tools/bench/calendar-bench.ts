@@ -3,7 +3,7 @@
 // prepared the calendar, the app and the bare page once, before the first request.
 //
 //   npm run bench                       builds into a temporary folder first
-//   BENCH_WWW=www npm run bench         measures an existing build
+//   BENCH_WWW=www npm run bench         measures an existing build (made by npm run build)
 //   BENCH_ROUNDS=5 npm run bench        rounds (default 5; medians are reported)
 //   BENCH_LIGHTHOUSE_RUNS=5             Lighthouse runs per address (default 5; 0 skips them)
 //
@@ -12,8 +12,9 @@
 // event to the list's DOM updated and laid out (3,000 matches, 414x860, full speed). Cold starts
 // (phone viewport, CPU slowed 4x), with 30 and with 3,000 matches: first start, nothing stored,
 // navigation to the first row and to the first paint; a later start with the calendar stored and
-// the network answering after 2 s, against the bare page's first start; the longest task after
-// the calendar arrived. Then Lighthouse mobile on the four tab screens, served compressed by the
+// the network answering after 2 s, against the bare page's first start; the longest task from
+// the document's arrival (and after the calendar's); on that later start, a first-painted row
+// tapped at once, to the match's details drawn. Then Lighthouse mobile on the four tab screens, served compressed by the
 // demo server. Ratios are taken pair by pair, then the median. The last line is key=value for
 // comparing runs.
 import { spawnSync } from 'node:child_process';
@@ -28,7 +29,15 @@ import { type Browser, type Page, chromium } from '@playwright/test';
 import { startDemoServer } from '../../server/demo-server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium-path.ts';
 import { type BenchHost, startBenchHost } from './bench-host.ts';
-import { type ColdFigures, ROW_SELECTOR, coldLoad, phoneContext, storeCalendarOnce } from './cold-start.ts';
+import {
+  type ColdFigures,
+  ROW_SELECTOR,
+  coldLoad,
+  phoneContext,
+  storeCalendarOnce,
+  tapToDetails,
+} from './cold-start.ts';
+import { appChunks, tabScreens } from '../start-preloads.mts';
 import { type LighthouseFigures, lighthouseMedian } from './lighthouse.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -57,13 +66,19 @@ function buildApp(): { www: string; temporary?: string } {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   if (build.status !== 0) throw new Error('the build failed');
-  return { www: path.join(out, 'browser'), temporary: out };
+  // As npm run build does: each tab's start code named for the start script.
+  const www = path.join(out, 'browser');
+  const preloads = spawnSync(process.execPath, [path.join(root, 'tools', 'start-preloads.mts'), www], {
+    stdio: 'inherit',
+  });
+  if (preloads.status !== 0) throw new Error('naming the start code failed');
+  return { www, temporary: out };
 }
 
 /**
  * What a start on the calendar downloads before the app runs, in kB gzipped: the scripts and
- * styles index.html names, every module they import, and the app's chunk that the small entry
- * script imports once the first paint has had its turn (with its own imports).
+ * styles index.html names, every module they import, and the app's chunks that the small entry
+ * script imports once the first paint has had its turn (with their own imports).
  */
 function startBundleKb(www: string): number {
   const html = fs.readFileSync(path.join(www, 'index.html'), 'utf8');
@@ -79,9 +94,8 @@ function startBundleKb(www: string): number {
     if (!file.endsWith('.js')) continue;
     const text = content.toString('utf8');
     const imports = [...text.matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)].map((m) => m[1] ?? '');
-    // The entry's one dynamic import is the app itself.
-    if (/^main-/.test(file))
-      imports.push(...[...text.matchAll(/import\(`\.\/([\w.-]+\.js)`\)/g)].map((m) => m[1] ?? ''));
+    // The entry's dynamic imports are the app itself, and the other tabs' screens, left out here.
+    if (/^main-/.test(file)) imports.push(...appChunks(text, tabScreens(text)));
     queue.push(...imports);
   }
   return bytes / 1000;
@@ -228,11 +242,13 @@ interface ColdRounds {
   app: ColdFigures[];
   stored: ColdFigures[];
   bare: ColdFigures[];
+  /** From a tap on a first-painted row, on a later start, to the match's details drawn. */
+  tap: number[];
 }
 
 /** Round by round: the bare page, the app's first start, then its start with the calendar stored. */
 async function coldRounds(browser: Browser, host: BenchHost, label: string): Promise<ColdRounds> {
-  const rounds: ColdRounds = { app: [], stored: [], bare: [] };
+  const rounds: ColdRounds = { app: [], stored: [], bare: [], tap: [] };
   for (let r = 0; r < ROUNDS; r++) {
     const bareContext = await phoneContext(browser);
     rounds.bare.push(await coldLoad(bareContext, `${host.url}/bare.html`));
@@ -244,12 +260,14 @@ async function coldRounds(browser: Browser, host: BenchHost, label: string): Pro
     await storeCalendarOnce(context, `${host.url}/tabs/home`);
     await context.addCookies([{ name: 'bench-delay', value: '2000', url: host.url }]);
     rounds.stored.push(await coldLoad(context, `${host.url}/tabs/home`));
+    await context.clearCookies({ name: 'bench-delay' });
+    rounds.tap.push(await tapToDetails(context, `${host.url}/tabs/home`));
     await context.close();
     const [a, s, b] = [rounds.app.at(-1), rounds.stored.at(-1), rounds.bare.at(-1)];
     console.log(
       `cold round ${r + 1}, ${label}: app first row ${fixed(a?.firstRow ?? 0)} ms (first paint ${fixed(a?.firstPaint ?? 0)} ms, ` +
-        `request at ${fixed(a?.requestStart ?? 0)} ms, longest task ${fixed(a?.longestTask ?? 0)} ms), ` +
-        `stored start ${fixed(s?.firstRow ?? 0)} ms; bare ${fixed(b?.firstRow ?? 0)} ms (first paint ${fixed(b?.firstPaint ?? 0)} ms)`,
+        `request at ${fixed(a?.requestStart ?? 0)} ms, longest task ${fixed(a?.longestTaskFromStart ?? 0)} ms), ` +
+        `stored start ${fixed(s?.firstRow ?? 0)} ms, tap to details ${fixed(rounds.tap.at(-1) ?? 0)} ms; bare ${fixed(b?.firstRow ?? 0)} ms (first paint ${fixed(b?.firstPaint ?? 0)} ms)`,
     );
   }
   return rounds;
@@ -336,7 +354,9 @@ async function main(): Promise<void> {
     };
     const firstPaint = median([...cold.small.app, ...cold.large.app].map((c) => c.firstPaint));
     const barePaint = median([...cold.small.bare, ...cold.large.bare].map((c) => c.firstPaint));
-    const longestTask = median(cold.large.app.map((c) => c.longestTask));
+    const longestAfterCalendar = median(cold.large.app.map((c) => c.longestTask));
+    const longestTask = median(cold.large.app.map((c) => c.longestTaskFromStart));
+    const tapToDetailsMs = median([...cold.small.tap, ...cold.large.tap]);
     console.log(`\ncold starts, ${PHONE_LABEL}, CPU slowed 4x, ${ROUNDS} rounds (medians)`);
     console.log(`${''.padEnd(40)}${'app'.padStart(12)}${'bare page'.padStart(12)}${'ratio'.padStart(9)}`);
     const coldLine = (label: string, app: ColdFigures[], bare: ColdFigures[], ratio: number) =>
@@ -354,7 +374,11 @@ async function main(): Promise<void> {
     console.log(
       `calendar request starts ${fixed(median(cold.large.app.map((c) => c.requestStart)))} ms after navigation`,
     );
-    console.log(`longest task after the calendar arrived (${MATCHES} matches): ${fixed(longestTask)} ms`);
+    console.log(
+      `longest task (${MATCHES} matches): ${fixed(longestTask)} ms from the document's arrival, ` +
+        `${fixed(longestAfterCalendar)} ms after the calendar's`,
+    );
+    console.log(`tap on a first-painted row to the match's details: ${fixed(tapToDetailsMs)} ms`);
     console.log(`start bundle, what the calendar's start downloads: ${fixed(initialKb)} kB gzipped`);
     for (const [name, audit] of Object.entries(audits)) {
       console.log(
@@ -380,6 +404,7 @@ async function main(): Promise<void> {
         `lh_results=${score('results')}`,
         `lh_notifications=${score('notifications')}`,
         `lh_more=${score('more')}`,
+        `tap_to_details_ms=${fixed(tapToDetailsMs)}`,
       ].join(' '),
     );
   } finally {

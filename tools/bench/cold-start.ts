@@ -17,6 +17,8 @@ export interface ColdFigures {
   requestStart: number;
   /** The longest main-thread task that started once the calendar had arrived. */
   longestTask: number;
+  /** The longest main-thread task from the document's arrival on, the start of the app included. */
+  longestTaskFromStart: number;
 }
 
 interface ColdProbe {
@@ -89,6 +91,7 @@ export async function coldLoad(context: BrowserContext, url: string): Promise<Co
       firstPaint: paint?.startTime ?? Number.NaN,
       requestStart: Math.min(...requests.map((r) => r.startTime)),
       longestTask: Math.max(0, ...after),
+      longestTaskFromStart: Math.max(0, ...probe.tasks.map((t) => t.duration)),
     };
   });
   await page.close();
@@ -107,4 +110,44 @@ export async function storeCalendarOnce(context: BrowserContext, url: string): P
     },
   );
   await page.close();
+}
+
+/**
+ * A later start (the calendar stored by an earlier one): a first-painted row is tapped as soon as
+ * it is on screen, before the app has started; the figure runs from the tap to the first frame
+ * showing that match's details.
+ */
+export async function tapToDetails(context: BrowserContext, url: string): Promise<number> {
+  const page = await slowedPage(context);
+  await page.goto(url, { waitUntil: 'commit' });
+  const row = page.locator('#first-paint [data-testid="early-row"]').nth(1);
+  await row.waitFor({ timeout: 60_000 });
+  await page.evaluate(() =>
+    document.addEventListener(
+      'click',
+      () => ((window as unknown as { __tapAt: number }).__tapAt = performance.now()),
+      { capture: true, once: true },
+    ),
+  );
+  await row.click();
+  const ms = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const check = () => {
+          if (document.querySelector('app-match-details [data-testid="match-block"]') === null) {
+            requestAnimationFrame(check);
+            return;
+          }
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () =>
+              resolve(performance.now() - (window as unknown as { __tapAt: number }).__tapAt);
+            channel.port2.postMessage(0);
+          });
+        };
+        check();
+      }),
+  );
+  await page.close();
+  return ms;
 }

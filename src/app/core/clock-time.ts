@@ -1,7 +1,5 @@
-/** Two digits, as clock times and dates are written: 7 gives "07". */
-export function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
+// The two-digit helper lives with the kick-off readings, which the demo server imports alone.
+import { twoDigits } from './kick-off';
 
 /** "HH:mm" on the device's clock, as the calendar's badges compare kick-off times with it. */
 export function clockTime(at: Date): string {

@@ -1,5 +1,3 @@
-import { twoDigits } from './clock-time';
-
 /**
  * Kick-offs as true instants. The feed writes each kick-off as the clock in Paris reads it and
  * marks it as UTC ("2026-12-24T21:00:00.000Z" for 21:00 in Paris), so the written date and time
@@ -209,6 +207,11 @@ export function writtenDay(datetime: unknown): string | undefined {
   if (typeof datetime !== 'string') return undefined;
   const written = writtenParts(datetime);
   return written && isoDay(written.wall);
+}
+
+/** Two digits, as clock times and dates are written: 7 gives "07". */
+export function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
 }
 
 /** "HH:mm" of a clock reading. */

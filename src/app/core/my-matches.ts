@@ -29,6 +29,20 @@ export function isFollowed(match: Pick<MatchRecord, 'match' | 'match_id'>, follo
   return followed.picked.has(match.match_id) || isTeamsMatch(match, followed.teams);
 }
 
+/**
+ * The stored keys of the matches the last re-planning reminded; nothing when the text isn't a
+ * list of texts (a corrupted value only leaves the bells to the next re-planning).
+ */
+export function parsePlannedKeys(text: string | null | undefined): ReadonlySet<string> {
+  if (typeof text !== 'string') return new Set();
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) && value.every((key) => typeof key === 'string') ? new Set(value) : new Set();
+  } catch {
+    return new Set();
+  }
+}
+
 /** Same members: a list re-read with the same contents changes nothing on screen. */
 export function sameSet<T>(a: ReadonlySet<T>, b: ReadonlySet<T>): boolean {
   return a.size === b.size && [...a].every((x) => b.has(x));

@@ -1,9 +1,9 @@
 /**
  * What the app's start is built on, written once: the tabs, the documents the data server
- * serves, which of them a tab's root address downloads at start, and where the web build keeps
- * its stored values. The start script of src/index.html runs before any of the app's code and
- * holds its own copy of these lines; tools/odds-pages.mts writes them there from this table, and
- * `npm test` fails while they differ.
+ * serves and which of them a tab's root address downloads at start (where the web build keeps
+ * its values is `WEB_STORE_PREFIX`, in store-keys.ts). The start script of src/index.html runs
+ * before any of the app's code and holds its own copy of these lines; tools/odds-pages.mts writes
+ * them there from this table, and `npm test` fails while they differ.
  */
 
 /** The tab bar's tabs, in order: the first segment of an address under "/tabs". */
@@ -22,6 +22,3 @@ export const START_DOWNLOADS: Readonly<Partial<Record<TabId, string>>> = {
   home: DOCUMENT_PATHS.calendar,
   results: DOCUMENT_PATHS.results,
 };
-
-/** Where the key-value store keeps its values in a browser (Capacitor's Preferences). */
-export const STORE_PREFIX = 'CapacitorStorage.';

@@ -16,6 +16,11 @@ export const StoreKeys = {
   calendarScope: 'calendar_scope',
   /** "true" while "Masquer les scores" is on in "Plus". */
   hideScores: 'hide_scores',
+  /**
+   * The keys of the matches the last finished re-planning reminded (a JSON list of texts), so a
+   * start rings the calendar's bells before its own re-planning has run.
+   */
+  plannedReminders: 'planned_reminders',
   /** "device" or "paris": whose clock the kick-offs are shown on ("Heures affichées" in "Plus"). */
   timesShown: 'times_shown',
   /** The offers document last downloaded, as the data server sent it. */
@@ -23,3 +28,30 @@ export const StoreKeys = {
   /** Identifiers of the offers ticked on "Mes offres", a JSON list. */
   myOffers: 'my_offers',
 } as const;
+
+/**
+ * Where the web view's own storage holds a key: the web build of the key-value store keeps every
+ * value there under this prefix, and the apps keep a copy of the first screen's keys there (see
+ * START_COPY_KEYS) so that the start scripts can read them before any plugin answers.
+ */
+export const WEB_STORE_PREFIX = 'CapacitorStorage.';
+
+/**
+ * What the calendar's first screen depends on, read by the first paint (src/first-paint/) before
+ * the app has started; the catalogue and the results stay unread.
+ */
+/** A key of the key-value store. */
+export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
+
+export const START_COPY_KEYS: readonly StoreKey[] = [
+  StoreKeys.planning,
+  StoreKeys.competitions,
+  StoreKeys.channels,
+  StoreKeys.subscribedTeam,
+  StoreKeys.matchReminders,
+  StoreKeys.calendarScope,
+  StoreKeys.plannedReminders,
+  StoreKeys.timesShown,
+  StoreKeys.offers,
+  StoreKeys.myOffers,
+];

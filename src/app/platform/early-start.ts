@@ -23,6 +23,9 @@ export interface EarlyStart {
   open?: (commands: string[]) => void;
 }
 
+/** Sent on the window when a row is tapped before the app could open it. */
+export const EARLY_TAP_EVENT = 'early-start:tapped';
+
 declare global {
   interface Window {
     __earlyStart?: EarlyStart;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FakePreferences } from '../../testing/fake-preferences';
-import { KeyValueStore, PREFERENCES, PreferencesLike } from './key-value-store';
+import { KeyValueStore, PREFERENCES, PreferencesLike, START_COPY, StartCopyStorage } from './key-value-store';
 
 /** A plugin whose writes are slow and reads fast: only the store's own ordering keeps them in line. */
 class SlowWrites implements PreferencesLike {
@@ -84,5 +84,82 @@ describe('KeyValueStore with the device storage full', () => {
     preferences.failNext('set', new Error('disk gone'));
     await expect(kv.set('a', 'lost')).rejects.toThrow('disk gone');
     expect(await kv.get('a')).toBe('kept');
+  });
+});
+
+/** The web view's storage of an app, able to refuse the next write as a full one does. */
+class CopyStorage implements StartCopyStorage {
+  readonly data = new Map<string, string>();
+  refuseNext = false;
+  getItem(name: string): string | null {
+    return this.data.get(name) ?? null;
+  }
+  setItem(name: string, value: string): void {
+    if (this.refuseNext) {
+      this.refuseNext = false;
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    this.data.set(name, value);
+  }
+  removeItem(name: string): void {
+    this.data.delete(name);
+  }
+}
+
+describe('KeyValueStore in the apps: the start copy', () => {
+  function setUp(device: Record<string, string> = {}, copied: Record<string, string> = {}) {
+    const preferences = new FakePreferences(device);
+    const copy = new CopyStorage();
+    for (const [key, value] of Object.entries(copied)) copy.data.set(`CapacitorStorage.${key}`, value);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PREFERENCES, useValue: preferences },
+        { provide: START_COPY, useValue: copy },
+      ],
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    return { kv: TestBed.inject(KeyValueStore), preferences, copy };
+  }
+  afterEach(() => vi.restoreAllMocks());
+  const copied = (copy: CopyStorage) => Object.fromEntries(copy.data);
+
+  it("copies the first screen's keys as they are written and removed, and only those", async () => {
+    const { kv, copy } = setUp();
+    await kv.set('planning', '{"planning":[]}');
+    await kv.set('Compétitions', '[]');
+    await kv.set('calendar_scope', 'mine');
+    await kv.set('teams', 'a,b');
+    await kv.set('results', '{}');
+    await kv.remove('calendar_scope');
+    expect(copied(copy)).toEqual({
+      'CapacitorStorage.planning': '{"planning":[]}',
+      'CapacitorStorage.Compétitions': '[]',
+    });
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    ['missing', {}, { planning: 'stored' }],
+    ['old', { planning: 'older' }, { planning: 'stored' }],
+    ['left over', { planning: 'gone' }, {}],
+  ])("puts a %s copy right on the next read, from the device's store", async (_case, before, device) => {
+    const { kv, copy } = setUp(device, before);
+    expect(await kv.get('planning')).toBe(device['planning'] ?? null);
+    expect(copy.getItem('CapacitorStorage.planning')).toBe(device['planning'] ?? null);
+  });
+
+  it('drops the copy rather than keep an old one when the web view refuses it', async () => {
+    const { kv, copy, preferences } = setUp({ planning: 'old' }, { planning: 'old' });
+    copy.refuseNext = true;
+    await kv.set('planning', 'new');
+    expect(preferences.data.get('planning')).toBe('new');
+    expect(copy.getItem('CapacitorStorage.planning')).toBeNull();
+    expect(await kv.get('planning')).toBe('new');
+  });
+
+  it('leaves the copy as it was when the device refuses the write', async () => {
+    const { kv, copy, preferences } = setUp({ planning: 'old' }, { planning: 'old' });
+    preferences.failNext('set', new Error('disk gone'));
+    await expect(kv.set('planning', 'new')).rejects.toThrow('disk gone');
+    expect(copy.getItem('CapacitorStorage.planning')).toBe('old');
   });
 });

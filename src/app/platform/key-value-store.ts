@@ -1,6 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
+import { START_COPY_KEYS, WEB_STORE_PREFIX } from '../core/store-keys';
+import { isNativeApp } from './native-app';
 import { SerialQueue } from './serial-queue';
 
 /** The part of the Preferences plugin we use; tests hand in their own. */
@@ -13,6 +15,19 @@ export interface PreferencesLike {
 export const PREFERENCES = new InjectionToken<PreferencesLike>('Preferences', {
   providedIn: 'root',
   factory: () => Preferences,
+});
+
+/** The web view's storage, as far as the start copy uses it. */
+export type StartCopyStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/**
+ * Where the apps keep a copy of the first screen's keys. Their store lives outside the web view
+ * (the platform's preferences), out of reach of the first paint, which runs before any plugin
+ * can answer; in a browser the store is the web view's storage already, so there is no copy.
+ */
+export const START_COPY = new InjectionToken<StartCopyStorage | null>('Start copy', {
+  providedIn: 'root',
+  factory: () => (isNativeApp() && typeof localStorage !== 'undefined' ? localStorage : null),
 });
 
 /** Browsers name a refused write this way when the origin's storage is full. */
@@ -29,17 +44,29 @@ function isStoreFull(error: unknown): boolean {
  * A web view's storage is a few megabytes. When it is full, a write is kept in memory for the
  * rest of the run and answered by later reads, so the screens and the reminders go on with the
  * newest calendar and results; the device keeps what it held before, for the next start.
+ *
+ * In the apps, the first screen's keys are also copied into the web view's storage as they are
+ * written, for the first paint of the next start. The device's store stays the source of truth:
+ * each read of those keys puts the copy right again (missing after an update, old after a copy
+ * refused for room), and a copy that can't be written is dropped rather than left behind.
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
   private readonly preferences = inject(PREFERENCES);
+  private readonly startCopy = inject(START_COPY);
   private readonly queue = new SerialQueue();
   private readonly unsaved = new Map<string, string>();
   private fullReported = false;
 
   /** The stored text, or null when the key holds nothing. */
   get(key: string): Promise<string | null> {
-    return this.enqueue(async () => this.unsaved.get(key) ?? (await this.preferences.get({ key })).value);
+    return this.enqueue(async () => {
+      const unsaved = this.unsaved.get(key);
+      if (unsaved !== undefined) return unsaved;
+      const { value } = await this.preferences.get({ key });
+      this.copyForStart(key, value);
+      return value;
+    });
   }
 
   set(key: string, value: string): Promise<void> {
@@ -56,6 +83,7 @@ export class KeyValueStore {
         return;
       }
       this.unsaved.delete(key);
+      this.copyForStart(key, value);
     });
   }
 
@@ -63,7 +91,27 @@ export class KeyValueStore {
     return this.enqueue(async () => {
       this.unsaved.delete(key);
       await this.preferences.remove({ key });
+      this.copyForStart(key, null);
     });
+  }
+
+  /** Makes the start copy of `key` say what the device's store now holds (nothing: null). */
+  private copyForStart(key: string, value: string | null): void {
+    const copy = this.startCopy;
+    if (copy === null || !(START_COPY_KEYS as readonly string[]).includes(key)) return;
+    const name = WEB_STORE_PREFIX + key;
+    try {
+      if (value === null) copy.removeItem(name);
+      else if (copy.getItem(name) !== value) copy.setItem(name, value);
+    } catch (error) {
+      // Better no copy than an old one: the first paint then draws the frame alone.
+      try {
+        copy.removeItem(name);
+      } catch {
+        // Nothing more can be done with a storage that refuses even a removal.
+      }
+      console.log('Error of start copy => ', error);
+    }
   }
 
   private enqueue<T>(request: () => Promise<T>): Promise<T> {

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { STORE_PREFIX } from '../core/start-addresses';
-import { StoreKeys } from '../core/store-keys';
+import { StoreKeys, WEB_STORE_PREFIX } from '../core/store-keys';
 import { isNativeApp } from './native-app';
 
 const DARK = '(prefers-color-scheme: dark)';
@@ -12,7 +11,7 @@ const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
  * a browser it is the key-value store's own entry; the apps keep their store outside the web
  * view, so they copy the choice here as well.
  */
-const START_KEY = `${STORE_PREFIX}${StoreKeys.appearance}`;
+const START_KEY = WEB_STORE_PREFIX + StoreKeys.appearance;
 
 /** A media query's answer, or false where the browser has no media queries (unit tests' jsdom). */
 function matches(query: string): boolean {

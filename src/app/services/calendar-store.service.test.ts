@@ -68,7 +68,11 @@ function setUp(stored: Record<string, string> = {}) {
       },
       {
         provide: ReplanningService,
-        useValue: { setAllNotifications: () => counts.setAllNotifications++, planned: signal(new Set()) },
+        useValue: {
+          setAllNotifications: () => counts.setAllNotifications++,
+          planned: signal(new Set()),
+          restorePlanned: async () => undefined,
+        },
       },
       { provide: TeamService, useValue: { readCsvData: () => counts.readCsvData++ } },
       { provide: StoreReview, useValue: { requestReview: () => counts.requestReview++ } },

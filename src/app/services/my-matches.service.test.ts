@@ -32,7 +32,7 @@ function setUp(stored: Record<string, string> = {}) {
       { provide: PREFERENCES, useValue: preferences },
       { provide: LocalNotificationScheduler, useValue: new FakeLocalNotifications() },
       { provide: SubscriptionsStore, useValue: { teams, fetchSelectedTeams: async () => teams() } },
-      { provide: ReplanningService, useValue: { planned } },
+      { provide: ReplanningService, useValue: { planned, restorePlanned: async () => undefined } },
     ],
   });
   return { service: TestBed.inject(MyMatchesService), preferences, teams, planned };

@@ -52,7 +52,7 @@ export class MyMatchesService {
   readonly followsNothing = computed(() => followsNothing(this.followed()));
 
   /**
-   * Reads the stored choice, the subscriptions and the picks, once: afterwards their owners keep
+   * Reads the stored choice, the subscriptions, the picks and the last planned reminders, once: afterwards their owners keep
    * the signals current. A failed read leaves its part empty; each owner has said why.
    */
   load(): Promise<void> {
@@ -60,6 +60,7 @@ export class MyMatchesService {
       this.fetchScope(),
       this.subscriptions.fetchSelectedTeams(),
       this.picks.fetch(),
+      this.replanning.restorePlanned(),
       this.offers.load(),
     ]).then(() => this.loaded.set(true));
     return this.loading;

@@ -789,6 +789,50 @@ describe.each([
   });
 });
 
+describe('ReplanningService planned keys across starts', () => {
+  const kickOff = kickOffInstant('2026-06-11T21:00:00.000Z');
+  const lyonKey = kickOff ? reminderKey({ match: 'Lyon - Nantes' }, kickOff) : '';
+
+  it('stores the keys a re-planning reminded, for the next start', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 10, 10, 10));
+    const planning = daily(1, () => 'Lyon - Nantes');
+    const { service, preferences } = await setUp({
+      teams: [subscription('Lyon')],
+      planning,
+      greatMatchs: false,
+    });
+    await replan(service);
+    expect(JSON.parse(preferences.data.get('planned_reminders') ?? 'null')).toEqual([lyonKey]);
+  });
+
+  it.each([
+    ['a stored list', JSON.stringify(['a', 'b']), ['a', 'b']],
+    ['nothing stored', undefined, []],
+    ['an unreadable text', '{"a"', []],
+    ['a list of something else', '[1, 2]', []],
+  ])('rings the bells of %s before its own re-planning', async (_case, text, keys) => {
+    const { service } = await setUp({ stored: text === undefined ? {} : { planned_reminders: text } });
+    await service.replanning.restorePlanned();
+    expect([...service.replanning.planned()]).toEqual(keys);
+  });
+
+  it("lets a re-planning that ends first keep its keys over the earlier run's", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 10, 10, 10));
+    const planning = daily(1, () => 'Lyon - Nantes');
+    const { service } = await setUp({
+      teams: [subscription('Lyon')],
+      planning,
+      greatMatchs: false,
+      stored: { planned_reminders: JSON.stringify(['stale']) },
+    });
+    await replan(service);
+    await service.replanning.restorePlanned();
+    expect([...service.replanning.planned()]).toEqual([lyonKey]);
+  });
+});
+
 describe('ReplanningService on a phone away from Paris', () => {
   /** "24/12 16:00" on the clock of `zone`. */
   const onClock = (at: Date, zone: string) => {

@@ -5,11 +5,12 @@ import { MatchRecord, PlanningDay } from '../core/match';
 import type { ReminderReason } from '../core/planned-reminders';
 import { REMINDER_ID_BOUND } from '../core/reminder-ids';
 import { MAX_MATCH_REMINDERS, MatchReminder } from '../core/match-reminder';
-import { sameSet } from '../core/my-matches';
+import { parsePlannedKeys, sameSet } from '../core/my-matches';
 import { RANDOM_INT } from '../core/random';
 import { StoreKeys } from '../core/store-keys';
 import { REMINDER_MOMENTS, ReminderSettings, TeamSubscription, isTeamMatch } from '../core/team-subscription';
 import { AppClock } from '../platform/app-clock';
+import { KeyValueStore } from '../platform/key-value-store';
 import { LocalNotificationScheduler, LocalReminder, PendingReminder } from '../platform/local-notifications';
 import { MatchRemindersService } from './match-reminders.service';
 import { TimeZoneService } from './time-zone.service';
@@ -80,6 +81,7 @@ type StoredDays = () => Promise<PlanningDay[]>;
  */
 @Injectable({ providedIn: 'root' })
 export class ReplanningService {
+  private readonly store = inject(KeyValueStore);
   private readonly subscriptions = inject(SubscriptionsStore);
   private readonly matchs = inject(MatchsService);
   private readonly scheduler = inject(LocalNotificationScheduler);
@@ -104,10 +106,38 @@ export class ReplanningService {
   private replanning: Promise<void> | undefined;
   private replanAgain = false;
 
+  /** Set once the stored keys have been read or a re-planning has told the current ones. */
+  private plannedRead = false;
+
   constructor() {
     // A phone that has changed zone (or a user who now wants Paris's times) needs every reminder
     // at its new clock time and with its new texts.
     this.zones.changes.subscribe(() => this.setAllNotifications());
+  }
+
+  /**
+   * The keys the last re-planning of an earlier run reminded, so the calendar rings its bells
+   * (as the first paint does) before this run's re-planning is over; that one's keys win.
+   */
+  async restorePlanned(): Promise<void> {
+    let text: string | null;
+    try {
+      text = await this.store.get(StoreKeys.plannedReminders);
+    } catch (error) {
+      console.log('Error of planned_reminders reading => ', error);
+      return;
+    }
+    if (this.plannedRead) return;
+    this.plannedRead = true;
+    this.plannedKeys.set(parsePlannedKeys(text));
+  }
+
+  private async storePlanned(): Promise<void> {
+    try {
+      await this.store.set(StoreKeys.plannedReminders, JSON.stringify([...this.plannedKeys()]));
+    } catch (error) {
+      console.log('Error of planned_reminders storage => ', error);
+    }
   }
 
   /**
@@ -135,6 +165,8 @@ export class ReplanningService {
         await this.replan();
       } while (this.replanAgain);
       this.plannedKeys.set(new Set(this.subscribed_match));
+      this.plannedRead = true;
+      await this.storePlanned();
     } catch (error) {
       console.log('setAllNotifications error ', error);
     } finally {

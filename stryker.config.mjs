@@ -16,6 +16,9 @@ export default {
     '!src/app/build-config.ts',
   ],
   coverageAnalysis: 'perTest',
+  // A static mutant (in a module-level table or constant) can only be tested by re-running every
+  // test: over the whole app they are one mutant in seven and most of the run's time.
+  ignoreStatic: true,
   // The machine is shared: a handful of workers, whatever the core count.
   concurrency: 5,
   timeoutMS: 20000,

@@ -73,7 +73,7 @@ test('ticking an offer marks its matches, and "Mes offres" lists only them and t
 
   await page.getByTestId('tab-more').click();
   await page.getByTestId('my-offers-link').click();
-  await expect(offersPage(page).getByTestId('offers-date')).toHaveText('Offres vérifiées le 1 mars 2026');
+  await expect(offersPage(page).getByTestId('offers-date')).toHaveText('Offres vérifiées le 1er mars 2026');
   // The free channels count whatever is ticked, and say so.
   await expect(offer(page, 'gratuit')).toHaveClass(/checkbox-checked/);
   await expect(offer(page, 'gratuit')).toHaveClass(/checkbox-disabled/);

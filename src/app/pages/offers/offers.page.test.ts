@@ -57,7 +57,7 @@ async function render() {
 describe('OffersPage', () => {
   it('lists the offers by provider with their channels, and the day the table was checked', async () => {
     const { texts } = await render();
-    expect(texts('offers-date')).toEqual(['Offres vérifiées le 1 août 2026']);
+    expect(texts('offers-date')).toEqual(['Offres vérifiées le 1er août 2026']);
     expect(texts('offer-provider')).toEqual(['Gratuit', 'Canal+', 'DAZN']);
     expect(texts('offer-name')).toEqual(['Chaînes gratuites', 'Canal+ Sport', 'Canal+ avec beIN', 'DAZN']);
     expect(texts('offer-channels')).toEqual(['TF1, M6+', 'Canal+, Foot+', 'Canal+', 'DAZN']);

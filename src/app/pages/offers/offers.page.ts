@@ -52,10 +52,12 @@ export default class OffersPage implements ViewWillEnter {
 
   protected readonly groups = computed(() => offersByProvider(this.offers.document()));
   protected readonly chosen = this.offers.chosen;
-  /** "1 mars 2026": the day the table was checked. */
-  protected readonly checkedOn = computed(() =>
-    formatDate(`${this.offers.document().date}T12:00:00`, 'd MMMM y', this.locale),
-  );
+  /** "1er mars 2026": the day the table was checked, written as the calendar writes its days. */
+  protected readonly checkedOn = computed(() => {
+    const noon = `${this.offers.document().date}T12:00:00`;
+    const day = formatDate(noon, 'd', this.locale);
+    return `${day === '1' ? '1er' : day} ${formatDate(noon, 'MMMM y', this.locale)}`;
+  });
 
   constructor() {
     void this.offers.load();

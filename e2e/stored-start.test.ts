@@ -18,8 +18,9 @@ test('a second start lists the stored calendar before the hanging download gives
   page,
   pinDemoData,
 }) => {
-  // The request time-out is 15 s; the stored rows must not wait for it.
-  test.setTimeout(45_000);
+  // The request time-out is 15 s; the stored rows must not wait for it. The page's clock is
+  // moved past it rather than waited for.
+  await page.clock.install({ time: NOW });
   await openCalendar(page);
   const before = await listed(page);
   await expect
@@ -33,9 +34,10 @@ test('a second start lists the stored calendar before the hanging download gives
   await expect(home(page).getByTestId('loading')).toHaveCount(0);
   expect(await listed(page)).toEqual(before);
 
+  await expect(alert(page)).toHaveCount(0);
+  await page.clock.fastForward(16_000);
   await expect(alert(page).locator('.alert-sub-title')).toHaveText(
     'La connexion au serveur a échouée. Veuillez réessayer',
-    { timeout: 20_000 },
   );
   await closeAlert(page);
   await expect(home(page).getByTestId('refreshing')).toHaveCount(0);

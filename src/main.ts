@@ -18,6 +18,30 @@ function afterNextFrame(start: () => void): void {
 }
 
 /**
+ * Once the first frame with content is on screen (the frame's tab bar), or at most half a
+ * second: a hidden page paints nothing, and its app must start all the same.
+ */
+function afterFirstPaint(start: () => void): void {
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    observer?.disconnect();
+    start();
+  };
+  let observer: PerformanceObserver | undefined;
+  try {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) setTimeout(once, 0);
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    afterNextFrame(once);
+  }
+  setTimeout(once, 500);
+}
+
+/**
  * The code of the screen each tab's address opens, fetched together with the app's own rather
  * than once the router has started and asks for it. The calendar's comes with the app. The
  * build names these chunks, with their whole tree, for preloadStartCode (tools/start-preloads.mts).
@@ -64,7 +88,7 @@ if (tab === 'home') {
   fetchMatchScreenOnTap();
   afterNextFrame(start);
 } else {
-  afterNextFrame(() => {
+  afterFirstPaint(() => {
     preloadStartCode(tab);
     // Failing here changes nothing: the router asks again, and says why if it fails too.
     TAB_SCREENS[tab]?.().catch(() => undefined);

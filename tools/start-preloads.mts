@@ -37,15 +37,15 @@ export function appChunks(code: string, screens: ReadonlyMap<string, string>): s
 
 /**
  * What the framework imports lazily at every start, wherever it is opened, found by the shape of
- * the import in the built code: the web side of the store and of the splash screen (read and
- * hidden by the start), the toolkit's start-up helpers (`import(...).then(o=>o.startTapClick(...))`,
+ * the import in the built code: the web side of the store, of the splash screen and of the
+ * notifications (read, hidden and asked for their permission by the start), the toolkit's start-up helpers (`import(...).then(o=>o.startTapClick(...))`,
  * keyboard, focus, input shims, the hardware back button) and its gestures (swipe back, toggles,
  * sliding items). Left to themselves they are asked for only once the framework runs, one round
  * trip after another, on the way to the first screen. Other lazy imports (screens, overlays,
  * the calendar's deferred controls) stay lazy.
  */
 const START_IMPORTS = [
-  /`(?:Preferences|SplashScreen)`,\{web:\(\)=>import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g,
+  /`(?:Preferences|SplashScreen|LocalNotifications)`,\{web:\(\)=>import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g,
   /import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)\.then\(\(?\w+=>(?:\w+\.\w+=)?\w+\.start[A-Z]\w*\(/g,
   /\(yield import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)\)\.create\w*Gesture\(/g,
   /\{createGesture:[\w$]+\}=yield import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g,

@@ -1,8 +1,9 @@
 import { CalendarRow } from '../app/core/calendar-rows';
 import { builtInItems } from '../app/core/filter-item';
-import { kickOffInstant } from '../app/core/kick-off';
+import { DEVICE_CLOCK, kickOffInstant, onParisRule } from '../app/core/kick-off';
 import { reminderKey } from '../app/core/reminder-rules';
 import { matchRecord, planningDay } from '../testing/match-record';
+import { useTimeZone } from '../testing/time-zone';
 import { StoredTexts, startRows, startZone } from './start-rows';
 
 /** 10:30 on the device on 24 December. */
@@ -164,4 +165,19 @@ describe('startRows', () => {
       'bein 00:00 (le 25) Nice - Brest Ligue 1, sur beIN Sports 1',
     ]);
   });
+});
+
+describe("startRows on the device's own clock, as the first paint reads it", () => {
+  useTimeZone('Indian/Reunion', -240);
+
+  it.each([{}, { times_shown: 'paris' }])(
+    'writes the rows the app writes with the zone named (%j)',
+    (choice) => {
+      const stored = { planning, ...choice };
+      const now = new Date('2026-12-24T06:30:00.000Z');
+      const app = startRows(stored, now, 'Indian/Reunion');
+      expect(onParisRule(() => startRows(stored, now, DEVICE_CLOCK))).toEqual(app);
+      expect(app?.length).toBe(4);
+    },
+  );
 });

@@ -19,7 +19,13 @@ import { KNOWN_COMPETITIONS, filterDays } from './calendar-filter';
 import { channelNamesOf } from './channel-groups';
 import { withChannelLogos } from './channel-logos';
 import { matchingDays } from './day-search';
-import { DocumentShapeError, READ_MEMBERS, parseCalendarDocument, parseResultsDocument } from './documents';
+import {
+  DocumentShapeError,
+  READ_MEMBERS,
+  calendarDaysOf,
+  parseCalendarDocument,
+  parseResultsDocument,
+} from './documents';
 import { MatchDetails, PlanningDay } from './match';
 import { SubscriptionShapeError, parseSubscriptions } from './team-subscription';
 
@@ -373,6 +379,24 @@ describe('generated documents through the app', () => {
       { seed: SEED, numRuns: RUNS, examples: EXAMPLES.map((raw) => [raw, 'PSG', true, 'm-later\ufffdy']) },
     );
   }, 60_000);
+
+  it('read day by day, refuse the same documents with the same words and give the same days', () => {
+    const outcome = (read: () => unknown) => {
+      try {
+        return { days: JSON.stringify(read()) };
+      } catch (error) {
+        return { refused: error instanceof DocumentShapeError ? error.message : error };
+      }
+    };
+    fc.assert(
+      fc.property(received, (document) => {
+        expect(outcome(() => [...calendarDaysOf(document)])).toEqual(
+          outcome(() => parseCalendarDocument(document).planning),
+        );
+      }),
+      { seed: SEED, numRuns: 2_000, examples: EXAMPLES.map((example) => [example]) },
+    );
+  });
 
   it('catalogues and subscription lists of any content fail only as documented', () => {
     const rows = fc.array(fc.array(text, { maxLength: 5 }), { maxLength: 6 });

@@ -172,19 +172,53 @@ function readMatch(raw: unknown, where: string): MatchRecord {
   return record;
 }
 
-function readDays(days: unknown, member: string): PlanningDay[] {
+/** Refuses a list of days as the reading below would, without reading any of them. */
+function checkDays(days: unknown, member: string): asserts days is unknown[] {
   if (!Array.isArray(days)) {
     throw new DocumentShapeError(`Document sans liste "${member}"`);
   }
-  return days.map((day: unknown, d): PlanningDay => {
+  days.forEach((day: unknown, d) => {
     if (!isObject(day) || typeof day['date'] !== 'string' || !Array.isArray(day['matchs'])) {
       throw new DocumentShapeError(`Jour ${d} de "${member}" mal formé`);
     }
-    const matchs = (day['matchs'] as unknown[]).map((match, m) =>
-      readMatch(match, `Match ${m} du jour ${d} de "${member}"`),
-    );
-    return storedWithout({ ...day, date: day['date'], matchs }, DAY_MEMBERS);
+    (day['matchs'] as unknown[]).forEach((match, m) => {
+      if (!isObject(match) || typeof match['match_id'] !== 'string' || typeof match['match'] !== 'string') {
+        throw new DocumentShapeError(`Match ${m} du jour ${d} de "${member}" mal formé`);
+      }
+    });
   });
+}
+
+/** One day of a list that `checkDays` has let through. */
+function readDay(day: Record<string, unknown>, d: number, member: string): PlanningDay {
+  const matchs = (day['matchs'] as unknown[]).map((match, m) =>
+    readMatch(match, `Match ${m} du jour ${d} de "${member}"`),
+  );
+  return storedWithout({ ...day, date: day['date'] as string, matchs }, DAY_MEMBERS);
+}
+
+function readDays(days: unknown, member: string): PlanningDay[] {
+  checkDays(days, member);
+  return days.map((day, d) => readDay(day as Record<string, unknown>, d, member));
+}
+
+/**
+ * The calendar's days, read one at a time as they are asked for: the first paint lists only the
+ * first screen's, and reading every match of a large calendar costs a slow phone more than
+ * drawing the rows. The whole document is checked first, so it is refused exactly where
+ * `parseCalendarDocument` refuses it, and each day read is the day it reads.
+ */
+export function calendarDaysOf(value: unknown): Iterable<PlanningDay> {
+  if (!isObject(value)) {
+    throw new DocumentShapeError('Calendrier illisible');
+  }
+  const days = value['planning'];
+  checkDays(days, 'planning');
+  return {
+    *[Symbol.iterator]() {
+      for (const [d, day] of days.entries()) yield readDay(day as Record<string, unknown>, d, 'planning');
+    },
+  };
 }
 
 /**

@@ -137,14 +137,31 @@ describe('startRows', () => {
     expect(summary(startRows(stored, NOW, 'Europe/Paris', downloaded))).toEqual(rows);
   });
 
-  it('works out whole days until it has the rows asked for', () => {
-    const later = JSON.stringify({
-      planning: [planningDay('Demain - Jeudi 24 décembre', psg), planningDay('Vendredi 25 décembre', old)],
+  it('works out the days, a part at a time, until it has the rows asked for', () => {
+    const bein2 = { ...bein, match_id: 'bein2' };
+    const late = { ...psg, match_id: 'late', datetime: '2026-12-24T23:00:00Z' };
+    const long = JSON.stringify({
+      planning: [
+        planningDay('Demain - Jeudi 24 décembre', bein, psg, bein2, ol, late),
+        planningDay('Vendredi 25 décembre', { ...psg, match_id: 'next', datetime: '2026-12-25T21:00:00Z' }),
+      ],
     });
-    expect(summary(startRows({ planning: later }, NOW, 'Europe/Paris', undefined, 1))).toEqual([
+    // Whatever the part a day is cut into, the rows are the first of the whole list, one heading a day.
+    const stored = { planning: long, Chaînes: noBein };
+    const all = summary(startRows(stored, NOW, 'Europe/Paris')) ?? [];
+    expect(all).toEqual([
       "Aujourd'hui - Jeudi 24 décembre",
       'psg accent',
+      'ol danger',
+      'late accent',
+      'Demain - Vendredi 25 décembre',
+      'next accent',
     ]);
+    for (let limit = 1; limit <= all.length; limit++) {
+      const rows = summary(startRows(stored, NOW, 'Europe/Paris', undefined, limit)) ?? [];
+      expect(rows.length).toBeGreaterThanOrEqual(limit);
+      expect(rows).toEqual(all.slice(0, rows.length));
+    }
   });
 
   it.each([

@@ -380,21 +380,32 @@ describe('generated documents through the app', () => {
     );
   }, 60_000);
 
-  it('read day by day, refuse the same documents with the same words and give the same days', () => {
-    const outcome = (read: () => unknown) => {
+  it('read day by day, in parts, refuse the same documents with the same words and give the same days', () => {
+    const outcome = (read: () => PlanningDay[]) => {
       try {
-        return { days: JSON.stringify(read()) };
+        return { days: read().map((day) => ({ date: day.date, matchs: JSON.stringify(day.matchs) })) };
       } catch (error) {
         return { refused: error instanceof DocumentShapeError ? error.message : error };
       }
     };
+    /** The parts put back together, a day's later parts after its first. */
+    const joined = (document: unknown, size: number) => {
+      const days: PlanningDay[] = [];
+      for (const { day, continues } of calendarDaysOf(document, size)) {
+        const last = days.at(-1);
+        if (continues && last !== undefined)
+          days[days.length - 1] = { ...last, matchs: [...last.matchs, ...day.matchs] };
+        else days.push(day);
+      }
+      return days;
+    };
     fc.assert(
-      fc.property(received, (document) => {
-        expect(outcome(() => [...calendarDaysOf(document)])).toEqual(
+      fc.property(received, fc.integer({ min: 1, max: 4 }), (document, size) => {
+        expect(outcome(() => joined(document, size))).toEqual(
           outcome(() => parseCalendarDocument(document).planning),
         );
       }),
-      { seed: SEED, numRuns: 2_000, examples: EXAMPLES.map((example) => [example]) },
+      { seed: SEED, numRuns: 2_000, examples: EXAMPLES.map((example) => [example, 2]) },
     );
   });
 

@@ -181,6 +181,15 @@ describe('calendarDaysOf', () => {
       },
     });
     const [first] = days;
-    expect(first?.date).toBe('Demain');
+    expect(first?.day.date).toBe('Demain');
+  });
+
+  it('cuts a long day into parts that say they go on', () => {
+    const parts = [...calendarDaysOf({ planning: [day('Demain', ok, ok, ok), day('Lundi', ok)] }, 2)];
+    expect(parts.map(({ day, continues }) => `${day.date} ${day.matchs.length} ${continues}`)).toEqual([
+      'Demain 2 false',
+      'Demain 1 true',
+      'Lundi 1 false',
+    ]);
   });
 });

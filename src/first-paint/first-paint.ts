@@ -35,7 +35,9 @@ function drawRows(frame: HTMLElement, list: HTMLElement, stored: StoredTexts, do
   const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
   const large = rem >= LARGE_TEXT_PX;
   const { heading, match } = large ? ROW_REM.large : ROW_REM.normal;
-  const height = list.parentElement?.clientHeight ?? window.innerHeight;
+  // The viewport bounds the list: asking the list's own height would lay the page out once more,
+  // before the rows are in (rows past its edge are hidden by the frame).
+  const height = window.innerHeight;
   const limit = Math.ceil(height / (heading * rem)) + 1;
   // Read without a formatter: building the first one costs more than drawing the rows.
   const rows = onParisRule(() => startRows(stored, deviceNow(), DEVICE_CLOCK, downloaded, limit));

@@ -15,7 +15,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -25,6 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { filter, notifications } from 'ionicons/icons';
 
+import { IconComponent } from '../../ui/icon.component';
 import { CalendarRow, REPLAY_MARK, ROW_REM, calendarRows } from '../../core/calendar-rows';
 import { TimeZoneService } from '../../services/time-zone.service';
 import { MATCH_DETAILS_UPDATED, EventBus } from '../../core/event-bus';
@@ -62,7 +62,7 @@ const SCROLL_END_MS = 150;
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonSearchbar,
     IonContent,
     IonRefresher,

@@ -22,9 +22,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { filter, notifications } from 'ionicons/icons';
 
 import { IconComponent } from '../../ui/icon.component';
+import { START_ICONS } from '../../ui/start-icons';
 import { CalendarRow, REPLAY_MARK, ROW_REM, calendarRows } from '../../core/calendar-rows';
 import { TimeZoneService } from '../../services/time-zone.service';
 import { MATCH_DETAILS_UPDATED, EventBus } from '../../core/event-bus';
@@ -180,7 +180,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private scrollEnd: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ filter, notifications });
+    addIcons({ filter: START_ICONS.filter, notifications: START_ICONS.notifications });
     // Ads and push registration can wait until the first answer is on screen.
     this.device
       .ready()

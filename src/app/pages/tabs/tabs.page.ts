@@ -3,9 +3,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
-import { calendar, cashOutline, ellipsisHorizontalOutline, football, notifications } from 'ionicons/icons';
 
 import { IconComponent } from '../../ui/icon.component';
+import { START_ICONS } from '../../ui/start-icons';
 import { TAB_IDS, TabId } from '../../core/start-addresses';
 import { TabHost } from './tab-host';
 
@@ -54,6 +54,6 @@ export default class TabsPage {
   protected readonly tabs = TAB_IDS.map((id) => ({ id, ...TAB_LOOKS[id] }));
 
   constructor() {
-    addIcons({ calendar, cashOutline, football, notifications, ellipsisHorizontalOutline });
+    addIcons(START_ICONS);
   }
 }

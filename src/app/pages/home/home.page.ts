@@ -34,7 +34,7 @@ import { PlanningDay } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert } from '../../platform/connection-alert';
 import { Device } from '../../platform/device';
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
-import { FcmService } from '../../services/fcm.service';
+import type { FcmService } from '../../services/fcm.service';
 import { CalendarStore } from '../../services/calendar-store.service';
 import { MyMatchesService } from '../../services/my-matches.service';
 import { OffersService } from '../../services/offers.service';
@@ -88,7 +88,6 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private readonly store = inject(CalendarStore);
   private readonly myMatches = inject(MyMatchesService);
   private readonly offers = inject(OffersService);
-  private readonly fcmService = inject(FcmService);
   private readonly ads = inject(HomeAds);
   private readonly device = inject(Device);
   private readonly bus = inject(EventBus);
@@ -185,9 +184,9 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
     this.device
       .ready()
       .then(() => this.store.firstLoadSettled)
-      .then(() => {
+      .then(async () => {
         this.ads.initialize();
-        this.fcmService.initPush();
+        (await this.pushService()).initPush();
       })
       .catch((error: unknown) => console.log(error));
     const updates = this.bus.subscribe(MATCH_DETAILS_UPDATED, () => void this.create());
@@ -207,6 +206,18 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
     void this.create();
   }
 
+  private push: Promise<FcmService> | undefined;
+
+  /**
+   * Push registration and the delivered notifications: fetched once the screen is shown, as
+   * nothing of it is drawn.
+   */
+  private pushService(): Promise<FcmService> {
+    return (this.push ??= import('../../services/fcm.service').then(({ FcmService }) =>
+      this.injector.get(FcmService),
+    ));
+  }
+
   /** The days of the last successful load. */
   get planning(): PlanningDay[] {
     return this.store.planning();
@@ -215,7 +226,9 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   ionViewDidEnter(): void {
     // The list may have been laid out while the screen was hidden or still entering.
     this.viewport()?.checkViewportSize();
-    this.fcmService.resetBadgeCount();
+    this.pushService()
+      .then((push) => push.resetBadgeCount())
+      .catch((error: unknown) => console.log(error));
     this.store.setOnScreen(true);
   }
 

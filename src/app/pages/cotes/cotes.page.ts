@@ -13,7 +13,6 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -22,6 +21,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { FreeMode } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
+import { IconComponent } from '../../ui/icon.component';
 import { ODDS_COMPETITIONS } from '../../core/odds-competitions';
 import { prefersReducedMotion } from '../../platform/system-appearance';
 import { ScriptService } from '../../services/script.service';
@@ -60,7 +60,7 @@ export function holdsOddsPage(frame: HTMLIFrameElement, widget: string): boolean
 
 @Component({
   selector: 'app-cotes',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IconComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './cotes.page.html',
   styleUrl: './cotes.page.scss',

@@ -23,7 +23,6 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -37,6 +36,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, football } from 'ionicons/icons';
 
+import { IconComponent } from '../../ui/icon.component';
 import { fromAddressSegment } from '../../core/address';
 import { EventBus, MATCH_DETAILS_UPDATED } from '../../core/event-bus';
 import { errorMessage } from '../../core/http-error';
@@ -106,7 +106,7 @@ const NO_SCORERS = { homeGoals: [], homeRedcards: [], awayGoals: [], awayRedcard
     IonButtons,
     IonBackButton,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonTitle,
     IonContent,
     IonRefresher,

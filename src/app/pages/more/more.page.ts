@@ -3,7 +3,6 @@ import { RouterLink } from '@angular/router';
 import type { RadioGroupCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -23,6 +22,7 @@ import {
   tvOutline,
 } from 'ionicons/icons';
 
+import { IconComponent } from '../../ui/icon.component';
 import { Device, DeviceKind } from '../../platform/device';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { Appearance, AppearanceService, isAppearance } from '../../services/appearance.service';
@@ -102,7 +102,7 @@ const APPEARANCES: readonly { value: Appearance; label: string }[] = [
     IonList,
     IonListHeader,
     IonItem,
-    IonIcon,
+    IconComponent,
     IonLabel,
     IonRadioGroup,
     IonRadio,

@@ -6,7 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -19,6 +18,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, settingsOutline, trash } from 'ionicons/icons';
 
+import { IconComponent } from '../../ui/icon.component';
 import { teamAddress } from '../../core/address';
 import { AppClock } from '../../platform/app-clock';
 import { SubscriptionsStore } from '../../services/subscriptions.store';
@@ -34,7 +34,7 @@ import { MyRemindersComponent } from './my-reminders.component';
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonContent,
     IonList,
     IonItemSliding,

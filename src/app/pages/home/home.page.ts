@@ -6,6 +6,7 @@ import {
   Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   viewChild,
 } from '@angular/core';
@@ -39,6 +40,8 @@ import { CalendarStore } from '../../services/calendar-store.service';
 import { MyMatchesService } from '../../services/my-matches.service';
 import { OffersService } from '../../services/offers.service';
 import { RANDOM_INT } from '../../core/random';
+import { startLogoPaths } from '../../core/start-logos';
+import { StartLogoCopy } from '../../platform/start-logo-copy';
 import { HomeAds } from './home-ads';
 import {
   CalendarScopeComponent,
@@ -96,6 +99,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private readonly connectionAlert = inject(ConnectionAlert);
   private readonly random = inject(RANDOM_INT);
   private readonly rootFont = inject(RootFontSize);
+  private readonly startLogos = inject(StartLogoCopy);
 
   /** Large text lays the rows out differently (home.page.scss), with taller rows. */
   protected readonly largeText = computed(() => this.rootFont.px() >= LARGE_TEXT_PX);
@@ -181,6 +185,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
 
   constructor() {
     addIcons({ filter, notifications });
+    const destroyRef = inject(DestroyRef);
     // Ads and push registration can wait until the first answer is on screen.
     this.device
       .ready()
@@ -190,8 +195,21 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
         this.fcmService.initPush();
       })
       .catch((error: unknown) => console.log(error));
+    // The next start's first paint draws the logos of the rows listed first; the copy is brought
+    // up to date once this start is over, and again as the list changes (filters, scope, loads).
+    let gone = false;
+    destroyRef.onDestroy(() => (gone = true));
+    void this.store.firstLoadSettled.then(() => {
+      if (gone) return;
+      effect(
+        () => {
+          if (this.query().trim() !== '' || this.isLoading()) return;
+          void this.startLogos.keep(startLogoPaths(this.rows()));
+        },
+        { injector: this.injector },
+      );
+    });
     const updates = this.bus.subscribe(MATCH_DETAILS_UPDATED, () => void this.create());
-    const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => {
       updates.unsubscribe();
       clearTimeout(this.scrollEnd);

@@ -214,12 +214,29 @@ test('the logos the calendar lists first are kept for the next start, whose firs
   expect(drawn.length).toBeGreaterThan(3);
   expect(drawn.filter((logo) => !logo.endsWith('drawn copy'))).toEqual([]);
 
-  // Once their files have come, the frame's logos are the files the calendar then draws.
-  logos.release();
-  await expect.poll(() => frameLogos(page)).toEqual(drawn.map((logo) => logo.replace(/copy$/, 'file')));
+  // The calendar takes over with the files still on their way: its logos show the same copy
+  // until they come, so none goes missing at the hand-over.
   app.release();
   await expect(page.locator('#first-paint')).toHaveCount(0);
-  await expect(home(page).getByTestId('logo').first()).toBeVisible();
+  const backdrops = () =>
+    home(page)
+      .getByTestId('logo')
+      .evaluateAll((all) =>
+        all
+          .slice(0, 6)
+          .map((logo) =>
+            /^url\("data:image\/png;base64,/.test(getComputedStyle(logo).backgroundImage) ? 'copy' : 'none',
+          ),
+      );
+  expect(await backdrops()).toEqual(Array(6).fill('copy'));
+  logos.release();
+  await expect(home(page).getByTestId('logo').first()).toHaveJSProperty('complete', true);
+  expect(
+    await home(page)
+      .getByTestId('logo')
+      .first()
+      .evaluate((logo) => (logo as HTMLImageElement).naturalWidth),
+  ).toBe(120);
 });
 
 test('another tab opens without the calendar: its frame selects that tab and goes once its screen is drawn', async ({

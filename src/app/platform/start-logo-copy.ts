@@ -65,6 +65,23 @@ export class StartLogoCopy {
   private asked: string | undefined;
   private run = 0;
 
+  /** The copy as this start found it, read when first asked for. */
+  private found: ReadonlyMap<string, string> | undefined;
+
+  /** The picture of `path` in the copy this start found, as a CSS image; null without one. */
+  backdrop(path: string): string | null {
+    if (this.found === undefined) {
+      try {
+        this.found = parseStartLogos(this.storage?.getItem(START_LOGOS_NAME));
+      } catch {
+        this.found = new Map();
+      }
+    }
+    const data = this.found.get(path);
+    // The data address holds base64 alone, nothing that could close the quotes.
+    return data === undefined ? null : `url("${data}")`;
+  }
+
   /** The logo paths of the calendar's first rows, in order (core/start-logos.ts). */
   keep(paths: readonly string[]): Promise<void> {
     const asked = paths.join('\n');

@@ -310,6 +310,15 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
     // Kept so the screen still offers the step by its name.
   }
 
+  /**
+   * The start's copy of a logo (core/start-logos.ts), drawn beneath the file until it has come:
+   * the first paint drew it from the copy, so the logo stays on screen through the hand-over even
+   * when the file is slow.
+   */
+  protected logoBackdrop(path: string): string | null {
+    return this.startLogos.backdrop(path);
+  }
+
   getRandomInt(n: number): number {
     return this.random(n);
   }

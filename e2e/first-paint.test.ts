@@ -325,10 +325,20 @@ test.describe('in the apps, whose store lives outside the web view', () => {
     expect(await sameAsDevice(page, 'subscribed_team')).toBe(true);
     // Nothing the first screen doesn't need is copied.
     expect(await startCopy(page, 'great_matchs')).toBeNull();
+    // The logos' copy lives in the web view alone: the device's store never sees it.
+    await expect.poll(() => startCopy(page, 'start_logos')).not.toBeNull();
+    expect(await deviceValue(page, 'start_logos')).toBeNull();
 
+    const logos = await holdTheLogos(page);
     const app = await holdTheApp(page);
     await page.reload({ waitUntil: 'commit' });
     await expect(early(page).getByTestId('early-row').first()).toBeVisible();
+    expect((await frameLogos(page)).filter((logo) => !logo.endsWith('drawn copy'))).toEqual([]);
+    // Once their files have come, the frame's logos are the files the calendar then draws.
+    logos.release();
+    await expect
+      .poll(async () => (await frameLogos(page)).every((logo) => logo.endsWith('drawn file')))
+      .toBe(true);
     const first = await listedIn(early(page), 'early-row');
     const firstMarks = await marks(page, '#first-paint [data-testid="early-row"]');
     expect(firstMarks.some((row) => row.mine)).toBe(true);

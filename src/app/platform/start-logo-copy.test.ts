@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { START_LOGOS_NAME, parseStartLogos, startLogosText } from '../core/start-logos';
 import { StartCopyStorage } from './key-value-store';
-import { LOGO_DATA, START_LOGO_STORAGE, StartLogoCopy, WHEN_IDLE } from './start-logo-copy';
+import { LOGO_DATA, StartLogoCopy, WHEN_IDLE } from './start-logo-copy';
+import { START_LOGO_STORAGE, StartLogoPictures } from './start-logo-pictures';
 
 const TF1 = 'assets/imgs/Logo-tf1.png';
 const M6 = 'assets/imgs/Logo-M6.png';
@@ -47,7 +48,14 @@ describe('StartLogoCopy', () => {
     const kept = () => [...parseStartLogos(storage.getItem(START_LOGOS_NAME))];
     /** The quiet moment comes for every run waiting for it. */
     const idle = () => waiting.splice(0).forEach((resolve) => resolve());
-    return { copy: TestBed.inject(StartLogoCopy), storage, read, kept, idle };
+    return {
+      copy: TestBed.inject(StartLogoCopy),
+      pictures: TestBed.inject(StartLogoPictures),
+      storage,
+      read,
+      kept,
+      idle,
+    };
   }
   afterEach(() => vi.restoreAllMocks());
 
@@ -124,11 +132,11 @@ describe('StartLogoCopy', () => {
     expect(storage.getItem(START_LOGOS_NAME)).toBeNull();
   });
 
-  it('draws the copy this start found beneath a logo, and nothing for one it holds no picture of', () => {
-    const { copy, storage } = setUp({}, new Map([[TF1, png(1)]]));
-    expect(copy.backdrop(TF1)).toBe(`url("${png(1)}")`);
-    expect(copy.backdrop(M6)).toBeNull();
+  it('gives the calendar the picture of the copy this start found, and none for a logo it holds none of', () => {
+    const { pictures, storage } = setUp({}, new Map([[TF1, png(1)]]));
+    expect(pictures.backdrop(TF1)).toBe(`url("${png(1)}")`);
+    expect(pictures.backdrop(M6)).toBeNull();
     storage.data.set(START_LOGOS_NAME, '{"version":1,"logos":{');
-    expect(copy.backdrop(TF1)).toBe(`url("${png(1)}")`);
+    expect(pictures.backdrop(TF1)).toBe(`url("${png(1)}")`);
   });
 });

@@ -7,18 +7,12 @@ import {
   parseStartLogos,
   startLogosText,
 } from '../core/start-logos';
-import type { StartCopyStorage } from './key-value-store';
+import { START_LOGO_STORAGE } from './start-logo-pictures';
 
 /** A logo file the app ships, as a data address; undefined when it can't be read. */
 export const LOGO_DATA = new InjectionToken<(path: string) => Promise<string | undefined>>('logo data', {
   providedIn: 'root',
   factory: () => logoData,
-});
-
-/** The web view's storage, where the first paint can read before any plugin answers. */
-export const START_LOGO_STORAGE = new InjectionToken<StartCopyStorage | null>('start logo storage', {
-  providedIn: 'root',
-  factory: () => (typeof localStorage === 'undefined' ? null : localStorage),
 });
 
 /** Resolves at a quiet moment: the copy is for the next start, never worth a frame of this one. */
@@ -50,7 +44,8 @@ async function logoData(path: string): Promise<string | undefined> {
 }
 
 /**
- * Keeps the copy of the first screen's logos for the next start's first paint: the logos the
+ * Keeps the copy of the first screen's logos (fetched by the calendar once its start is over,
+ * so none of this weighs on the start) for the next start's first paint: the logos the
  * calendar lists first, read from the files the app ships once the app is quiet, written only
  * when they differ from the copy, so a release with new pictures replaces the old ones. A logo
  * that can't be read keeps what the copy held for it, or is left out (it then comes as a file, as
@@ -64,23 +59,6 @@ export class StartLogoCopy {
   /** The paths last asked for, so an unchanged first screen costs nothing. */
   private asked: string | undefined;
   private run = 0;
-
-  /** The copy as this start found it, read when first asked for. */
-  private found: ReadonlyMap<string, string> | undefined;
-
-  /** The picture of `path` in the copy this start found, as a CSS image; null without one. */
-  backdrop(path: string): string | null {
-    if (this.found === undefined) {
-      try {
-        this.found = parseStartLogos(this.storage?.getItem(START_LOGOS_NAME));
-      } catch {
-        this.found = new Map();
-      }
-    }
-    const data = this.found.get(path);
-    // The data address holds base64 alone, nothing that could close the quotes.
-    return data === undefined ? null : `url("${data}")`;
-  }
 
   /** The logo paths of the calendar's first rows, in order (core/start-logos.ts). */
   keep(paths: readonly string[]): Promise<void> {

@@ -41,7 +41,7 @@ import { MyMatchesService } from '../../services/my-matches.service';
 import { OffersService } from '../../services/offers.service';
 import { RANDOM_INT } from '../../core/random';
 import { startLogoPaths } from '../../core/start-logos';
-import { StartLogoCopy } from '../../platform/start-logo-copy';
+import { StartLogoPictures } from '../../platform/start-logo-pictures';
 import { HomeAds } from './home-ads';
 import {
   CalendarScopeComponent,
@@ -99,7 +99,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private readonly connectionAlert = inject(ConnectionAlert);
   private readonly random = inject(RANDOM_INT);
   private readonly rootFont = inject(RootFontSize);
-  private readonly startLogos = inject(StartLogoCopy);
+  private readonly startLogos = inject(StartLogoPictures);
 
   /** Large text lays the rows out differently (home.page.scss), with taller rows. */
   protected readonly largeText = computed(() => this.rootFont.px() >= LARGE_TEXT_PX);
@@ -199,16 +199,20 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
     // up to date once this start is over, and again as the list changes (filters, scope, loads).
     let gone = false;
     destroyRef.onDestroy(() => (gone = true));
-    void this.store.firstLoadSettled.then(() => {
-      if (gone) return;
-      effect(
-        () => {
-          if (this.query().trim() !== '' || this.isLoading()) return;
-          void this.startLogos.keep(startLogoPaths(this.rows()));
-        },
-        { injector: this.injector },
-      );
-    });
+    void this.store.firstLoadSettled
+      .then(() => import('../../platform/start-logo-copy'))
+      .then(({ StartLogoCopy }) => {
+        if (gone) return;
+        const copy = this.injector.get(StartLogoCopy);
+        effect(
+          () => {
+            if (this.query().trim() !== '' || this.isLoading()) return;
+            void copy.keep(startLogoPaths(this.rows()));
+          },
+          { injector: this.injector },
+        );
+      })
+      .catch((error: unknown) => console.log(error));
     const updates = this.bus.subscribe(MATCH_DETAILS_UPDATED, () => void this.create());
     destroyRef.onDestroy(() => {
       updates.unsubscribe();

@@ -3,6 +3,7 @@ import { CalendarRow, MatchRow, REPLAY_MARK } from '../app/core/calendar-rows';
 import { FREE_TO_AIR_MARK } from '../app/core/free-to-air';
 import { IN_OFFERS_MARK } from '../app/core/offers';
 import { START_LOGOS_NAME, parseStartLogos } from '../app/core/start-logos';
+import { earlyStart } from '../app/platform/early-start';
 
 /**
  * The calendar's rows written as the calendar screen's template writes them (same elements,
@@ -54,13 +55,20 @@ function logoElement(src: string, alt: string, copy: string | undefined): HTMLIm
   return image;
 }
 
-/** The logos the app kept for the first frame; none when the copy is missing or unreadable. */
+/**
+ * The logos the app kept for the first frame; none when the copy is missing or unreadable. They
+ * are handed to the app too, which draws them beneath its own logos until the files come.
+ */
 function logoCopies(): ReadonlyMap<string, string> {
+  let copies: ReadonlyMap<string, string>;
   try {
-    return parseStartLogos(localStorage.getItem(START_LOGOS_NAME));
+    copies = parseStartLogos(localStorage.getItem(START_LOGOS_NAME));
   } catch {
-    return new Map();
+    copies = new Map();
   }
+  const start = earlyStart();
+  if (start !== undefined && copies.size > 0) start.logos = Object.fromEntries(copies);
+  return copies;
 }
 
 function matchElement(row: MatchRow, copies: ReadonlyMap<string, string>): HTMLAnchorElement {

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { START_LOGOS_NAME, parseStartLogos, startLogosText } from '../core/start-logos';
 import { StartCopyStorage } from './key-value-store';
-import { LOGO_DATA, StartLogoCopy, WHEN_IDLE } from './start-logo-copy';
-import { START_LOGO_STORAGE, StartLogoPictures } from './start-logo-pictures';
+import { LOGO_DATA, START_LOGO_STORAGE, StartLogoCopy, WHEN_IDLE } from './start-logo-copy';
+import { StartLogoPictures } from './start-logo-pictures';
 
 const TF1 = 'assets/imgs/Logo-tf1.png';
 const M6 = 'assets/imgs/Logo-M6.png';
@@ -131,12 +131,23 @@ describe('StartLogoCopy', () => {
     await written;
     expect(storage.getItem(START_LOGOS_NAME)).toBeNull();
   });
+});
 
-  it('gives the calendar the picture of the copy this start found, and none for a logo it holds none of', () => {
-    const { pictures, storage } = setUp({}, new Map([[TF1, png(1)]]));
-    expect(pictures.backdrop(TF1)).toBe(`url("${png(1)}")`);
-    expect(pictures.backdrop(M6)).toBeNull();
-    storage.data.set(START_LOGOS_NAME, '{"version":1,"logos":{');
-    expect(pictures.backdrop(TF1)).toBe(`url("${png(1)}")`);
+describe('StartLogoPictures', () => {
+  it('gives the calendar the pictures the first paint drew, and none for a logo it drew without one', () => {
+    const pictures = TestBed.inject(StartLogoPictures);
+    expect(pictures.backdrop(TF1)).toBeNull();
+    window.__earlyStart = {
+      answers: {},
+      logos: { [TF1]: png(1), [M6]: 'data:image/png;base64,AAAA"), url("https://tracker.example/x' },
+    };
+    try {
+      expect(pictures.backdrop(TF1)).toBe(`url("${png(1)}")`);
+      expect(pictures.backdrop(M6)).toBeNull();
+      expect(pictures.backdrop(W9)).toBeNull();
+      expect(pictures.backdrop('constructor')).toBeNull();
+    } finally {
+      delete window.__earlyStart;
+    }
   });
 });

@@ -7,12 +7,18 @@ import {
   parseStartLogos,
   startLogosText,
 } from '../core/start-logos';
-import { START_LOGO_STORAGE } from './start-logo-pictures';
+import type { StartCopyStorage } from './key-value-store';
 
 /** A logo file the app ships, as a data address; undefined when it can't be read. */
 export const LOGO_DATA = new InjectionToken<(path: string) => Promise<string | undefined>>('logo data', {
   providedIn: 'root',
   factory: () => logoData,
+});
+
+/** The web view's storage, where the first paint can read before any plugin answers. */
+export const START_LOGO_STORAGE = new InjectionToken<StartCopyStorage | null>('start logo storage', {
+  providedIn: 'root',
+  factory: () => (typeof localStorage === 'undefined' ? null : localStorage),
 });
 
 /** Resolves at a quiet moment: the copy is for the next start, never worth a frame of this one. */

@@ -1,34 +1,20 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
-import { START_LOGOS_NAME, parseStartLogos } from '../core/start-logos';
-import type { StartCopyStorage } from './key-value-store';
-
-/** The web view's storage, where the first paint can read before any plugin answers. */
-export const START_LOGO_STORAGE = new InjectionToken<StartCopyStorage | null>('start logo storage', {
-  providedIn: 'root',
-  factory: () => (typeof localStorage === 'undefined' ? null : localStorage),
-});
+import { isLogoData } from '../core/start-logos';
+import { earlyStart } from './early-start';
 
 /**
- * The logos' copy as this start found it (kept by `StartLogoCopy`, platform/start-logo-copy.ts),
- * read when first asked for.
+ * The logos the first paint drew from the copy kept for it (core/start-logos.ts), which the
+ * calendar draws beneath its own until their files have come: through the hand-over, a logo
+ * stays where the first frame showed it.
  */
 @Injectable({ providedIn: 'root' })
 export class StartLogoPictures {
-  private readonly storage = inject(START_LOGO_STORAGE);
-  private found: ReadonlyMap<string, string> | undefined;
-
-  /** The picture of `path` in the copy, as a CSS image; null without one. */
+  /** The first paint's picture of `path`, as a CSS image; null without one. */
   backdrop(path: string): string | null {
-    if (this.found === undefined) {
-      try {
-        this.found = parseStartLogos(this.storage?.getItem(START_LOGOS_NAME));
-      } catch {
-        this.found = new Map();
-      }
-    }
-    const data = this.found.get(path);
-    // The data address holds base64 alone, nothing that could close the quotes.
-    return data === undefined ? null : `url("${data}")`;
+    const logos = earlyStart()?.logos;
+    const data: unknown = logos !== undefined && Object.hasOwn(logos, path) ? logos[path] : undefined;
+    // A PNG in base64, nothing that could close the quotes.
+    return isLogoData(data) ? `url("${data}")` : null;
   }
 }

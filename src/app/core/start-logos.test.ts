@@ -58,8 +58,6 @@ describe('the logos kept for the first paint', () => {
     ['another layout', stored({ [TF1]: PNG }, 2), []],
     ['no table', stored(null), []],
     ['a list', stored([TF1, PNG]), []],
-    ['a file that is none of our logos', stored({ 'assets/imgs/evil.png': PNG, [M6]: PNG }), [M6]],
-    ['an address out of our folder', stored({ 'https://tracker.example/a.png': PNG }), []],
     ['an SVG with a handler', stored({ [TF1]: 'data:image/svg+xml,<svg onload="alert(1)"/>' }), []],
     ['a picture closing its quotes', stored({ [TF1]: 'data:image/png;base64,AAAA") , url("x' }), []],
     ['a page', stored({ [TF1]: 'data:text/html;base64,PHNjcmlwdD4=' }), []],

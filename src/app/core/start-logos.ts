@@ -1,5 +1,4 @@
-import { CalendarRow } from './calendar-rows';
-import { isAppLogoPath } from './channel-logos';
+import type { CalendarRow } from './calendar-rows';
 import { StoreKeys, WEB_STORE_PREFIX } from './store-keys';
 
 /**
@@ -41,8 +40,10 @@ export function startLogoPaths(rows: readonly CalendarRow[]): string[] {
 
 /**
  * The stored copy, by logo path; empty when there is none or it can't be trusted (not JSON,
- * another layout). Entries that are not one of our logos or not a PNG are left out one by one,
- * and at most `START_LOGOS_MAX` are read, whatever the storage holds.
+ * another layout). Entries that are not a PNG are left out one by one, and at most
+ * `START_LOGOS_MAX` are read, whatever the storage holds. The copy is only ever looked up by the
+ * rows' own logo paths, which are our logos alone (`isAppLogoPath`), so a path it holds that is
+ * anything else is never used.
  */
 export function parseStartLogos(text: string | null | undefined): ReadonlyMap<string, string> {
   const logos = new Map<string, string>();
@@ -59,7 +60,7 @@ export function parseStartLogos(text: string | null | undefined): ReadonlyMap<st
   if (typeof entries !== 'object' || entries === null || Array.isArray(entries)) return logos;
   for (const [path, data] of Object.entries(entries)) {
     if (logos.size >= START_LOGOS_MAX) break;
-    if (isAppLogoPath(path) && isLogoData(data)) logos.set(path, data);
+    if (isLogoData(data)) logos.set(path, data);
   }
   return logos;
 }

@@ -86,9 +86,11 @@ function setUp(stored: Record<string, string> = {}) {
     (list ?? []).map((d) => `${d.date}: ${d.matchs.map((m) => m.match_id).join(' ')}`);
   const ids = () => days(store.items());
   const shownIds = () => days(store.shown());
-  /** The browser paints: the work waiting for it runs. */
+  /** The browser paints: the work waiting for it runs, the catalogue's once its code is in. */
   const painted = async () => {
     paint.resolve();
+    await flush();
+    await import('./team.service');
     await flush();
     paint = deferred<void>();
   };

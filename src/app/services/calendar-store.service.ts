@@ -1,4 +1,4 @@
-import { Injectable, LOCALE_ID, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, Injector, LOCALE_ID, Signal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { filterDays } from '../core/calendar-filter';
@@ -23,7 +23,6 @@ import { ReviewPromptService } from './review-prompt.service';
 import { SettingsService } from './settings.service';
 import { SubscriptionsStore } from './subscriptions.store';
 import { StoredDocumentLoader } from './stored-document-loader';
-import { TeamService } from './team.service';
 
 /**
  * The calendar's data: the days of the last load, the days listed (filtered and searched as new
@@ -40,7 +39,7 @@ export class CalendarStore {
   private readonly settings = inject(SettingsService);
   private readonly subscriptions = inject(SubscriptionsStore);
   private readonly replanning = inject(ReplanningService);
-  private readonly teams = inject(TeamService);
+  private readonly injector = inject(Injector);
   private readonly review = inject(ReviewPromptService);
   private readonly nextPaint = inject(NEXT_PAINT);
   private readonly yieldToMain = inject(YIELD_TO_MAIN);
@@ -187,7 +186,10 @@ export class CalendarStore {
     // The logo step's result is what the device keeps under "planning".
     this.matchs.storeData(document);
     this.replanning.setAllNotifications();
-    this.teams.readCsvData();
+    // The catalogue is the team search's: its code is fetched now, not with the calendar's.
+    import('./team.service')
+      .then(({ TeamService }) => this.injector.get(TeamService).readCsvData())
+      .catch((error: unknown) => console.log(error));
     void this.offers.refresh();
     if (!quiet) this.review.afterCalendarLoad();
   }

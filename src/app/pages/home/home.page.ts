@@ -16,7 +16,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -24,8 +23,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { filter, notifications } from 'ionicons/icons';
 
+import { IconComponent } from '../../ui/icon.component';
+import { START_ICONS } from '../../ui/start-icons';
 import { CalendarRow, REPLAY_MARK, ROW_REM, calendarRows } from '../../core/calendar-rows';
 import { TimeZoneService } from '../../services/time-zone.service';
 import { MATCH_DETAILS_UPDATED, EventBus } from '../../core/event-bus';
@@ -35,7 +35,7 @@ import { PlanningDay } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert } from '../../platform/connection-alert';
 import { Device } from '../../platform/device';
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
-import { FcmService } from '../../services/fcm.service';
+import type { FcmService } from '../../services/fcm.service';
 import { CalendarStore } from '../../services/calendar-store.service';
 import { MyMatchesService } from '../../services/my-matches.service';
 import { OffersService } from '../../services/offers.service';
@@ -65,7 +65,7 @@ const SCROLL_END_MS = 150;
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonSearchbar,
     IonContent,
     IonRefresher,
@@ -91,7 +91,6 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private readonly store = inject(CalendarStore);
   private readonly myMatches = inject(MyMatchesService);
   private readonly offers = inject(OffersService);
-  private readonly fcmService = inject(FcmService);
   private readonly ads = inject(HomeAds);
   private readonly device = inject(Device);
   private readonly bus = inject(EventBus);
@@ -184,15 +183,15 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private scrollEnd: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ filter, notifications });
+    addIcons({ filter: START_ICONS.filter, notifications: START_ICONS.notifications });
     const destroyRef = inject(DestroyRef);
     // Ads and push registration can wait until the first answer is on screen.
     this.device
       .ready()
       .then(() => this.store.firstLoadSettled)
-      .then(() => {
+      .then(async () => {
         this.ads.initialize();
-        this.fcmService.initPush();
+        (await this.pushService()).initPush();
       })
       .catch((error: unknown) => console.log(error));
     // The next start's first paint draws the logos of the rows listed first; the copy is brought
@@ -229,6 +228,18 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
     void this.create();
   }
 
+  private push: Promise<FcmService> | undefined;
+
+  /**
+   * Push registration and the delivered notifications: fetched once the screen is shown, as
+   * nothing of it is drawn.
+   */
+  private pushService(): Promise<FcmService> {
+    return (this.push ??= import('../../services/fcm.service').then(({ FcmService }) =>
+      this.injector.get(FcmService),
+    ));
+  }
+
   /** The days of the last successful load. */
   get planning(): PlanningDay[] {
     return this.store.planning();
@@ -237,7 +248,9 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   ionViewDidEnter(): void {
     // The list may have been laid out while the screen was hidden or still entering.
     this.viewport()?.checkViewportSize();
-    this.fcmService.resetBadgeCount();
+    this.pushService()
+      .then((push) => push.resetBadgeCount())
+      .catch((error: unknown) => console.log(error));
     this.store.setOnScreen(true);
   }
 

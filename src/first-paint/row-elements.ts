@@ -2,7 +2,7 @@ import { addressPath } from '../app/core/address';
 import { CalendarRow, MatchRow, REPLAY_MARK } from '../app/core/calendar-rows';
 import { FREE_TO_AIR_MARK } from '../app/core/free-to-air';
 import { IN_OFFERS_MARK } from '../app/core/offers';
-import { START_LOGOS_NAME, parseStartLogos } from '../app/core/start-logos';
+import { START_LOGOS_NAME, parseStartLogos } from '../app/core/start-logos-stored';
 import { earlyStart } from '../app/platform/early-start';
 
 /**

@@ -1,14 +1,8 @@
 import { matchRecord } from '../../testing/match-record';
 import { CalendarRow, matchRow } from './calendar-rows';
 import { logoPathFor } from './channel-logos';
-import {
-  START_LOGOS_MAX,
-  START_LOGO_MAX_CHARS,
-  START_LOGO_ROWS,
-  parseStartLogos,
-  startLogoPaths,
-  startLogosText,
-} from './start-logos';
+import { START_LOGOS_MAX, START_LOGO_MAX_CHARS, START_LOGO_ROWS, startLogoPaths } from './start-logos';
+import { parseStartLogos, startLogosText } from './start-logos-stored';
 
 const TF1 = 'assets/imgs/Logo-tf1.png';
 const M6 = 'assets/imgs/Logo-M6.png';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { START_LOGOS_NAME, parseStartLogos, startLogosText } from '../core/start-logos';
+import { START_LOGOS_NAME, parseStartLogos, startLogosText } from '../core/start-logos-stored';
 import { StartCopyStorage } from './key-value-store';
 import { LOGO_DATA, START_LOGO_STORAGE, StartLogoCopy, WHEN_IDLE } from './start-logo-copy';
 import { StartLogoPictures } from './start-logo-pictures';

@@ -1,12 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
-import {
-  START_LOGOS_NAME,
-  START_LOGO_MAX_CHARS,
-  isLogoData,
-  parseStartLogos,
-  startLogosText,
-} from '../core/start-logos';
+import { START_LOGO_MAX_CHARS, isLogoData } from '../core/start-logos';
+import { START_LOGOS_NAME, parseStartLogos, startLogosText } from '../core/start-logos-stored';
 import type { StartCopyStorage } from './key-value-store';
 
 /** A logo file the app ships, as a data address; undefined when it can't be read. */

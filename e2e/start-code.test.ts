@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './fixtures.ts';
 
 // The other tabs' code: asked for once the frame is on screen, in one go, from the build's table.
 

@@ -10,11 +10,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButton } from '../../ui/start-toolkit';
+import { IonContent } from '../../ui/start-toolkit';
+import { IonHeader } from '../../ui/start-toolkit';
+import { IonTitle } from '../../ui/start-toolkit';
+import { IonToolbar } from '../../ui/start-toolkit';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';

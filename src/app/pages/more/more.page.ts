@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { RadioGroupCustomEvent, ToggleCustomEvent } from '@ionic/angular';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { IonContent } from '../../ui/start-toolkit';
+import { IonHeader } from '../../ui/start-toolkit';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
+import { IonLabel } from '../../ui/start-toolkit';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonTitle } from '../../ui/start-toolkit';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonToolbar } from '../../ui/start-toolkit';
 import { addIcons } from 'ionicons';
 import {
   americanFootballOutline,

@@ -3,17 +3,17 @@ import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, inject } from 
 import { Router } from '@angular/router';
 import type { CheckboxCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButtons } from '../../ui/start-toolkit';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { IonContent } from '../../ui/start-toolkit';
+import { IonHeader } from '../../ui/start-toolkit';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
+import { IonLabel } from '../../ui/start-toolkit';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '../../ui/start-toolkit';
+import { IonToolbar } from '../../ui/start-toolkit';
 
 import { Offer, offersByProvider } from '../../core/offers';
 import { OffersService } from '../../services/offers.service';

@@ -12,13 +12,13 @@ import {
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { ViewDidEnter } from '@ionic/angular';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { IonContent } from '../../ui/start-toolkit';
+import { IonHeader } from '../../ui/start-toolkit';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonSpinner } from '../../ui/start-toolkit';
+import { IonToolbar } from '../../ui/start-toolkit';
 
 import { matchAddress } from '../../core/address';
 import { MatchRecord } from '../../core/match';

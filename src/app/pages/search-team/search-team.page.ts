@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { SearchbarInputEventDetail } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { IonButton } from '../../ui/start-toolkit';
+import { IonButtons } from '../../ui/start-toolkit';
+import { IonContent } from '../../ui/start-toolkit';
+import { IonHeader } from '../../ui/start-toolkit';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonSpinner } from '../../ui/start-toolkit';
+import { IonTitle } from '../../ui/start-toolkit';
+import { IonToolbar } from '../../ui/start-toolkit';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { teamAddress } from '../../core/address';

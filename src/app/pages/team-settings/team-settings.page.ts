@@ -11,16 +11,16 @@ import {
 import type { CheckboxChangeEventDetail } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '../../ui/start-toolkit';
+import { IonButtons } from '../../ui/start-toolkit';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { IonContent } from '../../ui/start-toolkit';
+import { IonHeader } from '../../ui/start-toolkit';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '../../ui/start-toolkit';
+import { IonToolbar } from '../../ui/start-toolkit';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { fromAddressSegment, wellFormed } from '../../core/address';

@@ -1,10 +1,9 @@
 /*
  * The toolkit components (and the icon element) the first screen, the tab bar and the calendar,
- * is built with, for the
- * other screens to import from here. Every start loads them with the first screen; imported one
- * by one, each set of screens sharing a few of them would get a chunk of its own, and the start
- * would download them in many small files, each compressed apart. Through this one module they
- * all share one chunk.
+ * is built with, for the other screens to import from here. Every start loads them with the
+ * first screen; imported one by one, each set of screens sharing a few of them would get a chunk
+ * of its own, and the start would download them in many small files, each compressed apart.
+ * Through this one module they all share one chunk.
  */
 export { IonButton } from '@ionic/angular/ion-button';
 export { IonButtons } from '@ionic/angular/ion-buttons';

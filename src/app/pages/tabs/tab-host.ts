@@ -3,14 +3,18 @@ import {
   Component,
   ContentChild,
   ContentChildren,
+  PendingTasks,
   QueryList,
   ViewChild,
+  inject,
+  signal,
 } from '@angular/core';
-import { IonTabs as IonTabsBase } from '@ionic/angular/common';
+import { IonTabs as IonTabsBase, NavController } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
+import { YIELD_TO_MAIN } from '../../platform/next-paint';
 import { focusTitle, leaveOnEscape, rememberOpener, returnFocus } from './screen-keys';
 
 /**
@@ -28,12 +32,14 @@ import { focusTitle, leaveOnEscape, rememberOpener, returnFocus } from './screen
   template: `
     <ng-content select="[slot=top]" />
     <div class="tabs-inner" #tabsInner>
-      <ion-router-outlet
-        #outlet
-        tabs="true"
-        (stackWillChange)="onStackWillChange($event)"
-        (stackDidChange)="onStackDidChange($event)"
-      />
+      @if (outletShown()) {
+        <ion-router-outlet
+          #outlet
+          tabs="true"
+          (stackWillChange)="onStackWillChange($event)"
+          (stackDidChange)="onStackDidChange($event)"
+        />
+      }
     </div>
     <ng-content />
   `,
@@ -66,6 +72,28 @@ export class TabHost extends IonTabsBase {
   @ContentChildren(IonTab) override tabs = new QueryList<IonTab>();
 
   private started = false;
+
+  /**
+   * The shell and its tab bar are drawn in one task, the screen the address opens in the next:
+   * on a slow phone the two together are one long stretch in which no tap is answered. The
+   * outlet, created late, opens the screen the router has already chosen for it.
+   */
+  protected readonly outletShown = signal(false);
+
+  constructor() {
+    super(inject(NavController));
+    const yieldToMain = inject(YIELD_TO_MAIN);
+    void inject(PendingTasks).run(async () => {
+      await yieldToMain();
+      this.outletShown.set(true);
+    });
+  }
+
+  /** A tab pressed before the screens' outlet exists has nothing to switch yet. */
+  override select(tabOrEvent: Parameters<IonTabsBase['select']>[0]): ReturnType<IonTabsBase['select']> {
+    if (this.outlet === undefined) return undefined;
+    return super.select(tabOrEvent);
+  }
 
   /**
    * A screen pushed or popped takes the focus on its title. The app's first screen and a tab

@@ -4,8 +4,8 @@ import {
   Component,
   DestroyRef,
   Injector,
-  afterNextRender,
   computed,
+  effect,
   inject,
   viewChild,
 } from '@angular/core';
@@ -34,6 +34,7 @@ import { PlanningDay } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert } from '../../platform/connection-alert';
 import { Device } from '../../platform/device';
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
+import { renderStages } from '../../platform/render-stages';
 import { FcmService } from '../../services/fcm.service';
 import { CalendarStore } from '../../services/calendar-store.service';
 import { MyMatchesService } from '../../services/my-matches.service';
@@ -177,6 +178,13 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
+  /**
+   * The header is drawn in one task and the list in the next: on a slow phone the whole screen
+   * at once is one long stretch in which no tap is answered. The first paint (src/first-paint/)
+   * stands over the list meanwhile.
+   */
+  protected readonly stage = renderStages(1);
+
   private scrollEnd: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -197,11 +205,12 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
       clearTimeout(this.scrollEnd);
     });
 
-    afterNextRender(() => {
+    // The list is drawn after the header, so its scrolling is watched once it is there.
+    effect((onCleanup) => {
       const scrolled = this.viewport()
         ?.elementScrolled()
         .subscribe(() => this.onScroll());
-      destroyRef.onDestroy(() => scrolled?.unsubscribe());
+      onCleanup(() => scrolled?.unsubscribe());
     });
 
     void this.create();

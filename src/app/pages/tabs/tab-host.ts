@@ -3,18 +3,16 @@ import {
   Component,
   ContentChild,
   ContentChildren,
-  PendingTasks,
   QueryList,
   ViewChild,
   inject,
-  signal,
+  input,
 } from '@angular/core';
 import { IonTabs as IonTabsBase, NavController } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
-import { YIELD_TO_MAIN } from '../../platform/next-paint';
 import { focusTitle, leaveOnEscape, rememberOpener, returnFocus } from './screen-keys';
 
 /**
@@ -74,19 +72,14 @@ export class TabHost extends IonTabsBase {
   private started = false;
 
   /**
-   * The shell and its tab bar are drawn in one task, the screen the address opens in the next:
-   * on a slow phone the two together are one long stretch in which no tap is answered. The
-   * outlet, created late, opens the screen the router has already chosen for it.
+   * Whether the screens' outlet is there yet. The tab shell may draw its own parts first and
+   * the screen the address opens in a later task; the outlet, created late, opens the screen the
+   * router has already chosen for it.
    */
-  protected readonly outletShown = signal(false);
+  readonly outletShown = input(true);
 
   constructor() {
     super(inject(NavController));
-    const yieldToMain = inject(YIELD_TO_MAIN);
-    void inject(PendingTasks).run(async () => {
-      await yieldToMain();
-      this.outletShown.set(true);
-    });
   }
 
   /** A tab pressed before the screens' outlet exists has nothing to switch yet. */

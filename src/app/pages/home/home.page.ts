@@ -25,7 +25,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { filter, notifications } from 'ionicons/icons';
 
-import { CalendarRow, REPLAY_MARK, ROW_REM, calendarRows } from '../../core/calendar-rows';
+import {
+  CalendarEntry,
+  MatchRow,
+  REPLAY_MARK,
+  ROW_REM,
+  calendarEntries,
+  matchRow,
+} from '../../core/calendar-rows';
 import { TimeZoneService } from '../../services/time-zone.service';
 import { MATCH_DETAILS_UPDATED, EventBus } from '../../core/event-bus';
 import { FREE_TO_AIR_MARK } from '../../core/free-to-air';
@@ -114,19 +121,31 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
 
   private readonly zones = inject(TimeZoneService);
 
-  protected readonly rows = computed<CalendarRow[]>(() => {
+  /**
+   * The list's places. Only the rows in view are drawn out (rowOf): with thousands of matches,
+   * working out every row's badge, times and label at once, again each minute, held the main
+   * thread for over half a second on a slow phone.
+   */
+  protected readonly rows = computed<CalendarEntry[]>(() =>
+    calendarEntries(this.store.shown() ?? [], this.isLoading()),
+  );
+
+  /** A match's row as it is drawn, worked out once per match for the list's current state. */
+  protected readonly rowOf = computed<(entry: CalendarEntry & { kind: 'match' }) => MatchRow>(() => {
     const mine = this.myMatches.marker();
     const inOffers = this.offers.marker();
-    return calendarRows(
-      this.store.shown() ?? [],
-      this.isLoading(),
-      this.today(),
-      this.zones.zone(),
-      (match) => ({
-        ...mine(match),
-        inOffers: inOffers(match),
-      }),
-    );
+    const now = this.today();
+    const zone = this.zones.zone();
+    const drawn = new WeakMap<CalendarEntry, MatchRow>();
+    return (entry) => {
+      let row = drawn.get(entry);
+      if (row === undefined) {
+        const { day, match } = entry;
+        row = matchRow(day, match, now, zone, { ...mine(match), inOffers: inOffers(match) });
+        drawn.set(entry, row);
+      }
+      return row;
+    };
   });
 
   /** "Mes équipes" with nothing to list says why, once what the user follows is known. */
@@ -305,7 +324,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
     return this.random(n);
   }
 
-  protected trackRow(_index: number, row: CalendarRow): unknown {
+  protected trackRow(_index: number, row: CalendarEntry): unknown {
     return row.kind === 'day' ? row.day : row.match;
   }
 

@@ -170,9 +170,12 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   );
   protected readonly anyOfferTicked = this.offers.anyTicked;
 
+  /** The list's places once its empty frame is drawn (see stage). */
+  protected readonly listed = computed(() => (this.stage() >= 2 ? this.rows() : []));
+
   protected readonly rowHeights = computed(() => {
     const { heading, match } = this.largeText() ? ROW_REM.large : ROW_REM.normal;
-    return this.rows().map((row) => (row.kind === 'day' ? heading : match));
+    return this.listed().map((row) => (row.kind === 'day' ? heading : match));
   });
 
   /** Why the last load failed, until one succeeds. */
@@ -198,11 +201,12 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   /**
-   * The header is drawn in one task and the list in the next: on a slow phone the whole screen
-   * at once is one long stretch in which no tap is answered. The first paint (src/first-paint/)
-   * stands over the list meanwhile.
+   * The header is drawn in one task, the list's frame in the next, then its first screen of
+   * rows (and the rows beyond it after that, see RowScrolling): on a slow phone the whole screen
+   * at once is one long stretch in which no tap is answered. The first paint
+   * (src/first-paint/) stands over the list meanwhile.
    */
-  protected readonly stage = renderStages(1);
+  protected readonly stage = renderStages(2);
 
   private scrollEnd: ReturnType<typeof setTimeout> | undefined;
 

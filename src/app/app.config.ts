@@ -12,6 +12,7 @@ import {
   RouteReuseStrategy,
   provideRouter,
   withComponentInputBinding,
+  withDisabledInitialNavigation,
   withNavigationErrorHandler,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -35,10 +36,12 @@ export const appConfig: ApplicationConfig = {
       animated: !prefersReducedMotion(),
     }),
     // A navigation that fails (a screen's code that can't be fetched offline) is said on the
-    // console instead of thrown. Screens receive their address parameters as inputs.
+    // console instead of thrown. Screens receive their address parameters as inputs. The first
+    // navigation is started by start.ts, in a task after the root's creation.
     provideRouter(
       routes,
       withComponentInputBinding(),
+      withDisabledInitialNavigation(),
       withNavigationErrorHandler((error) => console.log('No screen for', error.url)),
     ),
     provideHttpClient(withInterceptors([httpTimeoutInterceptor, earlyAnswersInterceptor])),

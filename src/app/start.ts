@@ -1,19 +1,25 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 
 import { AppComponent } from './app.component';
 import { appConfig } from './app.config';
 import { handOverFirstPaint } from './first-paint-handover';
+import { YIELD_TO_MAIN } from './platform/next-paint';
 import { registerShellWorker } from './platform/shell-worker';
 
 /**
  * Starts the framework and the app, then lets the first paint go once the app has drawn; the
- * offline shell's worker is registered after that, at a quiet moment.
+ * offline shell's worker is registered after that, at a quiet moment. The first navigation
+ * starts in the task after the root's creation: on a slow phone the two together would hold
+ * the main thread too long for a tap to be answered.
  */
 export function startApp(): void {
   bootstrapApplication(AppComponent, appConfig)
-    .then((appRef) => {
+    .then(async (appRef) => {
       handOverFirstPaint(appRef);
       registerShellWorker();
+      await appRef.injector.get(YIELD_TO_MAIN)();
+      appRef.injector.get(Router).initialNavigation();
     })
     .catch((err: unknown) => console.error(err));
 }

@@ -6,7 +6,7 @@
 // (src/app/first-paint-handover.ts). It is built from the same rules the calendar screen uses
 // (src/app/core/), so both draw the same rows, in the same order, with the same texts.
 import { ROW_REM } from '../app/core/calendar-rows';
-import { deviceTimeZone } from '../app/core/kick-off';
+import { DEVICE_CLOCK, onParisRule } from '../app/core/kick-off';
 import { LARGE_TEXT_PX } from '../app/core/large-text';
 import { START_DOWNLOADS } from '../app/core/start-addresses';
 import { START_COPY_KEYS, StoreKeys, WEB_STORE_PREFIX } from '../app/core/store-keys';
@@ -35,9 +35,12 @@ function drawRows(frame: HTMLElement, list: HTMLElement, stored: StoredTexts, do
   const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
   const large = rem >= LARGE_TEXT_PX;
   const { heading, match } = large ? ROW_REM.large : ROW_REM.normal;
-  const height = list.parentElement?.clientHeight ?? window.innerHeight;
+  // The viewport bounds the list: asking the list's own height would lay the page out once more,
+  // before the rows are in (rows past its edge are hidden by the frame).
+  const height = window.innerHeight;
   const limit = Math.ceil(height / (heading * rem)) + 1;
-  const rows = startRows(stored, deviceNow(), deviceTimeZone(), downloaded, limit);
+  // Read without a formatter: building the first one costs more than drawing the rows.
+  const rows = onParisRule(() => startRows(stored, deviceNow(), DEVICE_CLOCK, downloaded, limit));
   if (rows === undefined) return false;
   list.classList.toggle('large-text', large);
   list.replaceChildren(...rowElements(rows, height, { heading: heading * rem, match: match * rem }));

@@ -1,8 +1,9 @@
 import { CalendarRow } from '../app/core/calendar-rows';
 import { builtInItems } from '../app/core/filter-item';
-import { kickOffInstant } from '../app/core/kick-off';
+import { DEVICE_CLOCK, kickOffInstant, onParisRule } from '../app/core/kick-off';
 import { reminderKey } from '../app/core/reminder-rules';
 import { matchRecord, planningDay } from '../testing/match-record';
+import { useTimeZone } from '../testing/time-zone';
 import { StoredTexts, startRows, startZone } from './start-rows';
 
 /** 10:30 on the device on 24 December. */
@@ -136,14 +137,31 @@ describe('startRows', () => {
     expect(summary(startRows(stored, NOW, 'Europe/Paris', downloaded))).toEqual(rows);
   });
 
-  it('works out whole days until it has the rows asked for', () => {
-    const later = JSON.stringify({
-      planning: [planningDay('Demain - Jeudi 24 décembre', psg), planningDay('Vendredi 25 décembre', old)],
+  it('works out the days, a part at a time, until it has the rows asked for', () => {
+    const bein2 = { ...bein, match_id: 'bein2' };
+    const late = { ...psg, match_id: 'late', datetime: '2026-12-24T23:00:00Z' };
+    const long = JSON.stringify({
+      planning: [
+        planningDay('Demain - Jeudi 24 décembre', bein, psg, bein2, ol, late),
+        planningDay('Vendredi 25 décembre', { ...psg, match_id: 'next', datetime: '2026-12-25T21:00:00Z' }),
+      ],
     });
-    expect(summary(startRows({ planning: later }, NOW, 'Europe/Paris', undefined, 1))).toEqual([
+    // Whatever the part a day is cut into, the rows are the first of the whole list, one heading a day.
+    const stored = { planning: long, Chaînes: noBein };
+    const all = summary(startRows(stored, NOW, 'Europe/Paris')) ?? [];
+    expect(all).toEqual([
       "Aujourd'hui - Jeudi 24 décembre",
       'psg accent',
+      'ol danger',
+      'late accent',
+      'Demain - Vendredi 25 décembre',
+      'next accent',
     ]);
+    for (let limit = 1; limit <= all.length; limit++) {
+      const rows = summary(startRows(stored, NOW, 'Europe/Paris', undefined, limit)) ?? [];
+      expect(rows.length).toBeGreaterThanOrEqual(limit);
+      expect(rows).toEqual(all.slice(0, rows.length));
+    }
   });
 
   it.each([
@@ -164,4 +182,19 @@ describe('startRows', () => {
       'bein 00:00 (le 25) Nice - Brest Ligue 1, sur beIN Sports 1',
     ]);
   });
+});
+
+describe("startRows on the device's own clock, as the first paint reads it", () => {
+  useTimeZone('Indian/Reunion', -240);
+
+  it.each([{}, { times_shown: 'paris' }])(
+    'writes the rows the app writes with the zone named (%j)',
+    (choice) => {
+      const stored = { planning, ...choice };
+      const now = new Date('2026-12-24T06:30:00.000Z');
+      const app = startRows(stored, now, 'Indian/Reunion');
+      expect(onParisRule(() => startRows(stored, now, DEVICE_CLOCK))).toEqual(app);
+      expect(app?.length).toBe(4);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import { CalendarRow, calendarRows } from '../app/core/calendar-rows';
 import { filterDays } from '../app/core/calendar-filter';
 import { channelNamesOf } from '../app/core/channel-groups';
 import { withChannelLogos } from '../app/core/channel-logos';
-import { parseCalendarDocument } from '../app/core/documents';
+import { DayPart, calendarDaysOf } from '../app/core/documents';
 import {
   CHANNELS,
   COMPETITIONS,
@@ -10,7 +10,7 @@ import {
   enabledNames,
   storedFilterList,
 } from '../app/core/filter-item';
-import { CalendarDocument, MatchRecord, PlanningDay } from '../app/core/match';
+import { MatchRecord, PlanningDay } from '../app/core/match';
 import { parseMatchReminders } from '../app/core/match-reminder';
 import { Followed, followedOnly, matchMarker, parsePlannedKeys } from '../app/core/my-matches';
 import {
@@ -92,14 +92,14 @@ export function startRows(
   downloaded?: unknown,
   limit = Infinity,
 ): CalendarRow[] | undefined {
-  let document: CalendarDocument;
+  let calendar: Iterable<DayPart>;
   try {
     if (downloaded !== undefined) {
-      document = parseCalendarDocument(downloaded);
+      calendar = calendarDaysOf(downloaded, limit);
     } else {
       const text = stored[StoreKeys.planning];
       if (typeof text !== 'string') return undefined;
-      document = parseCalendarDocument(JSON.parse(text) as unknown);
+      calendar = calendarDaysOf(JSON.parse(text) as unknown, limit);
     }
   } catch {
     return undefined;
@@ -121,12 +121,19 @@ export function startRows(
     scope === 'mine' ? followedOnly(days, follows) : scope === 'offers' ? watchableOnly(days, held) : days;
   const zone = startZone(stored, deviceZone);
   const rows: CalendarRow[] = [];
-  for (const day of document.planning) {
+  let headed = false;
+  for (const { day, continues } of calendar) {
     if (rows.length >= limit) break;
+    if (!continues) headed = false;
     // Downloaded or stored, days gone by are left out and the others named for today's date.
     const days = freshenStoredDays(withChannelLogos({ planning: [day] }).planning, now);
     const shown = show(days);
-    rows.push(...calendarRows(narrow(shown), false, now, zone, marks));
+    for (const row of calendarRows(narrow(shown), false, now, zone, marks)) {
+      // A day's later parts go on under the heading the first part with a row wrote.
+      if (row.kind === 'day' && headed) continue;
+      if (row.kind === 'day') headed = true;
+      rows.push(row);
+    }
   }
   return rows;
 }

@@ -66,12 +66,17 @@ function buildApp(): { www: string; temporary?: string } {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   if (build.status !== 0) throw new Error('the build failed');
-  // As npm run build does: each tab's start code named for the start script.
+  // As npm run build does: each tab's start code named for the start script, the first paint's
+  // script made classic.
   const www = path.join(out, 'browser');
   const preloads = spawnSync(process.execPath, [path.join(root, 'tools', 'start-preloads.mts'), www], {
     stdio: 'inherit',
   });
   if (preloads.status !== 0) throw new Error('naming the start code failed');
+  const classic = spawnSync(process.execPath, [path.join(root, 'tools', 'first-paint-script.mts'), www], {
+    stdio: 'inherit',
+  });
+  if (classic.status !== 0) throw new Error('loading the first paint as a classic script failed');
   return { www, temporary: out };
 }
 

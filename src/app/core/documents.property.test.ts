@@ -19,7 +19,13 @@ import { KNOWN_COMPETITIONS, filterDays } from './calendar-filter';
 import { channelNamesOf } from './channel-groups';
 import { withChannelLogos } from './channel-logos';
 import { matchingDays } from './day-search';
-import { DocumentShapeError, READ_MEMBERS, parseCalendarDocument, parseResultsDocument } from './documents';
+import {
+  DocumentShapeError,
+  READ_MEMBERS,
+  calendarDaysOf,
+  parseCalendarDocument,
+  parseResultsDocument,
+} from './documents';
 import { MatchDetails, PlanningDay } from './match';
 import { SubscriptionShapeError, parseSubscriptions } from './team-subscription';
 
@@ -373,6 +379,35 @@ describe('generated documents through the app', () => {
       { seed: SEED, numRuns: RUNS, examples: EXAMPLES.map((raw) => [raw, 'PSG', true, 'm-later\ufffdy']) },
     );
   }, 60_000);
+
+  it('read day by day, in parts, refuse the same documents with the same words and give the same days', () => {
+    const outcome = (read: () => PlanningDay[]) => {
+      try {
+        return { days: read().map((day) => ({ date: day.date, matchs: JSON.stringify(day.matchs) })) };
+      } catch (error) {
+        return { refused: error instanceof DocumentShapeError ? error.message : error };
+      }
+    };
+    /** The parts put back together, a day's later parts after its first. */
+    const joined = (document: unknown, size: number) => {
+      const days: PlanningDay[] = [];
+      for (const { day, continues } of calendarDaysOf(document, size)) {
+        const last = days.at(-1);
+        if (continues && last !== undefined)
+          days[days.length - 1] = { ...last, matchs: [...last.matchs, ...day.matchs] };
+        else days.push(day);
+      }
+      return days;
+    };
+    fc.assert(
+      fc.property(received, fc.integer({ min: 1, max: 4 }), (document, size) => {
+        expect(outcome(() => joined(document, size))).toEqual(
+          outcome(() => parseCalendarDocument(document).planning),
+        );
+      }),
+      { seed: SEED, numRuns: 2_000, examples: EXAMPLES.map((example) => [example, 2]) },
+    );
+  });
 
   it('catalogues and subscription lists of any content fail only as documented', () => {
     const rows = fc.array(fc.array(text, { maxLength: 5 }), { maxLength: 6 });

@@ -1,5 +1,6 @@
 import {
   DocumentShapeError,
+  calendarDaysOf,
   parseCalendarDocument,
   parsePlanningDays,
   parseResultsDocument,
@@ -155,5 +156,40 @@ describe('the document boundary', () => {
     const sound = [{ date: 'Hier', matchs: [sent({ result: '2 - 1' })] }];
     expect(JSON.stringify(parsePlanningDays(sound, 'results'))).toBe(JSON.stringify(sound));
     expect(() => parseResultsDocument({ planning: days })).toThrow(/sans liste "results"/);
+  });
+});
+
+describe('calendarDaysOf', () => {
+  const day = (date: string, ...matchs: unknown[]) => ({ date, matchs });
+  const ok = { match_id: '1', match: 'PSG - Lyon' };
+
+  it('refuses the whole document before handing out a day, for a fault in a later day', () => {
+    expect(() => calendarDaysOf({ planning: [day('Demain', ok), day('Lundi', { match_id: 2 })] })).toThrow(
+      'Match 0 du jour 1 de "planning" mal formé',
+    );
+    expect(() => calendarDaysOf({ planning: [day('Demain', ok), { date: 3 }] })).toThrow(
+      'Jour 1 de "planning" mal formé',
+    );
+  });
+
+  it('reads only the days asked for', () => {
+    const later = day('Lundi', ok);
+    const days = calendarDaysOf({ planning: [day('Demain', ok), later] });
+    Object.defineProperty(later, 'matchs', {
+      get: () => {
+        throw new Error('read too far');
+      },
+    });
+    const [first] = days;
+    expect(first?.day.date).toBe('Demain');
+  });
+
+  it('cuts a long day into parts that say they go on', () => {
+    const parts = [...calendarDaysOf({ planning: [day('Demain', ok, ok, ok), day('Lundi', ok)] }, 2)];
+    expect(parts.map(({ day, continues }) => `${day.date} ${day.matchs.length} ${continues}`)).toEqual([
+      'Demain 2 false',
+      'Demain 1 true',
+      'Lundi 1 false',
+    ]);
   });
 });

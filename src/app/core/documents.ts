@@ -172,19 +172,73 @@ function readMatch(raw: unknown, where: string): MatchRecord {
   return record;
 }
 
-function readDays(days: unknown, member: string): PlanningDay[] {
+/** Refuses a list of days as the reading below would, without reading any of them. */
+function checkDays(days: unknown, member: string): asserts days is unknown[] {
   if (!Array.isArray(days)) {
     throw new DocumentShapeError(`Document sans liste "${member}"`);
   }
-  return days.map((day: unknown, d): PlanningDay => {
+  days.forEach((day: unknown, d) => {
     if (!isObject(day) || typeof day['date'] !== 'string' || !Array.isArray(day['matchs'])) {
       throw new DocumentShapeError(`Jour ${d} de "${member}" mal formé`);
     }
-    const matchs = (day['matchs'] as unknown[]).map((match, m) =>
-      readMatch(match, `Match ${m} du jour ${d} de "${member}"`),
-    );
-    return storedWithout({ ...day, date: day['date'], matchs }, DAY_MEMBERS);
+    (day['matchs'] as unknown[]).forEach((match, m) => {
+      if (!isObject(match) || typeof match['match_id'] !== 'string' || typeof match['match'] !== 'string') {
+        throw new DocumentShapeError(`Match ${m} du jour ${d} de "${member}" mal formé`);
+      }
+    });
   });
+}
+
+/** One day of a list that `checkDays` has let through (or its matches from the `first`th on). */
+function readDay(day: Record<string, unknown>, d: number, member: string, first = 0): PlanningDay {
+  const matchs = (day['matchs'] as unknown[]).map((match, m) =>
+    readMatch(match, `Match ${first + m} du jour ${d} de "${member}"`),
+  );
+  return storedWithout({ ...day, date: day['date'] as string, matchs }, DAY_MEMBERS);
+}
+
+function readDays(days: unknown, member: string): PlanningDay[] {
+  checkDays(days, member);
+  return days.map((day, d) => readDay(day as Record<string, unknown>, d, member));
+}
+
+/** A part of a day of the calendar, as `calendarDaysOf` hands them out. */
+export interface DayPart {
+  readonly day: PlanningDay;
+  /** The part goes on with the day of the part before. */
+  readonly continues: boolean;
+}
+
+/**
+ * The calendar's days, read as they are asked for, in parts of at most `matchesAtOnce` matches:
+ * the first paint lists only the first screen's rows, and reading every match of a large
+ * calendar costs a slow phone more than drawing them. The whole document is checked first, so
+ * it is refused exactly where `parseCalendarDocument` refuses it, and the parts of a day hold
+ * the matches it reads, in order.
+ */
+export function calendarDaysOf(value: unknown, matchesAtOnce = Infinity): Iterable<DayPart> {
+  if (!isObject(value)) {
+    throw new DocumentShapeError('Calendrier illisible');
+  }
+  const days = value['planning'];
+  checkDays(days, 'planning');
+  const size = Math.max(1, matchesAtOnce);
+  return {
+    *[Symbol.iterator]() {
+      for (const [d, raw] of days.entries()) {
+        const day = raw as Record<string, unknown>;
+        const matchs = day['matchs'] as unknown[];
+        if (matchs.length <= size) {
+          yield { day: readDay(day, d, 'planning'), continues: false };
+          continue;
+        }
+        for (let from = 0; from < matchs.length; from += size) {
+          const part = readDay({ ...day, matchs: matchs.slice(from, from + size) }, d, 'planning', from);
+          yield { day: part, continues: from > 0 };
+        }
+      }
+    },
+  };
 }
 
 /**

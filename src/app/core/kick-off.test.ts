@@ -1,4 +1,14 @@
-import { PARIS, addDays, instantOfWallClock, kickOffInstant, wallClockOf, writtenDay } from './kick-off';
+import {
+  DEVICE_CLOCK,
+  PARIS,
+  addDays,
+  instantOfWallClock,
+  kickOffInstant,
+  onParisRule,
+  wallClockOf,
+  writtenDay,
+} from './kick-off';
+import { useTimeZone } from '../../testing/time-zone';
 
 describe('kickOffInstant reads the written date and time on the clock of Paris', () => {
   it.each([
@@ -68,5 +78,72 @@ describe('clock readings', () => {
   it('gives the feed day as written', () => {
     expect(writtenDay('2026-12-27T00:15:00.000Z')).toBe('2026-12-27');
     expect(writtenDay('le 27')).toBeUndefined();
+  });
+});
+
+describe("the first paint's clocks, read without a formatter", () => {
+  const HOUR_MS = 3_600_000;
+
+  it("reads Paris by its rule exactly as the platform's zone data does, changes included", () => {
+    // Every hour of the fortnights around each change, and one hour a day the rest of the year.
+    const instants: number[] = [];
+    for (let year = 1996; year <= 2040; year++) {
+      for (let ms = Date.UTC(year, 0, 1); ms < Date.UTC(year + 1, 0, 1); ms += 24 * HOUR_MS) {
+        const month = new Date(ms).getUTCMonth();
+        const nearChange = (month === 2 || month === 9) && new Date(ms).getUTCDate() >= 20;
+        if (!nearChange) instants.push(ms + 13 * HOUR_MS);
+        else for (let hour = 0; hour < 24; hour++) instants.push(ms + hour * HOUR_MS);
+      }
+    }
+    const differing = instants.filter((ms) => {
+      const at = new Date(ms);
+      return (
+        JSON.stringify(onParisRule(() => wallClockOf(at, PARIS))) !== JSON.stringify(wallClockOf(at, PARIS))
+      );
+    });
+    expect(differing.map((ms) => new Date(ms).toISOString())).toEqual([]);
+  });
+
+  it.each([
+    ['the spring gap', '2027-03-28T02:30:00.000Z'],
+    ['the autumn hour', '2026-10-25T02:30:00.000Z'],
+    ['midnight at the turn of the year', '2027-01-01T00:00:00.000Z'],
+    ['summer', '2026-06-11T21:00:00.000Z'],
+  ])('places a kick-off at %s where the app does', (_case, datetime) => {
+    const written = wallClockOf(new Date(datetime), 'UTC');
+    expect(onParisRule(() => instantOfWallClock(written, PARIS).toISOString())).toBe(
+      instantOfWallClock(written, PARIS).toISOString(),
+    );
+  });
+
+  it('goes back to the platform once the work is done, even when it throws', () => {
+    expect(() =>
+      onParisRule(() => {
+        throw new Error('no rows');
+      }),
+    ).toThrow('no rows');
+    // Before the rule: only the platform knows what Paris kept then (no summer time in 1940).
+    expect(onParisRule(() => wallClockOf(new Date('1940-07-01T12:00:00.000Z'), PARIS))).toEqual(
+      wallClockOf(new Date('1940-07-01T12:00:00.000Z'), PARIS),
+    );
+  });
+
+  describe.each([
+    ['Europe/Paris', -60],
+    ['America/Martinique', 240],
+    ['Asia/Kolkata', -330],
+  ])('on a device set to %s', (zone, winterOffset) => {
+    useTimeZone(zone, winterOffset);
+
+    it("reads the device's clock as the platform reads that zone", () => {
+      for (const iso of [
+        '2026-12-24T20:00:00.000Z',
+        '2026-03-29T01:00:00.000Z',
+        '2026-10-25T00:59:00.000Z',
+      ]) {
+        const at = new Date(iso);
+        expect(wallClockOf(at, DEVICE_CLOCK)).toEqual(wallClockOf(at, zone));
+      }
+    });
   });
 });

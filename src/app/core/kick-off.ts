@@ -61,6 +61,46 @@ export function isKnownZone(zone: string): boolean {
   }
 }
 
+/**
+ * The device's own clock, read with the platform's local-time methods rather than by zone name.
+ * The first paint reads times this way: the first formatter a page builds wakes the platform's
+ * time-zone formatting, close to a tenth of a second on a slow phone, before any row is drawn.
+ */
+export const DEVICE_CLOCK = 'device-clock';
+
+/** Whether Paris's clock is read by its summer-time rule for now (see `onParisRule`). */
+let parisByRule = false;
+
+/**
+ * Runs `work` reading Paris's clock by the rule France has kept since 1996, with no formatter
+ * built: the first paint's rows, drawn before the app. The app reads the platform's zone data,
+ * which would follow a change of the law; the two agree for every date the rule covers.
+ */
+export function onParisRule<T>(work: () => T): T {
+  const before = parisByRule;
+  parisByRule = true;
+  try {
+    return work();
+  } finally {
+    parisByRule = before;
+  }
+}
+
+/** The last Sunday of a month (0 to 11) at 01:00 UTC, when the clocks of the EU change. */
+function lastSundayOneUtc(year: number, month: number): number {
+  const lastDay = Date.UTC(year, month + 1, 0, 1);
+  return lastDay - new Date(lastDay).getUTCDay() * DAY_MS;
+}
+
+/** Paris is an hour ahead of UTC, two from the last Sunday of March to the last of October. */
+function parisRuleOffset(ms: number): number {
+  const year = new Date(ms).getUTCFullYear();
+  return ms >= lastSundayOneUtc(year, 2) && ms < lastSundayOneUtc(year, 9) ? 120 : 60;
+}
+
+/** The first year of the rule; earlier dates are read from the platform's data in any case. */
+const PARIS_RULE_SINCE = Date.UTC(1996, 0, 1);
+
 /** Zones change their offset on a quarter hour of UTC at the finest. */
 const QUARTER_MS = 15 * MINUTE_MS;
 /** Offsets already asked, by zone and quarter hour: a calendar asks the same few thousand times. */
@@ -70,6 +110,9 @@ const MAX_OFFSETS = 20_000;
 /** Minutes the clock of `zone` is ahead of UTC at `ms`, asked of the platform once a quarter hour. */
 function offsetAt(ms: number, zone: string): number {
   const quarter = Math.floor(ms / QUARTER_MS) * QUARTER_MS;
+  // Minutes ahead of UTC, where the platform counts those behind it.
+  if (zone === DEVICE_CLOCK) return 0 - new Date(quarter).getTimezoneOffset();
+  if (zone === PARIS && parisByRule && quarter >= PARIS_RULE_SINCE) return parisRuleOffset(quarter);
   const key = `${zone} ${quarter}`;
   let offset = offsets.get(key);
   if (offset === undefined) {

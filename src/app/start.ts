@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 
 import { AppComponent } from './app.component';
 import { appConfig } from './app.config';
+import { deviceTimeZone } from './core/kick-off';
 import { handOverFirstPaint } from './first-paint-handover';
 import { YIELD_TO_MAIN } from './platform/next-paint';
 import { registerShellWorker } from './platform/shell-worker';
@@ -14,7 +15,12 @@ import { registerShellWorker } from './platform/shell-worker';
  * the main thread too long for a tap to be answered.
  */
 export function startApp(): void {
-  bootstrapApplication(AppComponent, appConfig)
+  // The platform's time-zone data is opened by its first date formatter, which takes a slow
+  // phone a long moment: done here, in a task of its own, rather than amid the root's creation,
+  // which asks for the phone's zone. The answer itself is asked for again there.
+  deviceTimeZone();
+  new Promise<void>((resolve) => setTimeout(resolve, 0))
+    .then(() => bootstrapApplication(AppComponent, appConfig))
     .then(async (appRef) => {
       handOverFirstPaint(appRef);
       registerShellWorker();

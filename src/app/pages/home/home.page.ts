@@ -201,12 +201,12 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   /**
-   * The header is drawn in one task, the list's frame in the next, then its first screen of
-   * rows (and the rows beyond it after that, see RowScrolling): on a slow phone the whole screen
-   * at once is one long stretch in which no tap is answered. The first paint
-   * (src/first-paint/) stands over the list meanwhile.
+   * The header is drawn in one task, the content and the list's frame in the next, then the
+   * first screen of rows (and the rows beyond it after that, see RowScrolling): on a slow phone
+   * the whole screen at once is one long stretch in which no tap is answered. The first paint
+   * (src/first-paint/) stands over the list meanwhile. The pull to refresh follows the rows.
    */
-  protected readonly stage = renderStages(2);
+  protected readonly stage = renderStages(3);
 
   private scrollEnd: ReturnType<typeof setTimeout> | undefined;
 

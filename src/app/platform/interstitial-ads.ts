@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { AdMob } from '@capacitor-community/admob';
 
 export interface AdNetworkOptions {
   /** Ask for the iOS tracking authorisation before the network starts. */
@@ -9,10 +8,18 @@ export interface AdNetworkOptions {
   initializeForTesting: boolean;
 }
 
+/**
+ * The plugin's module, fetched at the first request rather than with the app: it carries the
+ * tables of every ad format, and the first screen shows no ad. The module is handed over, never
+ * the plugin alone, which a promise would take for one of its own (a plugin answers any name).
+ */
+const adNetwork = () => import('@capacitor-community/admob');
+
 /** Full-screen ads of the ad network. On the web the plugin only writes what it would do. */
 @Injectable({ providedIn: 'root' })
 export class InterstitialAds {
   async initialize(options: AdNetworkOptions): Promise<void> {
+    const { AdMob } = await adNetwork();
     if (options.requestTrackingAuthorization) {
       // A refused or failed tracking request still leaves the network usable, without tracking.
       await AdMob.requestTrackingAuthorization().catch(() => undefined);
@@ -24,10 +31,10 @@ export class InterstitialAds {
   }
 
   async prepare(adId: string): Promise<void> {
-    await AdMob.prepareInterstitial({ adId });
+    await (await adNetwork()).AdMob.prepareInterstitial({ adId });
   }
 
-  show(): Promise<void> {
-    return AdMob.showInterstitial();
+  async show(): Promise<void> {
+    await (await adNetwork()).AdMob.showInterstitial();
   }
 }

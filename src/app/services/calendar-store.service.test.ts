@@ -13,7 +13,7 @@ import { fakeClock } from '../../testing/fake-clock';
 import { CalendarStore, LARGE_CALENDAR_MATCHES } from './calendar-store.service';
 import { MatchsService } from './matchs.service';
 import { MyMatchesService } from './my-matches.service';
-import { ReplanningService } from './replanning.service';
+import { Replanner } from './replanner.service';
 import { SubscriptionsStore } from './subscriptions.store';
 import { SettingsService } from './settings.service';
 import { TeamService } from './team.service';
@@ -66,14 +66,7 @@ function setUp(stored: Record<string, string> = {}) {
           teams,
         },
       },
-      {
-        provide: ReplanningService,
-        useValue: {
-          setAllNotifications: () => counts.setAllNotifications++,
-          planned: signal(new Set()),
-          restorePlanned: async () => undefined,
-        },
-      },
+      { provide: Replanner, useValue: { setAllNotifications: () => counts.setAllNotifications++ } },
       { provide: TeamService, useValue: { readCsvData: () => counts.readCsvData++ } },
       { provide: StoreReview, useValue: { requestReview: () => counts.requestReview++ } },
       { provide: RANDOM_INT, useValue: () => 7 },
@@ -86,9 +79,11 @@ function setUp(stored: Record<string, string> = {}) {
     (list ?? []).map((d) => `${d.date}: ${d.matchs.map((m) => m.match_id).join(' ')}`);
   const ids = () => days(store.items());
   const shownIds = () => days(store.shown());
-  /** The browser paints: the work waiting for it runs. */
+  /** The browser paints: the work waiting for it runs, the catalogue's and the review's once their code is in. */
   const painted = async () => {
     paint.resolve();
+    await flush();
+    await Promise.all([import('./team.service'), import('./review-prompt.service')]);
     await flush();
     paint = deferred<void>();
   };

@@ -1,4 +1,4 @@
-import { Injectable, LOCALE_ID, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, Injector, LOCALE_ID, Signal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { filterDays } from '../core/calendar-filter';
@@ -18,12 +18,10 @@ import { NEXT_PAINT, YIELD_TO_MAIN } from '../platform/next-paint';
 import { MatchsService } from './matchs.service';
 import { MyMatchesService } from './my-matches.service';
 import { OffersService } from './offers.service';
-import { ReplanningService } from './replanning.service';
-import { ReviewPromptService } from './review-prompt.service';
+import { Replanner } from './replanner.service';
 import { SettingsService } from './settings.service';
 import { SubscriptionsStore } from './subscriptions.store';
 import { StoredDocumentLoader } from './stored-document-loader';
-import { TeamService } from './team.service';
 
 /** From this many matches on, a calendar read is given its logos in a later task (withLogos). */
 export const LARGE_CALENDAR_MATCHES = 500;
@@ -42,9 +40,8 @@ export class CalendarStore {
   private readonly matchs = inject(MatchsService);
   private readonly settings = inject(SettingsService);
   private readonly subscriptions = inject(SubscriptionsStore);
-  private readonly replanning = inject(ReplanningService);
-  private readonly teams = inject(TeamService);
-  private readonly review = inject(ReviewPromptService);
+  private readonly replanning = inject(Replanner);
+  private readonly injector = inject(Injector);
   private readonly nextPaint = inject(NEXT_PAINT);
   private readonly yieldToMain = inject(YIELD_TO_MAIN);
   private readonly myMatches = inject(MyMatchesService);
@@ -202,9 +199,16 @@ export class CalendarStore {
     // The logo step's result is what the device keeps under "planning".
     this.matchs.storeData(document);
     this.replanning.setAllNotifications();
-    this.teams.readCsvData();
+    // The catalogue is the team search's, the review prompt nobody's on screen: their code is
+    // fetched now, not with the calendar's.
+    import('./team.service')
+      .then(({ TeamService }) => this.injector.get(TeamService).readCsvData())
+      .catch((error: unknown) => console.log(error));
     void this.offers.refresh();
-    if (!quiet) this.review.afterCalendarLoad();
+    if (!quiet)
+      import('./review-prompt.service')
+        .then(({ ReviewPromptService }) => this.injector.get(ReviewPromptService).afterCalendarLoad())
+        .catch((error: unknown) => console.log(error));
   }
 
   /**

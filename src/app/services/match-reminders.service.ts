@@ -5,11 +5,10 @@ import { MAX_MATCH_REMINDERS, MatchReminder, parseMatchReminders } from '../core
 import { sameSet } from '../core/my-matches';
 import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
-import { LocalNotificationScheduler } from '../platform/local-notifications';
 import { SerialQueue } from '../platform/serial-queue';
 import { kickOffInstant } from '../core/kick-off';
 import { reminderKey } from '../core/reminder-rules';
-import { ReplanningService } from './replanning.service';
+import { Replanner } from './replanner.service';
 
 /** What became of a request to be reminded of one match. */
 export type RemindOutcome = 'added' | 'full' | 'refused';
@@ -62,6 +61,8 @@ export class MatchRemindersService {
     const before = await this.fetch();
     if (before.some((entry) => entry.key === key)) return 'added';
     if (before.length >= MAX_MATCH_REMINDERS) return 'full';
+    // The device's reminders are the re-planning's business; only this question is asked here.
+    const { LocalNotificationScheduler } = await import('../platform/local-notifications');
     if (!(await this.injector.get(LocalNotificationScheduler).requestPermission())) return 'refused';
     return this.change((list) => {
       if (list.some((entry) => entry.key === key)) return { outcome: 'added' };
@@ -93,7 +94,7 @@ export class MatchRemindersService {
 
   private replan(): void {
     // The re-planning reads this list: reached lazily, as the two depend on each other.
-    this.injector.get(ReplanningService).setAllNotifications();
+    this.injector.get(Replanner).setAllNotifications();
   }
 
   /** Removes the entry of that key; nothing else changes. */

@@ -9,7 +9,7 @@ import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
 import { FakePreferences } from '../../testing/fake-preferences';
 import { MatchRemindersService } from './match-reminders.service';
 import { MyMatchesService } from './my-matches.service';
-import { ReplanningService } from './replanning.service';
+import { PlannedKeysStore } from './planned-keys.store';
 import { SubscriptionsStore } from './subscriptions.store';
 import { kickOffInstant } from '../core/kick-off';
 import { reminderKey } from '../core/reminder-rules';
@@ -32,7 +32,7 @@ function setUp(stored: Record<string, string> = {}) {
       { provide: PREFERENCES, useValue: preferences },
       { provide: LocalNotificationScheduler, useValue: new FakeLocalNotifications() },
       { provide: SubscriptionsStore, useValue: { teams, fetchSelectedTeams: async () => teams() } },
-      { provide: ReplanningService, useValue: { planned, restorePlanned: async () => undefined } },
+      { provide: PlannedKeysStore, useValue: { planned, restore: async () => undefined } },
     ],
   });
   return { service: TestBed.inject(MyMatchesService), preferences, teams, planned };

@@ -15,7 +15,7 @@ import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
 import { MatchRemindersService } from './match-reminders.service';
 import { OffersService } from './offers.service';
-import { ReplanningService } from './replanning.service';
+import { PlannedKeysStore } from './planned-keys.store';
 import { SubscriptionsStore } from './subscriptions.store';
 
 export type { MatchMarks };
@@ -29,7 +29,7 @@ export type { MatchMarks };
 export class MyMatchesService {
   private readonly store = inject(KeyValueStore);
   private readonly subscriptions = inject(SubscriptionsStore);
-  private readonly replanning = inject(ReplanningService);
+  private readonly plannedKeys = inject(PlannedKeysStore);
   private readonly picks = inject(MatchRemindersService);
   private readonly offers = inject(OffersService);
 
@@ -60,7 +60,7 @@ export class MyMatchesService {
       this.fetchScope(),
       this.subscriptions.fetchSelectedTeams(),
       this.picks.fetch(),
-      this.replanning.restorePlanned(),
+      this.plannedKeys.restore(),
       this.offers.load(),
     ]).then(() => this.loaded.set(true));
     return this.loading;
@@ -90,7 +90,7 @@ export class MyMatchesService {
 
   /** A function for the rows of one listing, so the followed lists are read once for them all. */
   marker(): (match: MatchRecord) => MatchMarks {
-    return matchMarker(this.followed(), this.replanning.planned());
+    return matchMarker(this.followed(), this.plannedKeys.planned());
   }
 
   /** Anything but a known choice, an unreadable store included, shows every match. */

@@ -17,6 +17,7 @@ import { useTimeZone } from '../../testing/time-zone';
 import { wallClockOf } from '../core/kick-off';
 import { DEVICE_TIME_ZONE } from '../platform/device-time-zone';
 import { TimeZoneService } from './time-zone.service';
+import { PlannedKeysStore } from './planned-keys.store';
 import { MatchRemindersService } from './match-reminders.service';
 import { ReplanningService } from './replanning.service';
 import { SubscriptionsStore } from './subscriptions.store';
@@ -813,7 +814,7 @@ describe('ReplanningService planned keys across starts', () => {
     ['a list of something else', '[1, 2]', []],
   ])('rings the bells of %s before its own re-planning', async (_case, text, keys) => {
     const { service } = await setUp({ stored: text === undefined ? {} : { planned_reminders: text } });
-    await service.replanning.restorePlanned();
+    await TestBed.inject(PlannedKeysStore).restore();
     expect([...service.replanning.planned()]).toEqual(keys);
   });
 
@@ -828,7 +829,7 @@ describe('ReplanningService planned keys across starts', () => {
       stored: { planned_reminders: JSON.stringify(['stale']) },
     });
     await replan(service);
-    await service.replanning.restorePlanned();
+    await TestBed.inject(PlannedKeysStore).restore();
     expect([...service.replanning.planned()]).toEqual([lyonKey]);
   });
 });

@@ -5,14 +5,14 @@ import { MatchRecord, PlanningDay } from '../core/match';
 import type { ReminderReason } from '../core/planned-reminders';
 import { REMINDER_ID_BOUND } from '../core/reminder-ids';
 import { MAX_MATCH_REMINDERS, MatchReminder } from '../core/match-reminder';
-import { parsePlannedKeys, sameSet } from '../core/my-matches';
 import { RANDOM_INT } from '../core/random';
 import { StoreKeys } from '../core/store-keys';
 import { REMINDER_MOMENTS, ReminderSettings, TeamSubscription, isTeamMatch } from '../core/team-subscription';
 import { AppClock } from '../platform/app-clock';
-import { KeyValueStore } from '../platform/key-value-store';
 import { LocalNotificationScheduler, LocalReminder, PendingReminder } from '../platform/local-notifications';
 import { MatchRemindersService } from './match-reminders.service';
+import { PlannedKeysStore } from './planned-keys.store';
+import { ReplanningEngine, Replanner } from './replanner.service';
 import { TimeZoneService } from './time-zone.service';
 import { MatchsService } from './matchs.service';
 import { ReviewPromptService } from './review-prompt.service';
@@ -80,8 +80,7 @@ type StoredDays = () => Promise<PlanningDay[]>;
  * waits on the device and plans everything again, pass after pass around one shared loop.
  */
 @Injectable({ providedIn: 'root' })
-export class ReplanningService {
-  private readonly store = inject(KeyValueStore);
+export class ReplanningService implements ReplanningEngine {
   private readonly subscriptions = inject(SubscriptionsStore);
   private readonly matchs = inject(MatchsService);
   private readonly scheduler = inject(LocalNotificationScheduler);
@@ -93,10 +92,10 @@ export class ReplanningService {
 
   /** Keys of the matches already reminded in the running re-planning. */
   private readonly subscribed_match = new Set<string>();
-  private readonly plannedKeys = signal<ReadonlySet<string>>(new Set(), { equal: sameSet });
+  private readonly plannedKeys = inject(PlannedKeysStore);
 
   /** Keys of the matches reminded by the last finished re-planning, whatever the pass. */
-  readonly planned: Signal<ReadonlySet<string>> = this.plannedKeys.asReadonly();
+  readonly planned: Signal<ReadonlySet<string>> = this.plannedKeys.planned;
   private readonly finishedReplannings = signal(0);
   /** Grows by one each time a re-planning has finished, for the screens that list what it planned. */
   readonly replanned: Signal<number> = this.finishedReplannings.asReadonly();
@@ -106,38 +105,11 @@ export class ReplanningService {
   private replanning: Promise<void> | undefined;
   private replanAgain = false;
 
-  /** Set once the stored keys have been read or a re-planning has told the current ones. */
-  private plannedRead = false;
-
   constructor() {
+    inject(Replanner).attach(this);
     // A phone that has changed zone (or a user who now wants Paris's times) needs every reminder
     // at its new clock time and with its new texts.
     this.zones.changes.subscribe(() => this.setAllNotifications());
-  }
-
-  /**
-   * The keys the last re-planning of an earlier run reminded, so the calendar rings its bells
-   * (as the first paint does) before this run's re-planning is over; that one's keys win.
-   */
-  async restorePlanned(): Promise<void> {
-    let text: string | null;
-    try {
-      text = await this.store.get(StoreKeys.plannedReminders);
-    } catch (error) {
-      console.log('Error of planned_reminders reading => ', error);
-      return;
-    }
-    if (this.plannedRead) return;
-    this.plannedRead = true;
-    this.plannedKeys.set(parsePlannedKeys(text));
-  }
-
-  private async storePlanned(): Promise<void> {
-    try {
-      await this.store.set(StoreKeys.plannedReminders, JSON.stringify([...this.plannedKeys()]));
-    } catch (error) {
-      console.log('Error of planned_reminders storage => ', error);
-    }
   }
 
   /**
@@ -164,9 +136,7 @@ export class ReplanningService {
         this.replanAgain = false;
         await this.replan();
       } while (this.replanAgain);
-      this.plannedKeys.set(new Set(this.subscribed_match));
-      this.plannedRead = true;
-      await this.storePlanned();
+      await this.plannedKeys.keep(this.subscribed_match);
     } catch (error) {
       console.log('setAllNotifications error ', error);
     } finally {

@@ -8,7 +8,7 @@ import {
   parseSubscriptions,
 } from '../core/team-subscription';
 import { KeyValueStore } from '../platform/key-value-store';
-import { ReplanningService } from './replanning.service';
+import { Replanner } from './replanner.service';
 
 /** Answer of `checkTeam`. */
 export type TeamCheck = 0 | 1 | 2 | 3;
@@ -171,7 +171,7 @@ export class SubscriptionsStore {
   }
 
   private replan(): void {
-    this.injector.get(ReplanningService).setAllNotifications();
+    this.injector.get(Replanner).setAllNotifications();
   }
 
   /** The stored list for an edit or a removal, which need one: nothing stored fails them. */

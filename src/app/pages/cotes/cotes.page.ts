@@ -10,20 +10,13 @@ import {
   viewChild,
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, LoadingController } from '@ionic/angular';
 import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import { FreeMode } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
+import { IconComponent } from '../../ui/icon.component';
 import { ODDS_COMPETITIONS } from '../../core/odds-competitions';
 import { prefersReducedMotion } from '../../platform/system-appearance';
 import { ScriptService } from '../../services/script.service';
@@ -62,7 +55,7 @@ export function holdsOddsPage(frame: HTMLIFrameElement, widget: string): boolean
 
 @Component({
   selector: 'app-cotes',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IconComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './cotes.page.html',
   styleUrl: './cotes.page.scss',

@@ -79,6 +79,13 @@ class FakeOffers {
   }
 }
 
+/** Push registration's code is fetched when first needed: its calls run once it is in. */
+async function pushFetched(): Promise<void> {
+  await flush();
+  await import('../../services/fcm.service');
+  await flush();
+}
+
 async function setUp(rootPx = 16) {
   const store = new FakeCalendarStore();
   const myMatches = new FakeMyMatches();
@@ -376,7 +383,7 @@ describe('HomePage', () => {
     expect(ads.initialize).not.toHaveBeenCalled();
     expect(fcm.initPush).not.toHaveBeenCalled();
     store.firstLoad.resolve();
-    await flush();
+    await pushFetched();
     expect(ads.initialize).toHaveBeenCalledTimes(1);
     expect(fcm.initPush).toHaveBeenCalledTimes(1);
   });
@@ -400,6 +407,7 @@ describe('HomePage', () => {
     expect(store.search).toHaveBeenCalledWith('psg');
     page.ionViewDidEnter();
     page.ionViewDidEnter();
+    await pushFetched();
     expect(fcm.resetBadgeCount).toHaveBeenCalledTimes(2);
   });
 

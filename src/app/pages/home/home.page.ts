@@ -15,7 +15,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -23,8 +22,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { filter, notifications } from 'ionicons/icons';
 
+import { IconComponent } from '../../ui/icon.component';
+import { START_ICONS } from '../../ui/start-icons';
 import {
   CalendarEntry,
   MatchRow,
@@ -42,7 +42,7 @@ import { CONNECTION_FAILED, ConnectionAlert } from '../../platform/connection-al
 import { Device } from '../../platform/device';
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { renderStages } from '../../platform/render-stages';
-import { FcmService } from '../../services/fcm.service';
+import type { FcmService } from '../../services/fcm.service';
 import { CalendarStore } from '../../services/calendar-store.service';
 import { MyMatchesService } from '../../services/my-matches.service';
 import { OffersService } from '../../services/offers.service';
@@ -70,7 +70,7 @@ const SCROLL_END_MS = 150;
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonSearchbar,
     IonContent,
     IonRefresher,
@@ -96,7 +96,6 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private readonly store = inject(CalendarStore);
   private readonly myMatches = inject(MyMatchesService);
   private readonly offers = inject(OffersService);
-  private readonly fcmService = inject(FcmService);
   private readonly ads = inject(HomeAds);
   private readonly device = inject(Device);
   private readonly bus = inject(EventBus);
@@ -211,14 +210,14 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private scrollEnd: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ filter, notifications });
+    addIcons({ filter: START_ICONS.filter, notifications: START_ICONS.notifications });
     // Ads and push registration can wait until the first answer is on screen.
     this.device
       .ready()
       .then(() => this.store.firstLoadSettled)
-      .then(() => {
+      .then(async () => {
         this.ads.initialize();
-        this.fcmService.initPush();
+        (await this.pushService()).initPush();
       })
       .catch((error: unknown) => console.log(error));
     const updates = this.bus.subscribe(MATCH_DETAILS_UPDATED, () => void this.create());
@@ -239,6 +238,18 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
     void this.create();
   }
 
+  private push: Promise<FcmService> | undefined;
+
+  /**
+   * Push registration and the delivered notifications: fetched once the screen is shown, as
+   * nothing of it is drawn.
+   */
+  private pushService(): Promise<FcmService> {
+    return (this.push ??= import('../../services/fcm.service').then(({ FcmService }) =>
+      this.injector.get(FcmService),
+    ));
+  }
+
   /** The days of the last successful load. */
   get planning(): PlanningDay[] {
     return this.store.planning();
@@ -247,7 +258,9 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   ionViewDidEnter(): void {
     // The list may have been laid out while the screen was hidden or still entering.
     this.viewport()?.checkViewportSize();
-    this.fcmService.resetBadgeCount();
+    this.pushService()
+      .then((push) => push.resetBadgeCount())
+      .catch((error: unknown) => console.log(error));
     this.store.setOnScreen(true);
   }
 

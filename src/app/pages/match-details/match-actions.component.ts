@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, notifications, notificationsOutline, shareSocialOutline } from 'ionicons/icons';
 
+import { IconComponent } from '../../ui/icon.component';
 import { MatchDetails } from '../../core/match';
 import { MAX_MATCH_REMINDERS } from '../../core/match-reminder';
 import { MatchRemindersService } from '../../services/match-reminders.service';
@@ -38,7 +38,7 @@ export const ACTION_TEXTS = {
  */
 @Component({
   selector: 'app-match-actions',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IconComponent],
   templateUrl: './match-actions.component.html',
   styles: `
     .match-actions {

@@ -23,7 +23,6 @@ import {
   IonContent,
   IonGrid,
   IonHeader,
-  IonIcon,
   IonLabel,
   IonRefresher,
   IonRefresherContent,
@@ -41,6 +40,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, football } from 'ionicons/icons';
 
+import { IconComponent } from '../../ui/icon.component';
 import { fromAddressSegment } from '../../core/address';
 import { EventBus, MATCH_DETAILS_UPDATED } from '../../core/event-bus';
 import { errorMessage } from '../../core/http-error';
@@ -110,7 +110,7 @@ const NO_SCORERS = { homeGoals: [], homeRedcards: [], awayGoals: [], awayRedcard
     IonButtons,
     IonBackButton,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonTitle,
     IonContent,
     IonRefresher,

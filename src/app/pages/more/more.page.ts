@@ -3,7 +3,6 @@ import { RouterLink } from '@angular/router';
 import {
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -26,6 +25,7 @@ import {
   tvOutline,
 } from 'ionicons/icons';
 
+import { IconComponent } from '../../ui/icon.component';
 import { Device, DeviceKind } from '../../platform/device';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { Appearance, AppearanceService, isAppearance } from '../../services/appearance.service';
@@ -105,7 +105,7 @@ const APPEARANCES: readonly { value: Appearance; label: string }[] = [
     IonList,
     IonListHeader,
     IonItem,
-    IonIcon,
+    IconComponent,
     IonLabel,
     IonRadioGroup,
     IonRadio,

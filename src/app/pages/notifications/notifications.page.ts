@@ -7,7 +7,6 @@ import {
   IonCheckbox,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonItemOption,
   IonItemOptions,
@@ -24,6 +23,7 @@ import {
 import { addIcons } from 'ionicons';
 import { add, settingsOutline, trash } from 'ionicons/icons';
 
+import { IconComponent } from '../../ui/icon.component';
 import { teamAddress } from '../../core/address';
 import { AppClock } from '../../platform/app-clock';
 import { SubscriptionsStore } from '../../services/subscriptions.store';
@@ -39,7 +39,7 @@ import { MyRemindersComponent } from './my-reminders.component';
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonContent,
     IonList,
     IonItemSliding,

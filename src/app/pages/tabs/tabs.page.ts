@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
-import { calendar, cashOutline, ellipsisHorizontalOutline, football, notifications } from 'ionicons/icons';
 
+import { IconComponent } from '../../ui/icon.component';
+import { START_ICONS } from '../../ui/start-icons';
 import { TAB_IDS, TabId } from '../../core/start-addresses';
 import { renderStages } from '../../platform/render-stages';
 import { TabHost } from './tab-host';
@@ -28,7 +28,7 @@ const TAB_LOOKS: Readonly<Record<TabId, { label: string; icon: string }>> = {
  */
 @Component({
   selector: 'app-tabs',
-  imports: [TabHost, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TabHost, IonTabBar, IonTabButton, IconComponent, IonLabel],
   template: `
     <ion-tabs [outletShown]="stage() >= 2">
       <nav aria-label="Onglets" class="tab-nav">
@@ -63,6 +63,6 @@ export default class TabsPage {
   protected readonly stage = renderStages(2);
 
   constructor() {
-    addIcons({ calendar, cashOutline, football, notifications, ellipsisHorizontalOutline });
+    addIcons(START_ICONS);
   }
 }

@@ -1,4 +1,5 @@
 import { EARLY_TAP_EVENT } from './app/platform/early-start';
+import { preloadStartCode } from './app/platform/start-code';
 
 // The framework's code is a chunk of its own, fetched and run once the first paint
 // (src/first-paint/) has reached the screen: evaluating it and starting the app is one long
@@ -17,10 +18,33 @@ function afterNextFrame(start: () => void): void {
 }
 
 /**
+ * Once the first frame with content is on screen (the frame's tab bar), or at most half a
+ * second: a hidden page paints nothing, and its app must start all the same.
+ */
+function afterFirstPaint(start: () => void): void {
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    observer?.disconnect();
+    start();
+  };
+  let observer: PerformanceObserver | undefined;
+  try {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) setTimeout(once, 0);
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    afterNextFrame(once);
+  }
+  setTimeout(once, 500);
+}
+
+/**
  * The code of the screen each tab's address opens, fetched together with the app's own rather
  * than once the router has started and asks for it. The calendar's comes with the app. The
- * build names these chunks for the start script (tools/start-preloads.mts), which fetches their
- * whole tree at once.
+ * build names these chunks, with their whole tree, for preloadStartCode (tools/start-preloads.mts).
  */
 /** The screen a calendar row opens (named in a table, as the build's tools read the entry's). */
 const CALENDAR_LINKS = {
@@ -58,12 +82,16 @@ function fetchMatchScreenOnTap(): void {
 }
 
 const tab = document.documentElement.getAttribute('data-start-tab') ?? '';
-// Only the calendar has rows drawn before the app; other screens start it at once.
+// The frame (and on the calendar its first rows) reaches the screen before any of the app's
+// code is asked for, so that code never shares the line with what the first frame needs.
 if (tab === 'home') {
   fetchMatchScreenOnTap();
   afterNextFrame(start);
 } else {
-  // Failing here changes nothing: the router asks again, and says why if it fails too.
-  TAB_SCREENS[tab]?.().catch(() => undefined);
-  start();
+  afterFirstPaint(() => {
+    preloadStartCode(tab);
+    // Failing here changes nothing: the router asks again, and says why if it fails too.
+    TAB_SCREENS[tab]?.().catch(() => undefined);
+    start();
+  });
 }

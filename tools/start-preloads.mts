@@ -35,6 +35,29 @@ export function appChunks(code: string, screens: ReadonlyMap<string, string>): s
     .filter((file) => ![...screens.values()].includes(file));
 }
 
+/**
+ * What the framework imports lazily at every start, wherever it is opened, found by the shape of
+ * the import in the built code: the web side of the store, of the splash screen and of the
+ * notifications (read, hidden and asked for their permission by the start), the toolkit's start-up helpers (`import(...).then(o=>o.startTapClick(...))`,
+ * keyboard, focus, input shims, the hardware back button) and its gestures (swipe back, toggles,
+ * sliding items). Left to themselves they are asked for only once the framework runs, one round
+ * trip after another, on the way to the first screen. Other lazy imports (screens, overlays,
+ * the calendar's deferred controls) stay lazy.
+ */
+const START_IMPORTS = [
+  /`(?:Preferences|SplashScreen|LocalNotifications)`,\{web:\(\)=>import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g,
+  /import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)\.then\(\(?\w+=>(?:\w+\.\w+=)?\w+\.start[A-Z]\w*\(/g,
+  /\(yield import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)\)\.create\w*Gesture\(/g,
+  /\{createGesture:[\w$]+\}=yield import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g,
+  // The hardware back button: `let e=yield import(...)` at the toolkit's start, read for its
+  // start-up helpers right after.
+  /[\w$]=yield import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\),[\w$]+=[\w$]+\|\|[\w$]+\(\);[^;]{0,80}\.startHardwareBackButton\b/g,
+];
+
+export function startImports(code: string): string[] {
+  return START_IMPORTS.flatMap((shape) => [...code.matchAll(shape)].map((m) => m[1] ?? ''));
+}
+
 export function startPreloads(www: string): Record<string, string[]> {
   const read = (file: string) => readFileSync(path.join(www, file), 'utf8');
   const html = read('index.html');
@@ -53,7 +76,8 @@ export function startPreloads(www: string): Record<string, string[]> {
       const file = queue.shift() ?? '';
       if (seen.has(file)) continue;
       seen.add(file);
-      queue.push(...staticImports(read(file)));
+      const code = read(file);
+      queue.push(...staticImports(code), ...startImports(code));
     }
     return [...seen];
   };

@@ -8,19 +8,33 @@ import { TimeZoneService } from './time-zone.service';
 
 function setUp(stored: Record<string, string> = {}, start = 'America/Martinique') {
   let zone = start;
+  let asked = 0;
   const clock = fakeClock(new Date('2026-12-24T12:00:00.000Z'));
   const preferences = new FakePreferences(stored);
   TestBed.configureTestingModule({
     providers: [
       { provide: PREFERENCES, useValue: preferences },
-      { provide: DEVICE_TIME_ZONE, useValue: () => zone },
+      {
+        provide: DEVICE_TIME_ZONE,
+        useValue: () => {
+          asked++;
+          return zone;
+        },
+      },
       clock.provider,
     ],
   });
   const service = TestBed.inject(TimeZoneService);
   const changes: string[] = [];
   service.changes.subscribe(() => changes.push(service.zone()));
-  return { service, clock, preferences, changes, travel: (to: string) => (zone = to) };
+  return {
+    service,
+    clock,
+    preferences,
+    changes,
+    travel: (to: string) => (zone = to),
+    asked: () => asked,
+  };
 }
 
 describe('TimeZoneService', () => {
@@ -52,6 +66,7 @@ describe('TimeZoneService', () => {
 
   it('asks the phone again on each return only, and tells of a new zone once', () => {
     const { service, clock, changes, travel } = setUp();
+    expect(service.zone()).toBe('America/Martinique');
     travel('Indian/Reunion');
     clock.tick(new Date('2026-12-24T12:01:00.000Z'));
     expect(service.deviceZone()).toBe('America/Martinique');
@@ -59,6 +74,17 @@ describe('TimeZoneService', () => {
     clock.tick(new Date('2026-12-24T12:03:00.000Z'), { resumed: true });
     expect([service.deviceZone(), service.zone()]).toEqual(['Indian/Reunion', 'Indian/Reunion']);
     expect(changes).toEqual(['Indian/Reunion']);
+  });
+
+  it("asks the phone only once a zone is needed, and then the day's zone", async () => {
+    const { service, clock, changes, travel, asked } = setUp({ times_shown: 'device' });
+    await service.restore();
+    travel('Indian/Reunion');
+    clock.tick(new Date('2026-12-24T12:02:00.000Z'), { resumed: true });
+    expect([asked(), service.choice(), changes]).toEqual([0, 'device', []]);
+    expect(service.deviceZone()).toBe('Indian/Reunion');
+    expect(service.zone()).toBe('Indian/Reunion');
+    expect(asked()).toBe(1);
   });
 
   it('keeps a choice made while the store was being read', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, Injector, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, Injector, Signal, WritableSignal, computed, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 import { TimesShown, isTimesShown, shownZone } from '../core/shown-times';
@@ -19,18 +19,23 @@ export class TimeZoneService {
   private readonly injector = inject(Injector);
   private readonly askDevice = inject(DEVICE_TIME_ZONE);
 
-  private readonly device = signal(this.askDevice());
+  /**
+   * Asked when a zone is first needed, not at start: the first question costs the platform's
+   * time-zone tables (a tenth of a second on a slow phone), and the screens that show no time
+   * ("Plus", the reminders with none planned) never need it.
+   */
+  private asked: WritableSignal<string> | undefined;
   private readonly chosen = signal<TimesShown>('device');
   private readonly changed = new Subject<void>();
   /** A choice made while the store was still being read wins over what it held. */
   private madeChoice = false;
 
   /** The zone of the phone's clock: reminders fire on it. */
-  readonly deviceZone: Signal<string> = this.device.asReadonly();
+  readonly deviceZone: Signal<string> = computed(() => this.device()());
   /** "device" or "paris", as last read or chosen. */
   readonly choice: Signal<TimesShown> = this.chosen.asReadonly();
   /** The zone the kick-offs are shown in. */
-  readonly zone = computed(() => shownZone(this.chosen(), this.device()));
+  readonly zone = computed(() => shownZone(this.chosen(), this.device()()));
   /** Each change of either zone, once it shows. */
   readonly changes: Observable<void> = this.changed.asObservable();
 
@@ -63,7 +68,13 @@ export class TimeZoneService {
     }
   }
 
+  private device(): WritableSignal<string> {
+    return (this.asked ??= signal(this.askDevice()));
+  }
+
   private set(choice: TimesShown): void {
+    // The same choice shows the same zone; only a change needs the phone's zone to compare.
+    if (choice === this.chosen()) return;
     const before = this.zone();
     this.chosen.set(choice);
     // In France both choices show the same times: nothing to plan again.
@@ -71,10 +82,13 @@ export class TimeZoneService {
   }
 
   private askAgain(): void {
+    // Not asked yet: nothing shown depends on it, and the first reading will be today's.
+    const device = this.asked;
+    if (device === undefined) return;
     const zone = this.askDevice();
-    if (zone === this.device()) return;
-    console.log('Time zone changed: ', this.device(), ' => ', zone);
-    this.device.set(zone);
+    if (zone === device()) return;
+    console.log('Time zone changed: ', device(), ' => ', zone);
+    device.set(zone);
     this.changed.next();
   }
 }

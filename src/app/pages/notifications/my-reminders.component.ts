@@ -7,7 +7,11 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { IonButton, IonItem, IonLabel, IonList, IonNote } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
 
 import { PlannedLine, kickOffLine, reminderSentence, reminderWhen } from '../../core/planned-reminders';
 import { AppClock } from '../../platform/app-clock';

@@ -31,6 +31,8 @@ function afterFirstPaint(start: () => void): void {
   };
   let observer: PerformanceObserver | undefined;
   try {
+    // A web view that does not report paints gets the next frame instead, not the half second.
+    if (!PerformanceObserver.supportedEntryTypes.includes('paint')) throw new Error('no paint timing');
     observer = new PerformanceObserver((list) => {
       if (list.getEntriesByName('first-contentful-paint').length > 0) setTimeout(once, 0);
     });

@@ -63,9 +63,12 @@ describe('handOverFirstPaint', () => {
   it("waits for the tab bar's icons as well as the header's, which are drawn in a task of their own", async () => {
     const { router, drawRows, frameShown } = setUp();
     await router.navigateByUrl('/tabs/home');
+    // An icon with its picture drawn in its shadow root (the element may be the toolkit's own).
     const icon = () => {
       const drawn = document.createElement('ion-icon');
-      drawn.attachShadow({ mode: 'open' }).innerHTML = '<svg></svg>';
+      const picture = document.createDocumentFragment();
+      picture.append(document.createElementNS('http://www.w3.org/2000/svg', 'svg'));
+      Object.defineProperty(drawn, 'shadowRoot', { value: picture });
       return drawn;
     };
     const screen = document.querySelector('app-home') as HTMLElement;

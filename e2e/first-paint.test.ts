@@ -3,7 +3,7 @@ import { type Page, type Route } from '@playwright/test';
 import { DEMO_CASES, generateCalendar } from '../server/demo-data.ts';
 import { kickOffInstant } from '../src/app/core/kick-off.ts';
 import { NOW, home, listed, listedIn } from './calendar-helpers.ts';
-import { expect, pinDemoData, seedStore, setTextSize, test } from './fixtures.ts';
+import { expect, pinDemoData, seedStore, setTextSize, storedValue, test } from './fixtures.ts';
 
 const ALL = { hour_before: true, day_of_match: true, day_before: true };
 const early = (page: Page) => page.locator('#first-paint [data-testid="early-list"]');
@@ -132,21 +132,111 @@ test('a row tapped before the app has started opens that match once it has', asy
   await expect(home(page).getByTestId('match-row').first()).toBeVisible();
 });
 
-test('a logo stands hidden until its picture has come, rather than as an empty box', async ({ page }) => {
-  await seedStore(page, { planning: generateCalendar({ now: NOW, seed: 1, timeZone: 'Europe/Paris' }) });
+/** Holds back every logo file: `release` lets them through. */
+async function holdTheLogos(page: Page): Promise<{ release: () => void }> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/assets/imgs/Logo-*', async (route) => {
     await held;
     await route.continue();
   });
-  await holdTheApp(page);
-  await page.goto('/tabs/home', { waitUntil: 'commit' });
-  const logo = early(page).getByTestId('logo').first();
-  await expect(logo).toBeAttached();
-  await expect(logo).toBeHidden();
-  release();
-  await expect(logo).toBeVisible();
+  return { release };
+}
+
+/** Each logo of the frame: whether it is seen, with its picture, and where it is drawn from. */
+const frameLogos = (page: Page) =>
+  early(page)
+    .getByTestId('logo')
+    .evaluateAll((all) =>
+      all.map((logo) => {
+        const image = logo as HTMLImageElement;
+        const drawn =
+          image.complete && image.naturalWidth > 0 && getComputedStyle(image).visibility === 'visible';
+        return `${image.alt}: ${drawn ? 'drawn' : 'not drawn'} ${image.src.startsWith('data:') ? 'copy' : 'file'}`;
+      }),
+    );
+
+const TF1 = 'assets/imgs/Logo-tf1.png';
+
+for (const [copy, text] of [
+  ['no copy', undefined],
+  ['an unreadable copy', '{"version":1,"logos":{'],
+  [
+    'a copy of another layout',
+    JSON.stringify({ version: 0, logos: { [TF1]: 'data:image/png;base64,AAAA' } }),
+  ],
+  [
+    'a hostile copy',
+    JSON.stringify({ version: 1, logos: { [TF1]: 'data:image/svg+xml,<svg onload="alert(1)"/>' } }),
+  ],
+] as const) {
+  test(`with ${copy} of the logos, a logo stands hidden until its file has come, rather than as an empty box`, async ({
+    page,
+  }) => {
+    const planning = generateCalendar({ now: NOW, seed: 1, timeZone: 'Europe/Paris' });
+    await seedStore(page, text === undefined ? { planning } : { planning, start_logos: text });
+    const logos = await holdTheLogos(page);
+    await holdTheApp(page);
+    await page.goto('/tabs/home', { waitUntil: 'commit' });
+    const logo = early(page).getByTestId('logo').first();
+    await expect(logo).toBeAttached();
+    await expect(logo).toBeHidden();
+    expect((await frameLogos(page)).every((logo) => logo.endsWith('not drawn file'))).toBe(true);
+    logos.release();
+    await expect(logo).toBeVisible();
+  });
+}
+
+test('the logos the calendar lists first are kept for the next start, whose first frame draws them without their files', async ({
+  page,
+}) => {
+  await seedStore(page, { planning: generateCalendar({ now: NOW, seed: 1, timeZone: 'Europe/Paris' }) });
+  await page.goto('/tabs/home');
+  await expect(home(page).getByTestId('match-row').first()).toBeVisible();
+  const firstLogos = await home(page)
+    .getByTestId('logo')
+    .evaluateAll((all) => [...new Set(all.slice(0, 12).map((logo) => logo.getAttribute('src') ?? ''))]);
+  expect(firstLogos.length).toBeGreaterThan(1);
+  await expect
+    .poll(async () => {
+      const copy = await storedValue(page, 'start_logos');
+      const kept = typeof copy === 'object' && copy !== null ? Reflect.get(copy, 'logos') : undefined;
+      return firstLogos.filter((path) => typeof kept === 'object' && kept !== null && path in kept);
+    })
+    .toEqual(firstLogos);
+
+  // The next start, with neither the app nor a logo file let through.
+  const logos = await holdTheLogos(page);
+  const app = await holdTheApp(page);
+  await page.reload({ waitUntil: 'commit' });
+  await expect(early(page).getByTestId('early-row').first()).toBeVisible();
+  const drawn = await frameLogos(page);
+  expect(drawn.length).toBeGreaterThan(3);
+  expect(drawn.filter((logo) => !logo.endsWith('drawn copy'))).toEqual([]);
+
+  // The calendar takes over with the files still on their way: its logos show the same copy
+  // until they come, so none goes missing at the hand-over.
+  app.release();
+  await expect(page.locator('#first-paint')).toHaveCount(0);
+  const backdrops = () =>
+    home(page)
+      .getByTestId('logo')
+      .evaluateAll((all) =>
+        all
+          .slice(0, 6)
+          .map((logo) =>
+            /^url\("data:image\/png;base64,/.test(getComputedStyle(logo).backgroundImage) ? 'copy' : 'none',
+          ),
+      );
+  expect(await backdrops()).toEqual(Array(6).fill('copy'));
+  logos.release();
+  await expect(home(page).getByTestId('logo').first()).toHaveJSProperty('complete', true);
+  expect(
+    await home(page)
+      .getByTestId('logo')
+      .first()
+      .evaluate((logo) => (logo as HTMLImageElement).naturalWidth),
+  ).toBe(120);
 });
 
 test('another tab opens without the calendar: its frame selects that tab and goes once its screen is drawn', async ({
@@ -235,10 +325,20 @@ test.describe('in the apps, whose store lives outside the web view', () => {
     expect(await sameAsDevice(page, 'subscribed_team')).toBe(true);
     // Nothing the first screen doesn't need is copied.
     expect(await startCopy(page, 'great_matchs')).toBeNull();
+    // The logos' copy lives in the web view alone: the device's store never sees it.
+    await expect.poll(() => startCopy(page, 'start_logos')).not.toBeNull();
+    expect(await deviceValue(page, 'start_logos')).toBeNull();
 
+    const logos = await holdTheLogos(page);
     const app = await holdTheApp(page);
     await page.reload({ waitUntil: 'commit' });
     await expect(early(page).getByTestId('early-row').first()).toBeVisible();
+    expect((await frameLogos(page)).filter((logo) => !logo.endsWith('drawn copy'))).toEqual([]);
+    // Once their files have come, the frame's logos are the files the calendar then draws.
+    logos.release();
+    await expect
+      .poll(async () => (await frameLogos(page)).every((logo) => logo.endsWith('drawn file')))
+      .toBe(true);
     const first = await listedIn(early(page), 'early-row');
     const firstMarks = await marks(page, '#first-paint [data-testid="early-row"]');
     expect(firstMarks.some((row) => row.mine)).toBe(true);

@@ -2,6 +2,8 @@ import { addressPath } from '../app/core/address';
 import { CalendarRow, MatchRow, REPLAY_MARK } from '../app/core/calendar-rows';
 import { FREE_TO_AIR_MARK } from '../app/core/free-to-air';
 import { IN_OFFERS_MARK } from '../app/core/offers';
+import { START_LOGOS_NAME, parseStartLogos } from '../app/core/start-logos-stored';
+import { earlyStart } from '../app/platform/early-start';
 
 /**
  * The calendar's rows written as the calendar screen's template writes them (same elements,
@@ -19,7 +21,57 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-function matchElement(row: MatchRow): HTMLAnchorElement {
+/**
+ * A logo. With the copy the app keeps (core/start-logos.ts), its picture is in the first frame,
+ * without waiting for the file; the file is fetched all the same and takes the copy's place once
+ * it has come, so the calendar's own logo, which asks for the same file, finds it in the cache,
+ * and a copy older than the file lasts only until then.
+ */
+function logoElement(src: string, alt: string, copy: string | undefined): HTMLImageElement {
+  const image = element('img', '');
+  image.alt = alt;
+  image.width = 40;
+  image.height = 20;
+  image.dataset['testid'] = 'logo';
+  // Shown once it has its picture: an empty box with its ring would stand out, in dark most.
+  const loaded = () => (image.dataset['loaded'] = 'true');
+  if (copy === undefined) {
+    image.addEventListener('load', loaded, { once: true });
+    image.src = src;
+    return image;
+  }
+  image.dataset['copy'] = 'true';
+  image.src = copy;
+  const file = new Image();
+  file.addEventListener(
+    'load',
+    () => {
+      image.addEventListener('load', loaded, { once: true });
+      image.src = src;
+    },
+    { once: true },
+  );
+  file.src = src;
+  return image;
+}
+
+/**
+ * The logos the app kept for the first frame; none when the copy is missing or unreadable. They
+ * are handed to the app too, which draws them beneath its own logos until the files come.
+ */
+function logoCopies(): ReadonlyMap<string, string> {
+  let copies: ReadonlyMap<string, string>;
+  try {
+    copies = parseStartLogos(localStorage.getItem(START_LOGOS_NAME));
+  } catch {
+    copies = new Map();
+  }
+  const start = earlyStart();
+  if (start !== undefined && copies.size > 0) start.logos = Object.fromEntries(copies);
+  return copies;
+}
+
+function matchElement(row: MatchRow, copies: ReadonlyMap<string, string>): HTMLAnchorElement {
   const link = element('a', row.mine ? 'match mine' : 'match');
   if (row.mine) link.dataset['mine'] = 'true';
   link.href = addressPath(row.link);
@@ -72,17 +124,8 @@ function matchElement(row: MatchRow): HTMLAnchorElement {
   const logos = element('span', 'logos');
   logos.setAttribute('aria-hidden', 'true');
   for (const logo of row.logos) {
-    if (logo.src !== '') {
-      const image = element('img', '');
-      image.src = logo.src;
-      image.alt = logo.alt;
-      image.width = 40;
-      image.height = 20;
-      image.dataset['testid'] = 'logo';
-      // Shown once it has its picture: an empty box with its ring would stand out, in dark most.
-      image.addEventListener('load', () => (image.dataset['loaded'] = 'true'), { once: true });
-      logos.append(image);
-    } else {
+    if (logo.src !== '') logos.append(logoElement(logo.src, logo.alt, copies.get(logo.src)));
+    else {
       const slot = element('span', 'logo-slot');
       slot.dataset['testid'] = 'logo-slot';
       logos.append(slot);
@@ -99,6 +142,7 @@ export function rowElements(
   rows: readonly CalendarRow[],
   height: number,
   rowPx: { heading: number; match: number },
+  copies: ReadonlyMap<string, string> = logoCopies(),
 ): HTMLElement[] {
   const drawn: HTMLElement[] = [];
   let top = 0;
@@ -110,7 +154,7 @@ export function rowElements(
       drawn.push(heading);
       top += rowPx.heading;
     } else {
-      drawn.push(matchElement(row));
+      drawn.push(matchElement(row, copies));
       top += rowPx.match;
     }
   }

@@ -109,6 +109,13 @@ export async function storeCalendarOnce(context: BrowserContext, url: string): P
       timeout: 60_000,
     },
   );
+  // A later start also has the copy of the first screen's logos, kept once the app is quiet (a
+  // build that keeps none is measured without it).
+  await page
+    .waitForFunction(() => localStorage.getItem('CapacitorStorage.start_logos') !== null, null, {
+      timeout: 15_000,
+    })
+    .catch(() => undefined);
   await page.close();
 }
 

@@ -27,6 +27,12 @@ export const StoreKeys = {
   offers: 'offers',
   /** Identifiers of the offers ticked on "Mes offres", a JSON list. */
   myOffers: 'my_offers',
+  /**
+   * The calendar's first-screen logos as data addresses (core/start-logos.ts), for the first
+   * paint's first frame. Kept in the web view's storage alone, in the apps too: it is a copy of
+   * files the app ships, which nothing but the first paint reads.
+   */
+  startLogos: 'start_logos',
 } as const;
 
 /**

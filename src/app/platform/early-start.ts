@@ -21,6 +21,11 @@ export interface EarlyStart {
   tapped?: string[];
   /** Set by the app once it can open a row's address itself. */
   open?: (commands: string[]) => void;
+  /**
+   * The logos the first paint drew from the copy kept for it (core/start-logos.ts), by path, as
+   * data addresses: the calendar draws the same beneath its own until their files have come.
+   */
+  logos?: Record<string, string>;
 }
 
 /** Sent on the window when a row is tapped before the app could open it. */

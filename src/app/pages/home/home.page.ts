@@ -47,6 +47,8 @@ import { CalendarStore } from '../../services/calendar-store.service';
 import { MyMatchesService } from '../../services/my-matches.service';
 import { OffersService } from '../../services/offers.service';
 import { RANDOM_INT } from '../../core/random';
+import { startLogoPaths } from '../../core/start-logos';
+import { StartLogoPictures } from '../../platform/start-logo-pictures';
 import { HomeAds } from './home-ads';
 import {
   CalendarScopeComponent,
@@ -103,6 +105,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private readonly connectionAlert = inject(ConnectionAlert);
   private readonly random = inject(RANDOM_INT);
   private readonly rootFont = inject(RootFontSize);
+  private readonly startLogos = inject(StartLogoPictures);
 
   /** Large text lays the rows out differently (home.page.scss), with taller rows. */
   protected readonly largeText = computed(() => this.rootFont.px() >= LARGE_TEXT_PX);
@@ -211,6 +214,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
 
   constructor() {
     addIcons({ filter: START_ICONS.filter, notifications: START_ICONS.notifications });
+    const destroyRef = inject(DestroyRef);
     // Ads and push registration can wait until the first answer is on screen.
     this.device
       .ready()
@@ -220,8 +224,25 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
         (await this.pushService()).initPush();
       })
       .catch((error: unknown) => console.log(error));
+    // The next start's first paint draws the logos of the rows listed first; the copy is brought
+    // up to date once this start is over, and again as the list changes (filters, scope, loads).
+    let gone = false;
+    destroyRef.onDestroy(() => (gone = true));
+    void this.store.firstLoadSettled
+      .then(() => import('../../platform/start-logo-copy'))
+      .then(({ StartLogoCopy }) => {
+        if (gone) return;
+        const copy = this.injector.get(StartLogoCopy);
+        effect(
+          () => {
+            if (this.query().trim() !== '' || this.isLoading()) return;
+            void copy.keep(startLogoPaths(this.rows()));
+          },
+          { injector: this.injector },
+        );
+      })
+      .catch((error: unknown) => console.log(error));
     const updates = this.bus.subscribe(MATCH_DETAILS_UPDATED, () => void this.create());
-    const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => {
       updates.unsubscribe();
       clearTimeout(this.scrollEnd);
@@ -335,6 +356,15 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
    */
   insertChannelImage(): void {
     // Kept so the screen still offers the step by its name.
+  }
+
+  /**
+   * The start's copy of a logo (core/start-logos.ts), drawn beneath the file until it has come:
+   * the first paint drew it from the copy, so the logo stays on screen through the hand-over even
+   * when the file is slow.
+   */
+  protected logoBackdrop(path: string): string | null {
+    return this.startLogos.backdrop(path);
   }
 
   getRandomInt(n: number): number {

@@ -27,6 +27,7 @@ import { IconComponent } from '../../ui/icon.component';
 import { START_ICONS } from '../../ui/start-icons';
 import {
   CalendarEntry,
+  CalendarRow,
   MatchRow,
   REPLAY_MARK,
   ROW_REM,
@@ -47,7 +48,7 @@ import { CalendarStore } from '../../services/calendar-store.service';
 import { MyMatchesService } from '../../services/my-matches.service';
 import { OffersService } from '../../services/offers.service';
 import { RANDOM_INT } from '../../core/random';
-import { startLogoPaths } from '../../core/start-logos';
+import { START_LOGO_ROWS, startLogoPaths } from '../../core/start-logos';
 import { StartLogoPictures } from '../../platform/start-logo-pictures';
 import { HomeAds } from './home-ads';
 import {
@@ -131,6 +132,14 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   protected readonly rows = computed<CalendarEntry[]>(() =>
     calendarEntries(this.store.shown() ?? [], this.isLoading()),
   );
+
+  /** The first `count` rows drawn out (the start's logo copy reads their logos). */
+  private firstRows(count: number): CalendarRow[] {
+    const rowOf = this.rowOf();
+    return this.rows()
+      .slice(0, count)
+      .map((entry) => (entry.kind === 'day' ? entry : rowOf(entry)));
+  }
 
   /** A match's row as it is drawn, worked out once per match for the list's current state. */
   protected readonly rowOf = computed<(entry: CalendarEntry & { kind: 'match' }) => MatchRow>(() => {
@@ -236,7 +245,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
         effect(
           () => {
             if (this.query().trim() !== '' || this.isLoading()) return;
-            void copy.keep(startLogoPaths(this.rows()));
+            void copy.keep(startLogoPaths(this.firstRows(START_LOGO_ROWS)));
           },
           { injector: this.injector },
         );

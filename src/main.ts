@@ -75,10 +75,14 @@ function start(): void {
 
 /**
  * A row tapped before the app could open it (src/first-paint/): the match's screen is fetched
- * now, while the app starts, rather than once the router is asked for it.
+ * now, while the app starts, rather than once the router is asked for it, and its whole tree at
+ * once (its icons and toolkit parts come in chunks of their own, found one level down).
  */
 function fetchMatchScreenOnTap(): void {
-  const fetchIt = () => void CALENDAR_LINKS.match().catch(() => undefined);
+  const fetchIt = () => {
+    preloadStartCode('match');
+    CALENDAR_LINKS.match().catch(() => undefined);
+  };
   if (window.__earlyStart?.tapped !== undefined) fetchIt();
   else window.addEventListener(EARLY_TAP_EVENT, fetchIt, { once: true });
 }

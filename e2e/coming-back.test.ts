@@ -170,6 +170,20 @@ test('a quiet load that fails keeps the days, raises no alert and says when they
   await startClock(context, page, baseURL, NOW);
   await page.goto('/tabs/home');
   await expect(headings(page).first()).toHaveText(todayLabel(NOW));
+  // The list draws the rows below the screen a moment after those on it: all are compared.
+  await expect
+    .poll(() =>
+      home(page)
+        .locator('cdk-virtual-scroll-viewport')
+        .evaluate((list) => {
+          const drawn = list.querySelectorAll('[data-testid="match-row"]');
+          const last = drawn[drawn.length - 1];
+          return last === undefined
+            ? 0
+            : last.getBoundingClientRect().bottom - list.getBoundingClientRect().bottom;
+        }),
+    )
+    .toBeGreaterThan(200);
   const rows = await home(page).getByTestId('title').allTextContents();
 
   await awayFor(page, context, baseURL, 10 * MINUTE);

@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { Device } from './platform/device';
+import { renderStages } from './platform/render-stages';
 import { SystemUi } from './platform/system-ui';
 import { AppearanceService } from './services/appearance.service';
 import { ScoreVisibilityService } from './services/score-visibility.service';
@@ -11,13 +12,20 @@ import { TimeZoneService } from './services/time-zone.service';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  // The screens' outlet comes a task after the root: on a slow phone the two together are one
+  // long stretch in which no tap is answered. Created late, it opens the screen already routed.
+  template: `<ion-app>
+    @if (stage() >= 1) {
+      <ion-router-outlet />
+    }
+  </ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
   private readonly device = inject(Device);
   private readonly systemUi = inject(SystemUi);
   private readonly appearance = inject(AppearanceService);
+  protected readonly stage = renderStages(1);
 
   constructor() {
     // Read before the splash screen goes: the apps' start copy may be missing (see SystemAppearance).

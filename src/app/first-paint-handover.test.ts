@@ -60,6 +60,34 @@ describe('handOverFirstPaint', () => {
     expect(frameShown()).toBe(false);
   });
 
+  it("waits for the tab bar's icons as well as the header's, which are drawn in a task of their own", async () => {
+    const { router, drawRows, frameShown } = setUp();
+    await router.navigateByUrl('/tabs/home');
+    // An icon with its picture drawn in its shadow root (the element may be the toolkit's own).
+    const icon = () => {
+      const drawn = document.createElement('ion-icon');
+      const picture = document.createDocumentFragment();
+      picture.append(document.createElementNS('http://www.w3.org/2000/svg', 'svg'));
+      Object.defineProperty(drawn, 'shadowRoot', { value: picture });
+      return drawn;
+    };
+    const screen = document.querySelector('app-home') as HTMLElement;
+    screen.innerHTML =
+      '<ion-header></ion-header><ion-searchbar class="hydrated"></ion-searchbar>' +
+      '<ion-segment class="hydrated"></ion-segment>';
+    screen.querySelector('ion-header')?.append(icon());
+    drawRows();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(frameShown()).toBe(true);
+
+    const bar = document.createElement('ion-tab-bar');
+    bar.append(icon());
+    document.body.append(bar);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(frameShown()).toBe(false);
+    bar.remove();
+  });
+
   it('removes the frame when the calendar is left before it has drawn', async () => {
     const { router, frameShown } = setUp();
     await router.navigateByUrl('/tabs/home');

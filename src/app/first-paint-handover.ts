@@ -50,10 +50,18 @@ function whenDrawn(drawn: () => boolean, most: number, done: AbortSignal): Promi
   });
 }
 
-/** The icons the frame stands for have their pictures: the filter button's and the tab bar's. */
+/**
+ * The icons the frame stands for have their pictures: the filter button's and the tab bar's.
+ * The screen and the tab buttons are drawn in tasks of their own, so both must be there.
+ */
 function iconsDrawn(): boolean {
-  const icons = document.querySelectorAll('app-home ion-header ion-icon, ion-tab-bar ion-icon');
-  return icons.length > 0 && Array.from(icons).every((icon) => icon.shadowRoot?.querySelector('svg') != null);
+  const header = document.querySelectorAll('app-home ion-header ion-icon');
+  const tabs = document.querySelectorAll('ion-tab-bar ion-icon');
+  return (
+    header.length > 0 &&
+    tabs.length > 0 &&
+    [...header, ...tabs].every((icon) => icon.shadowRoot?.querySelector('svg') != null)
+  );
 }
 
 /** Long enough for a slow phone to fetch and draw the header's controls, short of a stuck screen. */

@@ -112,10 +112,27 @@ export function matchRow(
   };
 }
 
+/** A place in the calendar's list: a day's heading, or one of its matches, not yet drawn out. */
+export type CalendarEntry =
+  { kind: 'day'; day: PlanningDay } | { kind: 'match'; day: PlanningDay; match: MatchRecord };
+
 /**
- * The calendar's rows in order: each day's heading (not while a load with the spinner runs, nor
- * for a day left empty), then its matches. The badges compare the kick-offs with `now`; the times
- * are shown on the clock of `zone`.
+ * The calendar's list in order: each day's heading (not while a load with the spinner runs, nor
+ * for a day left empty), then its matches. Cheap even for thousands of matches: a screen lists
+ * these and works out the rows it shows (matchRow) as they come into view.
+ */
+export function calendarEntries(days: readonly PlanningDay[], loading: boolean): CalendarEntry[] {
+  const entries: CalendarEntry[] = [];
+  for (const day of days) {
+    if (!loading && day.matchs.length > 0) entries.push({ kind: 'day', day });
+    for (const match of day.matchs) entries.push({ kind: 'match', day, match });
+  }
+  return entries;
+}
+
+/**
+ * The calendar's rows in order (see calendarEntries), every one drawn out. The badges compare the
+ * kick-offs with `now`; the times are shown on the clock of `zone`.
  */
 export function calendarRows(
   days: readonly PlanningDay[],
@@ -124,10 +141,7 @@ export function calendarRows(
   zone: string,
   marksOf: (match: MatchRecord) => RowMarks,
 ): CalendarRow[] {
-  const rows: CalendarRow[] = [];
-  for (const day of days) {
-    if (!loading && day.matchs.length > 0) rows.push({ kind: 'day', day });
-    for (const match of day.matchs) rows.push(matchRow(day, match, now, zone, marksOf(match)));
-  }
-  return rows;
+  return calendarEntries(days, loading).map((entry) =>
+    entry.kind === 'day' ? entry : matchRow(entry.day, entry.match, now, zone, marksOf(entry.match)),
+  );
 }

@@ -10,7 +10,7 @@ import { NEXT_PAINT } from '../platform/next-paint';
 import { StoreReview } from '../platform/store-review';
 import { FakePreferences } from '../../testing/fake-preferences';
 import { fakeClock } from '../../testing/fake-clock';
-import { CalendarStore } from './calendar-store.service';
+import { CalendarStore, LARGE_CALENDAR_MATCHES } from './calendar-store.service';
 import { MatchsService } from './matchs.service';
 import { MyMatchesService } from './my-matches.service';
 import { Replanner } from './replanner.service';
@@ -270,6 +270,20 @@ describe('CalendarStore', () => {
     expect(ids()).toEqual(["Aujourd'hui - jeudi 24 décembre: now", 'Demain - vendredi 25 décembre: next']);
     // What the device keeps is the document as the server sent it.
     expect((JSON.parse(matchs.stored[0] ?? '') as CalendarDocument).planning).toHaveLength(3);
+  });
+
+  it('gives a calendar of thousands of matches its logos in the task after the one that read it', async () => {
+    const { store, downloads, ids } = setUp();
+    const created = store.create();
+    await flush();
+    const matchs = Array.from({ length: LARGE_CALENDAR_MATCHES }, (_, i) => match(`m${i}`, ['Canal+']));
+    downloads[0]?.resolve(calendar({ date: 'Demain', matchs }));
+    await flush();
+    expect(ids()).toEqual([]);
+    await flush();
+    expect(store.planning()[0]?.matchs).toHaveLength(LARGE_CALENDAR_MATCHES);
+    expect(store.planning()[0]?.matchs[0]?.image_path).toEqual(['assets/imgs/Logo-canalplus.png']);
+    await created;
   });
 
   describe('starting from the stored calendar', () => {

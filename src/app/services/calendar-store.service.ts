@@ -23,6 +23,9 @@ import { SettingsService } from './settings.service';
 import { SubscriptionsStore } from './subscriptions.store';
 import { StoredDocumentLoader } from './stored-document-loader';
 
+/** From this many matches on, a calendar read is given its logos in a later task (withLogos). */
+export const LARGE_CALENDAR_MATCHES = 500;
+
 /**
  * The calendar's data: the days of the last load, the days listed (filtered and searched as new
  * lists, the downloaded records never touched), the loading state and the order of loads. The
@@ -80,7 +83,7 @@ export class CalendarStore {
     {
       name: 'calendar',
       keys: { document: StoreKeys.planning, updatedAt: StoreKeys.planningUpdatedAt },
-      parseStored: (json) => withChannelLogos(parseCalendarDocument(json)),
+      parseStored: (json) => this.withLogos(parseCalendarDocument(json)),
       beforeStored: () => (this.startFilters ??= this.settings.fetchItems()),
       download: () => this.download(),
       show: (document) => this.list(document.planning),
@@ -172,6 +175,18 @@ export class CalendarStore {
       this.matchs.getMatchs(),
       this.subscriptions.fetchNotificationsForGreatMatchs(),
     ]);
+    return this.withLogos(document);
+  }
+
+  /**
+   * The logos filled in (withChannelLogos). A calendar of thousands of matches, just read and
+   * checked, gets them in a task of its own: both steps together would hold a slow phone's main
+   * thread too long. A small one gets them at once.
+   */
+  private async withLogos(document: CalendarDocument): Promise<CalendarDocument> {
+    let matches = 0;
+    for (const day of document.planning) matches += day.matchs.length;
+    if (matches >= LARGE_CALENDAR_MATCHES) await this.yieldToMain();
     return withChannelLogos(document);
   }
 

@@ -19,8 +19,8 @@ export interface StoredDocumentSource<D> {
   readonly name: string;
   /** The key of the stored copy, and the one of the time it was downloaded. */
   readonly keys: { readonly document: string; readonly updatedAt: string };
-  /** The stored copy as read back; throws when it can't be used. */
-  parseStored(json: unknown): D;
+  /** The stored copy as read back; throws (or rejects) when it can't be used. */
+  parseStored(json: unknown): D | Promise<D>;
   /** Reads the stored copy needs before it can be listed (the calendar's filters). */
   beforeStored?(): Promise<unknown>;
   /** One download, with whatever else a load reads along with it. */
@@ -213,7 +213,7 @@ export class StoredDocumentLoader<D> {
         this.source.beforeStored?.(),
       ]);
       if (text === null) return;
-      stored = this.source.parseStored(JSON.parse(text) as unknown);
+      stored = await this.source.parseStored(JSON.parse(text) as unknown);
       updatedAt = at;
     } catch (error) {
       // Nothing usable on the device: the screen starts as on a first start.

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
 
 /** What a screen reader hears for the field and its clear button. */
 export const SEARCH_FIELD_NAMES = {
@@ -6,14 +6,12 @@ export const SEARCH_FIELD_NAMES = {
   clear: 'Effacer la recherche',
 } as const;
 
-interface ReadyElement extends HTMLElement {
-  componentOnReady?: () => Promise<unknown>;
-}
-
 /**
  * Ionic's search field names its input "search text" and its clear button "reset", in English
  * and fixed in its template. Once it is drawn, both get French names; the toolkit sets those
- * attributes only when its own values change, which they never do, so the names stay.
+ * attributes only when its own values change, which they never do, so the names stay. The
+ * toolkit may draw its inside a frame after the screen (a screen created late, in a frame of
+ * its own): the names wait for the input to be there.
  */
 @Directive({
   selector: 'ion-searchbar[appFrenchSearchbar]',
@@ -23,16 +21,23 @@ export class FrenchSearchbarDirective {
   /** The field's spoken name; the placeholder's text by default. */
   readonly appFrenchSearchbar = input<string>('');
 
-  private readonly host: ReadyElement = inject(ElementRef).nativeElement;
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   constructor() {
     const host = this.host;
+    const named = (): boolean => {
+      const field = host.querySelector('input');
+      if (field === null) return false;
+      field.setAttribute('aria-label', this.appFrenchSearchbar() || SEARCH_FIELD_NAMES.field);
+      host.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', SEARCH_FIELD_NAMES.clear);
+      return true;
+    };
+    const drawn = new MutationObserver(() => {
+      if (named()) drawn.disconnect();
+    });
+    inject(DestroyRef).onDestroy(() => drawn.disconnect());
     afterNextRender(() => {
-      void (host.componentOnReady?.() ?? Promise.resolve()).then(() => {
-        const field = this.appFrenchSearchbar() || SEARCH_FIELD_NAMES.field;
-        host.querySelector('input')?.setAttribute('aria-label', field);
-        host.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', SEARCH_FIELD_NAMES.clear);
-      });
+      if (!named()) drawn.observe(host, { childList: true, subtree: true });
     });
   }
 

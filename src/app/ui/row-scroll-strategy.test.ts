@@ -64,8 +64,9 @@ class FakeViewport {
 
 describe('RowScrollStrategy with a viewport', () => {
   /** Forty rows of 50 px: 2,000 px in all; rendering moves with 100 px left, and renders 200 ahead. */
-  function attached(heights = Array.from({ length: 40 }, () => 50)) {
+  function attached(heights = Array.from({ length: 40 }, () => 50), screenFirst = false) {
     const strategy = new RowScrollStrategy(100, 200);
+    if (screenFirst) strategy.screenFirst();
     const viewport = new FakeViewport();
     const indexes: number[] = [];
     strategy.scrolledIndexChange.subscribe((index) => indexes.push(index));
@@ -83,6 +84,17 @@ describe('RowScrollStrategy with a viewport', () => {
     expect(viewport.total).toBe(2000);
     expect(viewport.range).toEqual({ start: 0, end: 11 });
     expect(viewport.offset).toBe(0);
+  });
+
+  it('renders only the screen first when asked, and the buffer too from the call that lets it', () => {
+    const { strategy, viewport, scroll } = attached(undefined, true);
+    expect(viewport.range).toEqual({ start: 0, end: 7 });
+    scroll(10);
+    expect(viewport.range).toEqual({ start: 0, end: 7 });
+    strategy.buffered();
+    expect(viewport.range).toEqual({ start: 0, end: 11 });
+    scroll(160);
+    expect(viewport.range).toEqual({ start: 0, end: 14 });
   });
 
   it('leaves rendering alone while enough is rendered beyond the screen, then moves it ahead', () => {

@@ -59,6 +59,8 @@ export class RowScrollStrategy implements VirtualScrollStrategy {
    * force a layout of the stale rows just before the new ones are laid out.
    */
   private scrollTop = 0;
+  /** Whether the rows beyond the screen wait (see screenFirst). */
+  private screenOnly = false;
 
   constructor(
     private readonly minBufferPx: number,
@@ -72,6 +74,22 @@ export class RowScrollStrategy implements VirtualScrollStrategy {
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
+    this.update(true);
+  }
+
+  /**
+   * The first rendering draws only the rows on the screen; those beyond it follow once
+   * `buffered` is called, in a later task. A list opened on a slow phone thus shows its first
+   * screen sooner, and never draws a screen and a half in one long stretch.
+   */
+  screenFirst(): void {
+    this.screenOnly = true;
+  }
+
+  /** The rows beyond the screen are rendered from now on (see screenFirst). */
+  buffered(): void {
+    if (!this.screenOnly) return;
+    this.screenOnly = false;
     this.update(true);
   }
 
@@ -120,7 +138,7 @@ export class RowScrollStrategy implements VirtualScrollStrategy {
         end >= count || offsets[Math.min(end, count)] - (scrollTop + size) >= this.minBufferPx;
       if (coveredAbove && coveredBelow) return;
     }
-    const range = rowsAround(offsets, scrollTop, size, this.maxBufferPx);
+    const range = rowsAround(offsets, scrollTop, size, this.screenOnly ? 0 : this.maxBufferPx);
     viewport.setRenderedRange(range);
     viewport.setRenderedContentOffset(offsets[range.start]);
   }

@@ -1,6 +1,18 @@
 import { VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
-import { Directive, OnChanges, effect, inject, input, untracked } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  Injector,
+  OnChanges,
+  PendingTasks,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
 
+import { YIELD_TO_MAIN } from '../platform/next-paint';
 import { RootFontSize } from '../platform/root-font-size';
 import { RowScrollStrategy } from './row-scroll-strategy';
 
@@ -9,7 +21,8 @@ import { RowScrollStrategy } from './row-scroll-strategy';
  * `cdk-virtual-scroll-viewport` gives one height per row, in rem. They are turned into pixels
  * with the root font size, so rows grow with the text and the list follows a change of text size
  * made while the app runs. Rendering moves once fewer than 200 px are left beyond the screen, and
- * then renders 600 px ahead.
+ * then renders 600 px ahead. The first screen of rows is drawn alone, the rows beyond it in the
+ * next task.
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[appRowHeights]',
@@ -27,6 +40,26 @@ export class RowScrolling implements OnChanges {
   private appliedPx: number | undefined;
 
   constructor() {
+    this.strategy.screenFirst();
+    // Once the first rows are drawn, those beyond the screen follow in a task of their own.
+    const injector = inject(Injector);
+    const yieldToMain = inject(YIELD_TO_MAIN);
+    const pendingTasks = inject(PendingTasks);
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => (destroyed = true));
+    const firstRows = effect(() => {
+      if (this.appRowHeights().length === 0) return;
+      firstRows.destroy();
+      const settled = pendingTasks.add();
+      afterNextRender(
+        () =>
+          void yieldToMain().then(() => {
+            if (!destroyed) this.strategy.buffered();
+            settled();
+          }),
+        { injector },
+      );
+    });
     effect(() => {
       if (this.rootFont.px() !== this.appliedPx) untracked(() => this.apply());
     });

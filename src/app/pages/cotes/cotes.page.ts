@@ -101,7 +101,10 @@ export default class CotesPage {
   protected readonly unavailable = computed(() => this.comparatorMissing() || this.pageMissing());
 
   constructor() {
-    afterNextRender(() => this.startCarousel());
+    // The toolkit may still move the carousel into its slot a frame after the screen is drawn (a
+    // screen created late, in a frame of its own), and a carousel moved is a carousel destroyed:
+    // it starts in the frame after, once it stands where it stays.
+    afterNextRender(() => requestAnimationFrame(() => this.startCarousel()));
     void this.loadComparator();
   }
 

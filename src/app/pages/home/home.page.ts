@@ -4,7 +4,6 @@ import {
   Component,
   DestroyRef,
   Injector,
-  afterNextRender,
   computed,
   effect,
   inject,
@@ -26,7 +25,15 @@ import { addIcons } from 'ionicons';
 
 import { IconComponent } from '../../ui/icon.component';
 import { START_ICONS } from '../../ui/start-icons';
-import { CalendarRow, REPLAY_MARK, ROW_REM, calendarRows } from '../../core/calendar-rows';
+import {
+  CalendarEntry,
+  CalendarRow,
+  MatchRow,
+  REPLAY_MARK,
+  ROW_REM,
+  calendarEntries,
+  matchRow,
+} from '../../core/calendar-rows';
 import { TimeZoneService } from '../../services/time-zone.service';
 import { MATCH_DETAILS_UPDATED, EventBus } from '../../core/event-bus';
 import { FREE_TO_AIR_MARK } from '../../core/free-to-air';
@@ -35,12 +42,13 @@ import { PlanningDay } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert } from '../../platform/connection-alert';
 import { Device } from '../../platform/device';
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
+import { renderStages } from '../../platform/render-stages';
 import type { FcmService } from '../../services/fcm.service';
 import { CalendarStore } from '../../services/calendar-store.service';
 import { MyMatchesService } from '../../services/my-matches.service';
 import { OffersService } from '../../services/offers.service';
 import { RANDOM_INT } from '../../core/random';
-import { startLogoPaths } from '../../core/start-logos';
+import { START_LOGO_ROWS, startLogoPaths } from '../../core/start-logos';
 import { StartLogoPictures } from '../../platform/start-logo-pictures';
 import { HomeAds } from './home-ads';
 import {
@@ -116,19 +124,39 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
 
   private readonly zones = inject(TimeZoneService);
 
-  protected readonly rows = computed<CalendarRow[]>(() => {
+  /**
+   * The list's places. Only the rows in view are drawn out (rowOf): with thousands of matches,
+   * working out every row's badge, times and label at once, again each minute, held the main
+   * thread for over half a second on a slow phone.
+   */
+  protected readonly rows = computed<CalendarEntry[]>(() =>
+    calendarEntries(this.store.shown() ?? [], this.isLoading()),
+  );
+
+  /** The first `count` rows drawn out (the start's logo copy reads their logos). */
+  private firstRows(count: number): CalendarRow[] {
+    const rowOf = this.rowOf();
+    return this.rows()
+      .slice(0, count)
+      .map((entry) => (entry.kind === 'day' ? entry : rowOf(entry)));
+  }
+
+  /** A match's row as it is drawn, worked out once per match for the list's current state. */
+  protected readonly rowOf = computed<(entry: CalendarEntry & { kind: 'match' }) => MatchRow>(() => {
     const mine = this.myMatches.marker();
     const inOffers = this.offers.marker();
-    return calendarRows(
-      this.store.shown() ?? [],
-      this.isLoading(),
-      this.today(),
-      this.zones.zone(),
-      (match) => ({
-        ...mine(match),
-        inOffers: inOffers(match),
-      }),
-    );
+    const now = this.today();
+    const zone = this.zones.zone();
+    const drawn = new WeakMap<CalendarEntry, MatchRow>();
+    return (entry) => {
+      let row = drawn.get(entry);
+      if (row === undefined) {
+        const { day, match } = entry;
+        row = matchRow(day, match, now, zone, { ...mine(match), inOffers: inOffers(match) });
+        drawn.set(entry, row);
+      }
+      return row;
+    };
   });
 
   /** "Mes équipes" with nothing to list says why, once what the user follows is known. */
@@ -153,9 +181,12 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   );
   protected readonly anyOfferTicked = this.offers.anyTicked;
 
+  /** The list's places once its empty frame is drawn (see stage). */
+  protected readonly listed = computed(() => (this.stage() >= 2 ? this.rows() : []));
+
   protected readonly rowHeights = computed(() => {
     const { heading, match } = this.largeText() ? ROW_REM.large : ROW_REM.normal;
-    return this.rows().map((row) => (row.kind === 'day' ? heading : match));
+    return this.listed().map((row) => (row.kind === 'day' ? heading : match));
   });
 
   /** Why the last load failed, until one succeeds. */
@@ -179,6 +210,14 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   protected readonly failureReason = computed(() => this.failure() ?? '');
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+
+  /**
+   * The header is drawn in one task, the content and the list's frame in the next, then the
+   * first screen of rows (and the rows beyond it after that, see RowScrolling): on a slow phone
+   * the whole screen at once is one long stretch in which no tap is answered. The first paint
+   * (src/first-paint/) stands over the list meanwhile. The pull to refresh follows the rows.
+   */
+  protected readonly stage = renderStages(3);
 
   private scrollEnd: ReturnType<typeof setTimeout> | undefined;
 
@@ -206,7 +245,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
         effect(
           () => {
             if (this.query().trim() !== '' || this.isLoading()) return;
-            void copy.keep(startLogoPaths(this.rows()));
+            void copy.keep(startLogoPaths(this.firstRows(START_LOGO_ROWS)));
           },
           { injector: this.injector },
         );
@@ -218,11 +257,12 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
       clearTimeout(this.scrollEnd);
     });
 
-    afterNextRender(() => {
+    // The list is drawn after the header, so its scrolling is watched once it is there.
+    effect((onCleanup) => {
       const scrolled = this.viewport()
         ?.elementScrolled()
         .subscribe(() => this.onScroll());
-      destroyRef.onDestroy(() => scrolled?.unsubscribe());
+      onCleanup(() => scrolled?.unsubscribe());
     });
 
     void this.create();
@@ -340,7 +380,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
     return this.random(n);
   }
 
-  protected trackRow(_index: number, row: CalendarRow): unknown {
+  protected trackRow(_index: number, row: CalendarEntry): unknown {
     return row.kind === 'day' ? row.day : row.match;
   }
 

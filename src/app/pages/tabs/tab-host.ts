@@ -5,8 +5,10 @@ import {
   ContentChildren,
   QueryList,
   ViewChild,
+  inject,
+  input,
 } from '@angular/core';
-import { IonTabs as IonTabsBase } from '@ionic/angular/common';
+import { IonTabs as IonTabsBase, NavController } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -28,12 +30,14 @@ import { focusTitle, leaveOnEscape, rememberOpener, returnFocus } from './screen
   template: `
     <ng-content select="[slot=top]" />
     <div class="tabs-inner" #tabsInner>
-      <ion-router-outlet
-        #outlet
-        tabs="true"
-        (stackWillChange)="onStackWillChange($event)"
-        (stackDidChange)="onStackDidChange($event)"
-      />
+      @if (outletShown()) {
+        <ion-router-outlet
+          #outlet
+          tabs="true"
+          (stackWillChange)="onStackWillChange($event)"
+          (stackDidChange)="onStackDidChange($event)"
+        />
+      }
     </div>
     <ng-content />
   `,
@@ -66,6 +70,23 @@ export class TabHost extends IonTabsBase {
   @ContentChildren(IonTab) override tabs = new QueryList<IonTab>();
 
   private started = false;
+
+  /**
+   * Whether the screens' outlet is there yet. The tab shell may draw its own parts first and
+   * the screen the address opens in a later task; the outlet, created late, opens the screen the
+   * router has already chosen for it.
+   */
+  readonly outletShown = input(true);
+
+  constructor() {
+    super(inject(NavController));
+  }
+
+  /** A tab pressed before the screens' outlet exists has nothing to switch yet. */
+  override select(tabOrEvent: Parameters<IonTabsBase['select']>[0]): ReturnType<IonTabsBase['select']> {
+    if (this.outlet === undefined) return undefined;
+    return super.select(tabOrEvent);
+  }
 
   /**
    * A screen pushed or popped takes the focus on its title. The app's first screen and a tab

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { IconComponent } from '../../ui/icon.component';
 import { START_ICONS } from '../../ui/start-icons';
 import { TAB_IDS, TabId } from '../../core/start-addresses';
+import { renderStages } from '../../platform/render-stages';
 import { TabHost } from './tab-host';
 
 const TAB_LOOKS: Readonly<Record<TabId, { label: string; icon: string }>> = {
@@ -29,14 +30,16 @@ const TAB_LOOKS: Readonly<Record<TabId, { label: string; icon: string }>> = {
   selector: 'app-tabs',
   imports: [TabHost, IonTabBar, IonTabButton, IconComponent, IonLabel],
   template: `
-    <ion-tabs>
+    <ion-tabs [outletShown]="stage() >= 2">
       <nav aria-label="Onglets" class="tab-nav">
         <ion-tab-bar slot="bottom" (keydown.enter)="$event.preventDefault()">
-          @for (tab of tabs; track tab.id) {
-            <ion-tab-button [tab]="tab.id" [href]="'/tabs/' + tab.id" [attr.data-testid]="'tab-' + tab.id">
-              <ion-icon [name]="tab.icon" aria-hidden="true" />
-              <ion-label>{{ tab.label }}</ion-label>
-            </ion-tab-button>
+          @if (stage() >= 1) {
+            @for (tab of tabs; track tab.id) {
+              <ion-tab-button [tab]="tab.id" [href]="'/tabs/' + tab.id" [attr.data-testid]="'tab-' + tab.id">
+                <ion-icon [name]="tab.icon" aria-hidden="true" />
+                <ion-label>{{ tab.label }}</ion-label>
+              </ion-tab-button>
+            }
           }
         </ion-tab-bar>
       </nav>
@@ -52,6 +55,12 @@ const TAB_LOOKS: Readonly<Record<TabId, { label: string; icon: string }>> = {
 })
 export default class TabsPage {
   protected readonly tabs = TAB_IDS.map((id) => ({ id, ...TAB_LOOKS[id] }));
+  /**
+   * The shell, its tab buttons and the screen the address opens are drawn one task each: on a
+   * slow phone they are together one long stretch in which no tap is answered. The first paint
+   * (src/first-paint/) stands over them meanwhile.
+   */
+  protected readonly stage = renderStages(2);
 
   constructor() {
     addIcons(START_ICONS);

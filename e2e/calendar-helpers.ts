@@ -23,7 +23,18 @@ export interface Listed {
 
 /** The rows the calendar has rendered, each with the heading above it (virtualised: near the top only). */
 export async function listed(page: Page): Promise<Listed[]> {
-  return listedIn(home(page).locator('[data-testid="calendar"]'), 'match-row');
+  const list = home(page).locator('[data-testid="calendar"]');
+  // The rows below the screen are drawn a moment after those on it: a list is read whole.
+  await expect
+    .poll(() =>
+      list.evaluate(
+        (list) =>
+          list.getAttribute('data-rows') === 'all' ||
+          list.querySelector('[data-testid="match-row"]') === null,
+      ),
+    )
+    .toBe(true);
+  return listedIn(list, 'match-row');
 }
 
 /** The same, from any list of calendar rows (the first paint's are "early-row"). */

@@ -58,14 +58,17 @@ test('rows show replays, logos and matches without channels, and hide unknown ch
   await search(page, 'Lyon - Saint-Etienne');
   const logos = home(page).locator(`a[href="${row(DEMO_CASES.logos)}"] img`);
   await expect(logos).toHaveCount(2);
-  expect(
-    await logos.evaluateAll((imgs) =>
-      imgs.map((i) => [i.getAttribute('src'), (i as HTMLImageElement).naturalWidth > 0]),
-    ),
-  ).toEqual([
-    ['assets/imgs/Logo-equipe.png', true],
-    ['assets/imgs/Logo-canalplusdecale.png', true],
-  ]);
+  // Drawn once their files have come.
+  await expect
+    .poll(() =>
+      logos.evaluateAll((imgs) =>
+        imgs.map((i) => [i.getAttribute('src'), (i as HTMLImageElement).naturalWidth > 0]),
+      ),
+    )
+    .toEqual([
+      ['assets/imgs/Logo-equipe.png', true],
+      ['assets/imgs/Logo-canalplusdecale.png', true],
+    ]);
 
   await search(page, 'Nantes - Rennes');
   await expect(home(page).locator(`a[href="${row(DEMO_CASES.noChannel)}"]`)).toBeVisible();

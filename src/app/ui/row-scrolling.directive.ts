@@ -9,6 +9,7 @@ import {
   effect,
   inject,
   input,
+  signal,
   untracked,
 } from '@angular/core';
 
@@ -26,6 +27,8 @@ import { RowScrollStrategy } from './row-scroll-strategy';
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[appRowHeights]',
+  // Whether the rows beyond the screen are in yet: "screen" until they are, then "all".
+  host: { '[attr.data-rows]': "beyondScreen() ? 'all' : 'screen'" },
   providers: [
     { provide: RowScrollStrategy, useFactory: () => new RowScrollStrategy(200, 600) },
     { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: RowScrollStrategy },
@@ -35,6 +38,7 @@ export class RowScrolling implements OnChanges {
   /** One height per row, in rem, in the order of the rows. */
   readonly appRowHeights = input.required<readonly number[]>();
 
+  protected readonly beyondScreen = signal(false);
   private readonly strategy = inject(RowScrollStrategy);
   private readonly rootFont = inject(RootFontSize);
   private appliedPx: number | undefined;
@@ -54,7 +58,10 @@ export class RowScrolling implements OnChanges {
       afterNextRender(
         () =>
           void yieldToMain().then(() => {
-            if (!destroyed) this.strategy.buffered();
+            if (!destroyed) {
+              this.strategy.buffered();
+              this.beyondScreen.set(true);
+            }
             settled();
           }),
         { injector },

@@ -477,8 +477,15 @@ test.describe('accessibility', () => {
         test.use({ colorScheme: appearance.scheme, ...(userAgent === undefined ? {} : { userAgent }) });
 
         for (const screen of SCREENS) {
-          test(`${screen.name}: no WCAG 2.1 A or AA violation`, async ({ page, context, baseURL }) => {
-            await pinDemoData(context, baseURL, { now: NOW });
+          test(`${screen.name}: no WCAG 2.1 A or AA violation`, async ({
+            page,
+            context,
+            baseURL,
+            pinClock,
+          }) => {
+            // The documents and the page's clock both stand at NOW: the rows a screen looks for
+            // are on days the calendar still lists, whatever the day the tests run.
+            await pinClock(NOW);
             if (appearance.stored !== undefined) await seedStore(page, { appearance: appearance.stored });
             const element = await screen.open(page, context, baseURL);
             await expect(element).toBeVisible();

@@ -1,8 +1,6 @@
-import { type Page, type Route } from '@playwright/test';
-
 import { generateCalendar } from '../server/demo-data.ts';
 import { NOW } from './calendar-helpers.ts';
-import { expect, pinDemoData, seedStore, test } from './fixtures.ts';
+import { expect, holdTheApp, pinDemoData, seedStore, setTextSize, test } from './fixtures.ts';
 
 /*
  * The frame drawn before the app (index.html, theme/first-paint.scss, src/first-paint/) against
@@ -22,22 +20,6 @@ interface Part {
 }
 
 /** The browser's text size setting: its standard font size in pixels (16 by default). */
-async function setTextSize(page: Page, px: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
-}
-
-async function holdTheApp(page: Page): Promise<{ release: () => void }> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/main-[\w-]+\.js$/, async (route: Route) => {
-    await held;
-    await route.continue();
-  });
-  return { release };
-}
-
 /**
  * The parts of the frame (`side` "frame") or of the real screen ("real"), by the same names.
  * Texts drawn in a shadow root or as a field's hint are measured where the toolkit draws them.

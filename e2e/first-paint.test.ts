@@ -1,26 +1,12 @@
-import { type Page, type Route } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { DEMO_CASES, generateCalendar } from '../server/demo-data.ts';
 import { kickOffInstant } from '../src/app/core/kick-off.ts';
 import { NOW, home, listed, listedIn } from './calendar-helpers.ts';
-import { expect, pinDemoData, seedStore, setTextSize, storedValue, test } from './fixtures.ts';
+import { expect, holdTheApp, pinDemoData, seedStore, setTextSize, storedValue, test } from './fixtures.ts';
 
 const ALL = { hour_before: true, day_of_match: true, day_before: true };
 const early = (page: Page) => page.locator('#first-paint [data-testid="early-list"]');
-
-/**
- * Holds the app's bundle back, so the page shows only what came before the framework: the frame
- * and the first-paint script's rows. `release` lets the bundle through.
- */
-async function holdTheApp(page: Page): Promise<{ release: () => void }> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/main-[\w-]+\.js$/, async (route: Route) => {
-    await held;
-    await route.continue();
-  });
-  return { release };
-}
 
 /** Each row's spoken sentence, marks and place on the screen, in order. */
 async function marks(

@@ -97,6 +97,20 @@ export async function setTextSize(page: Page, px: number): Promise<void> {
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
 }
 
+/**
+ * Holds the app's bundle back, so the page shows only what came before the framework: the frame
+ * and the first-paint script's rows. `release` lets the bundle through.
+ */
+export async function holdTheApp(page: Page): Promise<{ release: () => void }> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return { release };
+}
+
 /** Drags a screen's content down from near its top, as a finger pulling to refresh. */
 export async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
   // A pull during the page transition misses the content as it slides into place.

@@ -1,7 +1,7 @@
 import { type Locator, type Page, type Route } from '@playwright/test';
 
 import { generateCalendar } from '../server/demo-data.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, holdTheApp, test } from './fixtures.ts';
 
 /** 20:07 in Paris on the 23rd. */
 const NOW = new Date('2026-12-23T19:07:00.000Z');
@@ -166,20 +166,6 @@ for (const { name, path, screen, doc, body, empty, text, row } of EMPTY_CASES) {
     await expect(list.getByTestId(row).first()).toBeVisible();
     await expect(list.getByTestId(empty)).toHaveCount(0);
   });
-}
-
-/**
- * Holds the app's bundle back, so that only the first paint's rows are on the page; `release`
- * lets it through.
- */
-async function holdTheApp(page: Page): Promise<{ release: () => void }> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return { release };
 }
 
 test('a match_id with parentheses gets the same address in the first paint as in the app, and opens', async ({

@@ -94,6 +94,7 @@ export class CalendarStore {
       status: this.loadStatus,
       nextPaint: this.nextPaint,
       now: () => this.clock.now(),
+      yieldToMain: this.yieldToMain,
     },
   );
 

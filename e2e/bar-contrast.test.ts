@@ -194,8 +194,8 @@ for (const scheme of ['dark', 'light'] as const) {
   test.describe(`${scheme === 'dark' ? 'dark' : 'light'} appearance`, () => {
     test.use({ colorScheme: scheme });
 
-    test.beforeEach(async ({ pinDemoData, seedStore }) => {
-      await pinDemoData({ now: NOW });
+    test.beforeEach(async ({ pinClock, seedStore }) => {
+      await pinClock(NOW);
       await seedStore({ subscribed_team: [{ team_name: 'PSG', team_settings: ALL }] });
     });
 
@@ -265,10 +265,10 @@ test.describe('dark appearance, lists', () => {
 
   test('every list draws the same dark line between rows and stands on the page background', async ({
     page,
-    pinDemoData,
+    pinClock,
     seedStore,
   }) => {
-    await pinDemoData({ now: NOW });
+    await pinClock(NOW);
     await seedStore({ subscribed_team: [{ team_name: 'PSG', team_settings: ALL }] });
     const lines: Record<string, string> = {};
     const line = (part: Locator) => part.evaluate((el) => getComputedStyle(el).borderBottomColor);

@@ -7,7 +7,7 @@ const NOW = '2026-12-23T19:07:00.000Z';
 
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
-test.beforeEach(async ({ pinDemoData }) => pinDemoData({ now: NOW }));
+test.beforeEach(async ({ pinClock }) => pinClock(NOW));
 
 test('a calendar search without a hit says so, and clearing it lists every day again', async ({ page }) => {
   await page.goto('/tabs/home');
@@ -51,10 +51,10 @@ for (const { name, path, screen, rows, alertText } of [
 ] as const) {
   test(`a ${name} whose first start failed says why and "Réessayer" loads it, by keyboard`, async ({
     page,
-    pinDemoData,
+    pinClock,
   }) => {
     const doc = name === 'calendar' ? 'calendar' : 'results';
-    await pinDemoData({ now: NOW, fail: `${doc}:500` });
+    await pinClock(NOW, { fail: `${doc}:500` });
     await page.goto(path);
     const alert = page.locator('ion-alert');
     await expect(alert.locator(alertText)).toHaveText('Erreur');
@@ -80,7 +80,7 @@ for (const { name, path, screen, rows, alertText } of [
     // The alert hands the focus back to the button, ready for another try.
     await expect(retry).toBeFocused();
 
-    await pinDemoData({ now: NOW, fail: `${doc}:ok` });
+    await pinClock(NOW, { fail: `${doc}:ok` });
     await retry.focus();
     await page.keyboard.press('Space');
     await expect(shown(page, screen).getByTestId(rows).first()).toBeVisible();

@@ -128,7 +128,7 @@ interface Fixtures {
   /** Pins the demo server's documents (see `pinDemoData`). */
   pinDemoData(pin: DemoPin): Promise<void>;
   /** Pins the demo documents and the browser's clock to the same moment. */
-  pinClock(now: string | Date): Promise<void>;
+  pinClock(now: string | Date, pin?: Omit<DemoPin, 'now'>): Promise<void>;
   seedStore(values: Record<string, unknown>, options?: { everyLoad?: boolean }): Promise<void>;
   storedValue(key: string): Promise<unknown>;
   pullToRefresh(screen: Locator): Promise<void>;
@@ -141,8 +141,8 @@ export const test = base.extend<Fixtures>({
     await use((pin) => pinDemoData(context, baseURL, pin));
   },
   pinClock: async ({ context, page, baseURL }, use) => {
-    await use(async (now) => {
-      await pinDemoData(context, baseURL, { now });
+    await use(async (now, pin) => {
+      await pinDemoData(context, baseURL, { ...pin, now });
       await page.clock.setFixedTime(new Date(now));
     });
   },

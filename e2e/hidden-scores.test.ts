@@ -6,10 +6,10 @@ const NOW = '2026-12-23T19:07:00.000Z';
 
 test('"Masquer les scores" hides results, scorers and timelines until a score is opened, then shows them again', async ({
   page,
-  pinDemoData,
+  pinClock,
   storedValue,
 }) => {
-  await pinDemoData({ now: NOW });
+  await pinClock(NOW);
   await page.goto('/tabs/more');
   const more = page.locator('app-more');
   await more.getByRole('switch', { name: 'Masquer les scores' }).click();

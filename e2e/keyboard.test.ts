@@ -27,9 +27,9 @@ async function tabTo(
 
 test('the tab bar is walked and operated with the keyboard alone, and a match opens and closes', async ({
   page,
-  pinDemoData,
+  pinClock,
 }) => {
-  await pinDemoData({ now: NOW });
+  await pinClock(NOW);
   await page.goto('/tabs/home');
   const home = page.locator('app-home:not(.ion-page-hidden)');
   await expect(home.getByTestId('match-row').first()).toBeVisible();
@@ -94,11 +94,11 @@ const ALL = { hour_before: true, day_of_match: true, day_before: true };
 
 test('a followed team is removed by keyboard from its settings, after a question', async ({
   page,
-  pinDemoData,
+  pinClock,
   seedStore,
   storedValue,
 }) => {
-  await pinDemoData({ now: NOW });
+  await pinClock(NOW);
   await seedStore({
     subscribed_team: [
       { team_name: 'PSG', team_settings: ALL },
@@ -138,11 +138,8 @@ test('a followed team is removed by keyboard from its settings, after a question
   await expect(overview.locator('ion-title')).toBeFocused();
 });
 
-test('Escape leaves a pushed screen as its back control would, and only that', async ({
-  page,
-  pinDemoData,
-}) => {
-  await pinDemoData({ now: NOW });
+test('Escape leaves a pushed screen as its back control would, and only that', async ({ page, pinClock }) => {
+  await pinClock(NOW);
   await page.goto('/tabs/home');
   const home = page.locator('app-home:not(.ion-page-hidden)');
   await expect(home.getByTestId('match-row').first()).toBeVisible();
@@ -181,8 +178,8 @@ test('Escape leaves a pushed screen as its back control would, and only that', a
   await expect(page).toHaveURL(/\/tabs\/home$/);
 });
 
-test('the filters keep Tab and Shift+Tab inside them', async ({ page, pinDemoData }) => {
-  await pinDemoData({ now: NOW });
+test('the filters keep Tab and Shift+Tab inside them', async ({ page, pinClock }) => {
+  await pinClock(NOW);
   await page.goto('/tabs/home');
   const home = page.locator('app-home:not(.ion-page-hidden)');
   await expect(home.getByTestId('match-row').first()).toBeVisible();
@@ -204,9 +201,9 @@ test('the filters keep Tab and Shift+Tab inside them', async ({ page, pinDemoDat
 
 test('a connection alert hands the focus back: to "Réessayer" after a failed start, to it again after a failed retry', async ({
   page,
-  pinDemoData,
+  pinClock,
 }) => {
-  await pinDemoData({ now: NOW, fail: 'calendar:500' });
+  await pinClock(NOW, { fail: 'calendar:500' });
   await page.goto('/tabs/home');
   const home = page.locator('app-home:not(.ion-page-hidden)');
   const alert = page.locator('ion-alert');

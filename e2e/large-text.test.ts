@@ -108,8 +108,8 @@ for (const { percent, px } of [
   { percent: 200, px: 32 },
 ]) {
   test.describe(`text at ${percent} %`, () => {
-    test.beforeEach(async ({ page, pinDemoData }) => {
-      await pinDemoData({ now: NOW });
+    test.beforeEach(async ({ page, pinClock }) => {
+      await pinClock(NOW);
       await setTextSize(page, px);
     });
 

@@ -7,9 +7,9 @@ const NOW = '2026-12-23T19:07:00.000Z';
 test.describe('results', () => {
   test('lists the results by day, searches by team and opens a result, then comes back', async ({
     page,
-    pinDemoData,
+    pinClock,
   }) => {
-    await pinDemoData({ now: NOW });
+    await pinClock(NOW);
     await page.goto('/tabs/results');
     const results = page.locator('app-results');
     await expect(results.getByTestId('results-date').first()).toHaveText('Mardi 22 décembre');
@@ -48,16 +48,16 @@ test.describe('results', () => {
     await expect(results.locator(`[data-match-id="${DEMO_CASES.resultPsg}"]`)).toBeFocused();
   });
 
-  test('the address a result had under the calendar still opens it', async ({ page, pinDemoData }) => {
-    await pinDemoData({ now: NOW });
+  test('the address a result had under the calendar still opens it', async ({ page, pinClock }) => {
+    await pinClock(NOW);
     await page.goto('/tabs/results');
     await expect(page.locator('app-results').getByTestId('results-row').first()).toBeVisible();
     await page.goto(`/tabs/home/${DEMO_CASES.resultPsg}/result`);
     await expect(page.locator('app-match-details').getByTestId('details-title')).toHaveText('PSG - Lens');
   });
 
-  test('tells the user when the data server is down', async ({ page, pinDemoData }) => {
-    await pinDemoData({ now: NOW, fail: 'results:500' });
+  test('tells the user when the data server is down', async ({ page, pinClock }) => {
+    await pinClock(NOW, { fail: 'results:500' });
     await page.goto('/tabs/results');
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('Erreur');

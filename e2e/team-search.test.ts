@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, pinDemoData, test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 
 /** 10:00 in Paris on the 23rd. */
 const NOW = '2026-12-23T09:00:00.000Z';
@@ -9,11 +9,10 @@ const screen = (page: Page) => page.locator('app-search-team:not(.ion-page-hidde
 
 test.describe('team search', () => {
   test('started with nothing stored, it downloads the teams once, says when that fails, and Réessayer recovers', async ({
-    context,
     page,
-    baseURL,
+    pinClock,
   }) => {
-    await pinDemoData(context, baseURL, { now: NOW, fail: 'teams:500' });
+    await pinClock(NOW, { fail: 'teams:500' });
     const requests: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === '/teams.csv') requests.push(request.url());
@@ -29,7 +28,7 @@ test.describe('team search', () => {
     await expect(search.getByTestId('search-empty')).toHaveCount(0);
 
     // The server answers again; "Réessayer" shows the loading line, then the typed text is answered.
-    await pinDemoData(context, baseURL, { now: NOW, fail: 'teams:delay300' });
+    await pinClock(NOW, { fail: 'teams:delay300' });
     await search.getByTestId('teams-retry').click();
     await expect(search.getByTestId('teams-loading')).toHaveText('Chargement des équipes…');
     // By the name the calendar and the reminders use, and the display name is what is listed.
@@ -47,10 +46,10 @@ test.describe('team search', () => {
 
   test('the search fields and their clear buttons are named in French', async ({
     page,
-    pinDemoData,
+    pinClock,
     seedStore,
   }) => {
-    await pinDemoData({ now: NOW });
+    await pinClock(NOW);
     await seedStore({
       teams: [
         ['id', 'pays', 'cle', 'nom'],

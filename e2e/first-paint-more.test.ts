@@ -64,6 +64,11 @@ function measure(side: 'frame' | 'real'): Part[] {
   };
   const css = (el: Element | null | undefined, property: string) =>
     el ? getComputedStyle(el).getPropertyValue(property) : '';
+  /** The element if it is drawn at all (the Material look hides some of the frame's chevrons). */
+  const shownOnly = (el: Element | null) => (el && el.getBoundingClientRect().width > 0 ? el : undefined);
+  /** A mark's paint: its fill, and its stroke where it is drawn by a border. */
+  const paint = (el: Element | null | undefined) =>
+    `${css(el, 'background-color')} ${css(el, 'border-right-style') === 'solid' ? css(el, 'border-right-color') : ''}`;
   const q = (selector: string, root: ParentNode | null | undefined = document) =>
     root?.querySelector(selector) ?? null;
   if (side === 'frame') {
@@ -89,8 +94,10 @@ function measure(side: 'frame' | 'real'): Part[] {
         undefined,
         css(q(':scope > .fp-icon', part), 'color'),
       );
-      add(`entry ${i} detail`, q('.fp-detail', part) ?? undefined);
+      add(`entry ${i} detail`, shownOnly(q('.fp-detail', part)));
       const checked = part.classList.contains('fp-checked') ? 'checked' : 'not checked';
+      const mark = q('.fp-checked .fp-mark', part);
+      add(`entry ${i} mark`, mark ?? undefined, undefined, paint(mark));
       add(
         `entry ${i} radio`,
         q('.fp-radio', part) ?? undefined,
@@ -137,6 +144,10 @@ function measure(side: 'frame' | 'real'): Part[] {
       );
       const track = q('.toggle-icon', toggle?.shadowRoot);
       const knob = q('.toggle-inner', toggle?.shadowRoot);
+      const mark = q('.radio-inner', radio?.shadowRoot);
+      const shown =
+        mark && checked === 'checked' && mark.getBoundingClientRect().width > 0 ? mark : undefined;
+      add(`entry ${i} mark`, shown, undefined, paint(mark));
       add(`entry ${i} switch`, track ?? undefined, undefined, `${checked} ${css(track, 'background-color')}`);
       add(`entry ${i} knob`, knob ?? undefined, undefined, css(knob, 'background-color'));
       const help = q('.helper-text', toggle?.shadowRoot);
@@ -171,6 +182,14 @@ test.beforeEach(async ({ context, page, baseURL }) => {
   await page.clock.setFixedTime(NOW);
 });
 
+const LOOKS = [
+  ['Material', undefined],
+  [
+    'iOS',
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+  ],
+] as const;
+
 const CASES = [
   ['at 100 % text', 16, {}],
   ['at 130 % text', 21, {}],
@@ -183,22 +202,26 @@ const CASES = [
   ['in the light appearance chosen', 16, { appearance: 'light' }],
 ] as const;
 
-for (const [label, px, stored] of CASES) {
-  test(`${label} the "Plus" frame stands where the real screen then stands, part for part`, async ({
-    page,
-  }) => {
-    // Tall enough for the switch at the foot of the screen.
-    await page.setViewportSize({ width: 412, height: 1200 });
-    await setTextSize(page, px);
-    await seedStore(page, stored);
-    const app = await holdTheApp(page);
-    await page.goto('/tabs/more', { waitUntil: 'commit' });
-    await expect(page.locator('#first-paint[data-more="drawn"] .fp-more')).toBeVisible();
-    const frame = await page.evaluate(measure, 'frame' as const);
+for (const [look, userAgent] of LOOKS)
+  test.describe(`in the ${look} look`, () => {
+    if (userAgent !== undefined) test.use({ userAgent });
+    for (const [label, px, stored] of CASES) {
+      test(`${label} the "Plus" frame stands where the real screen then stands, part for part`, async ({
+        page,
+      }) => {
+        // Tall enough for the switch at the foot of the screen.
+        await page.setViewportSize({ width: 412, height: 1200 });
+        await setTextSize(page, px);
+        await seedStore(page, stored);
+        const app = await holdTheApp(page);
+        await page.goto('/tabs/more', { waitUntil: 'commit' });
+        await expect(page.locator('#first-paint[data-more="drawn"] .fp-more')).toBeVisible();
+        const frame = await page.evaluate(measure, 'frame' as const);
 
-    app.release();
-    await expect(page.locator('#first-paint')).toHaveCount(0);
-    const real = await page.evaluate(measure, 'real' as const);
-    expect(differences(frame, real)).toEqual([]);
+        app.release();
+        await expect(page.locator('#first-paint')).toHaveCount(0);
+        const real = await page.evaluate(measure, 'real' as const);
+        expect(differences(frame, real)).toEqual([]);
+      });
+    }
   });
-}

@@ -1,6 +1,6 @@
 // "Plus" as its screen first stands (the frame in index.html): the entries this device lists and
 // the stored choices marked as the screen's own services read them, so that nothing changes when
-// the screen takes over. Only in the Material look; in the iOS look the frame stays the bars.
+// the screen takes over.
 import { isTimesShown } from '../app/core/shown-times';
 import { StoreKeys, WEB_STORE_PREFIX } from '../app/core/store-keys';
 
@@ -43,15 +43,14 @@ export function moreChoices(read: (key: string) => string | null): {
 
 export function drawMore(frame: HTMLElement): void {
   const more = frame.querySelector('.fp-more');
-  if (more === null || !document.documentElement.classList.contains('md')) return;
+  if (more === null) return;
   const platforms = morePlatforms(
     navigator.userAgent,
     window.matchMedia?.('(any-pointer:coarse)').matches === true,
   );
-  // The iOS entries come with the iOS look: this frame draws the Material look only.
-  if (platforms.ios) return;
   for (const item of more.querySelectorAll<HTMLElement>('[data-when]')) {
-    if (!(item.dataset['when'] === 'desktop' ? platforms.desktop : platforms.android)) item.remove();
+    const when = item.dataset['when'];
+    if (!(when === 'desktop' || when === 'ios' || when === 'android') || !platforms[when]) item.remove();
   }
   const choices = moreChoices(stored);
   more.querySelector(`[data-appearance='${choices.appearance}']`)?.classList.add('fp-checked');

@@ -200,17 +200,19 @@ const CASES = [
     { appearance: 'dark', times_shown: 'paris', hide_scores: 'true' },
   ],
   ['in the light appearance chosen', 16, { appearance: 'light' }],
+  // Headings and the switch's label wrap there.
+  ['at 200 % text on a narrow phone', 32, {}, 320],
 ] as const;
 
 for (const [look, userAgent] of LOOKS)
   test.describe(`in the ${look} look`, () => {
     if (userAgent !== undefined) test.use({ userAgent });
-    for (const [label, px, stored] of CASES) {
+    for (const [label, px, stored, width = 412] of CASES) {
       test(`${label} the "Plus" frame stands where the real screen then stands, part for part`, async ({
         page,
       }) => {
         // Tall enough for the switch at the foot of the screen.
-        await page.setViewportSize({ width: 412, height: 1200 });
+        await page.setViewportSize({ width, height: 1400 });
         await setTextSize(page, px);
         await seedStore(page, stored);
         const app = await holdTheApp(page);

@@ -7,7 +7,9 @@
 // files, whether the start uses it or not. Ionic's index modules re-export the page transitions,
 // the gestures, the animations, the overlays' controllers and the form controls' value accessors
 // (with @angular/forms), which the start never runs: through an index they were all downloaded
-// with the first screen. A copy differs from its original only in its import lines.
+// with the first screen. A copy differs from its original only in its import lines, but for
+// ion-content's, which carries the one small rule it took from the overlays' module (and with it
+// that whole module) instead of importing it.
 //
 // Run it after updating @ionic/angular or @ionic/core:
 //
@@ -33,6 +35,56 @@ export const COPIES: readonly (readonly [original: string, copy: string])[] = [
   ['node_modules/@ionic/angular/dist/common/providers/platform.js', 'common-platform.js'],
   ['node_modules/@ionic/angular/dist/standalone/navigation/router-outlet.js', 'standalone-router-outlet.js'],
 ];
+
+/**
+ * `ion-content` imports one small rule from the overlays' module (whether a modal's `--height` is
+ * full screen, fitted to its content or definite), and with it that whole module and what it
+ * imports. Its copy carries the rule itself, which must read exactly so in the overlays' module.
+ */
+const CONTENT_ELEMENT = 'node_modules/@ionic/core/components/ion-content.js';
+const CONTENT_COPY = 'core-content.js';
+/** The rule as the overlays' module writes it, with its three names. */
+const modalHeightRule = (full: string, fitted: string, rule: string) =>
+  `${full}=["","100%","100vw","100vh","100dvw","100dvh","100svw","100svh"],` +
+  `${fitted}=["auto","fit-content","min-content","max-content"],` +
+  `${rule}=n=>{const e=n.trim().toLowerCase();return ${full}.includes(e)?"fullscreen":${fitted}.some((n=>e.endsWith(n)))?"content":"definite"}`;
+
+/** The module defining `ion-content` (the one its element module imports). */
+export function contentModule(element: string): string {
+  const found = [...element.matchAll(/from\s*"\.\/(p-[\w-]+\.js)"/g)].map((m) => m[1] ?? '');
+  if (found.length !== 1)
+    throw new Error(`${CONTENT_ELEMENT}: expected one imported module, found ${found.length}`);
+  return found[0] ?? '';
+}
+
+/**
+ * The content module with its relative imports taken through the package's own addresses, and
+ * the overlays' rule in place of its import (the overlays' module must define it as expected,
+ * and export it under the name imported).
+ */
+export function withModalHeightRule(content: string, overlays: (file: string) => string): string {
+  const ruleImports = [
+    ...content.matchAll(/import\{([\w$]+) as ([\w$]+)\}from"\.\/(p-[\w-]+\.js)";/g),
+  ].filter((m) => {
+    const code = overlays(m[3] ?? '');
+    return (
+      code.includes(`,${modalHeightRule('Q', 'Y', 'nn')},`) &&
+      new RegExp(`[{,]nn as ${m[1] ?? ''}[,}]`).test(code)
+    );
+  });
+  const only = ruleImports[0];
+  if (ruleImports.length !== 1 || only === undefined)
+    throw new Error('ion-content: the import of the modal height rule is not where it was');
+  const rule = `const ${modalHeightRule('modalFullHeights', 'modalFittedHeights', only[2] ?? '')};`;
+  // After the imports, where the module's own code begins.
+  const withoutImport = content.replace(only[0], '');
+  const imports = [...withoutImport.matchAll(/import\{[^}]*\}from"[^"]+";/g)].at(-1);
+  const codeStart = imports === undefined ? 0 : (imports.index ?? 0) + imports[0].length;
+  return (withoutImport.slice(0, codeStart) + rule + withoutImport.slice(codeStart)).replace(
+    /from"\.\/(p-[\w-]+\.js)"/g,
+    'from"@ionic/core/components/$1"',
+  );
+}
 
 /**
  * What the app's own start code takes from the indexes, written to `start-parts.js` (with a
@@ -115,6 +167,15 @@ export function withRelativeImportsFrom(code: string, originalDir: string, copyD
     .replace(/\n\/\/# sourceMappingURL=.*$/, '\n');
 }
 
+/** Every module the build replaces, with its copy (`fileReplacements` in angular.json). */
+export function replacedModules(): [original: string, copy: string][] {
+  const element = readFileSync(path.join(root, CONTENT_ELEMENT), 'utf8');
+  return [
+    ...COPIES.map(([original, copy]): [string, string] => [original, `${OUT_DIR}/${copy}`]),
+    [`${path.posix.dirname(CORE_INDEX)}/${contentModule(element)}`, `${OUT_DIR}/${CONTENT_COPY}`],
+  ];
+}
+
 export async function expectedCopies(): Promise<Map<string, string>> {
   const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
   const core = indexBindings(read(CORE_INDEX), (rel) => `@ionic/core/components/${rel.replace(/^\.\//, '')}`);
@@ -135,6 +196,14 @@ export async function expectedCopies(): Promise<Map<string, string>> {
       ' (MIT License, Ionic); edit that tool, not this file.\n';
     copies.set(copy, header + code);
   }
+  const components = path.posix.dirname(CORE_INDEX);
+  const content = contentModule(read(CONTENT_ELEMENT));
+  copies.set(
+    CONTENT_COPY,
+    `// Written by tools/ionic-direct-imports.mts from @ionic/core/components/${content} (MIT License,` +
+      ' Ionic); edit that tool, not this file.\n' +
+      withModalHeightRule(read(`${components}/${content}`), (file) => read(`${components}/${file}`)),
+  );
   const header = '// Written by tools/ionic-direct-imports.mts; edit that tool, not this file.\n';
   const indexes = { '@ionic/core/components': core, '@ionic/angular/common': common };
   const parts = START_PARTS.map(([index, name]) => {

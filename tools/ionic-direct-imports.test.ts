@@ -3,9 +3,10 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import {
-  COPIES,
   indexBindings,
+  replacedModules,
   withDirectImports,
+  withModalHeightRule,
   withRelativeImportsFrom,
 } from './ionic-direct-imports.mts';
 
@@ -58,6 +59,36 @@ test('the build replaces exactly the modules the tool copies, each by its copy',
   const replacements = workspace.projects.app.architect.build.options.fileReplacements;
   assert.deepEqual(
     replacements.map((r) => [r.replace, r.with]),
-    COPIES.map(([original, copy]) => [original, `src/ionic-direct/${copy}`]),
+    replacedModules(),
+  );
+});
+
+test("ion-content's copy carries the overlays' height rule, only while the overlays' module writes it so", () => {
+  const rule =
+    'Q=["","100%","100vw","100vh","100dvw","100dvh","100svw","100svh"],' +
+    'Y=["auto","fit-content","min-content","max-content"],' +
+    'nn=n=>{const e=n.trim().toLowerCase();return Q.includes(e)?"fullscreen":Y.some((n=>e.endsWith(n)))?"content":"definite"}';
+  const overlays = `const a=1,${rule},z=2;export{a as A,nn as n}`;
+  const content =
+    'import{d as t}from"./p-RUNTIME.js";import{n as d}from"./p-OVERLAYS.js";const b=t(class{x(){return d("auto")}});';
+  const copy = withModalHeightRule(content, (file) => (file === 'p-OVERLAYS.js' ? overlays : ''));
+  assert.ok(
+    copy.startsWith('import{d as t}from"@ionic/core/components/p-RUNTIME.js";const modalFullHeights=['),
+  );
+  assert.ok(!copy.includes('p-OVERLAYS'));
+  // The copied rule answers as the original does.
+  const run = (code: string, value: string) =>
+    new Function(
+      `${code.replace(/^import[^;]*;/, '').replace(/const b=.*$/, '')}return d(${JSON.stringify(value)});`,
+    )();
+  for (const value of ['100%', ' AUTO', 'calc(100% - 2px)', '', 'max-content']) {
+    const original = new Function(`const ${rule};return nn(${JSON.stringify(value)});`)();
+    assert.equal(run(copy, value), original, value);
+  }
+  // A changed rule, or one exported under another name, is not copied.
+  assert.throws(() => withModalHeightRule(content, () => overlays.replace('"auto",', '')), /height rule/);
+  assert.throws(
+    () => withModalHeightRule(content, () => overlays.replace('nn as n', 'nn as m')),
+    /height rule/,
   );
 });

@@ -40,6 +40,9 @@ interface Screen {
 const shown = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`);
 
 async function fill(search: Locator, text: string): Promise<void> {
+  // As a user types: into the app's own screen, once the first paint's frame over it has gone
+  // (the calendar then lists its days, and a search typed before would be listed over).
+  await expect(search.page().locator('#first-paint')).toHaveCount(0);
   await search.locator('input').fill(text);
 }
 

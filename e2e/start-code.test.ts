@@ -1,10 +1,11 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures.ts';
 
-// The other tabs' code: asked for once the frame is on screen, in one go, from the build's table.
+// The start's code: asked for once the frame is on screen, in one go, from the build's table.
 
-test("another tab's code is asked for after the frame's first paint, its whole tree at once", async ({
-  page,
-}) => {
+/** Notes how many module preloads the page holds when its first contentful paint is reported. */
+async function countPreloadsAtPaint(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: { atPaint?: number } = {};
     (window as unknown as { __startCode: typeof seen }).__startCode = seen;
@@ -13,6 +14,31 @@ test("another tab's code is asked for after the frame's first paint, its whole t
         seen.atPaint = document.querySelectorAll('link[rel="modulepreload"]').length;
     }).observe({ type: 'paint', buffered: true });
   });
+}
+
+const preloadsAtPaint = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __startCode: { atPaint?: number } }).__startCode.atPaint);
+
+const startTable = (page: Page, tab: string) =>
+  page.evaluate(
+    (name) =>
+      (JSON.parse(document.getElementById('start-chunks')?.textContent ?? '{}') as Record<string, string[]>)[
+        name
+      ],
+    tab,
+  );
+
+const preloaded = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
+      link.getAttribute('href'),
+    ),
+  );
+
+test("another tab's code is asked for after the frame's first paint, its whole tree at once", async ({
+  page,
+}) => {
+  await countPreloadsAtPaint(page);
   const tree = new Set<string>();
   page.on('request', (request) => {
     const file = new URL(request.url()).pathname.slice(1);
@@ -21,26 +47,25 @@ test("another tab's code is asked for after the frame's first paint, its whole t
   await page.goto('/tabs/more');
   await expect(page.locator('app-more').getByTestId('more-appearance')).toBeVisible();
 
-  const table = await page.evaluate(
-    () =>
-      (JSON.parse(document.getElementById('start-chunks')?.textContent ?? '{}') as Record<string, string[]>)[
-        'more'
-      ],
-  );
+  const table = await startTable(page, 'more');
   expect(table?.length ?? 0).toBeGreaterThan(0);
-  const preloaded = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
-      link.getAttribute('href'),
-    ),
-  );
-  expect(preloaded).toEqual(table);
-  expect(
-    await page.evaluate(
-      () => (window as unknown as { __startCode: { atPaint?: number } }).__startCode.atPaint,
-    ),
-  ).toBe(0);
+  expect(await preloaded(page)).toEqual(table);
+  expect(await preloadsAtPaint(page)).toBe(0);
   // Everything the start fetched was in the table: nothing waited for the framework to ask.
   expect([...tree].filter((file) => !table?.includes(file))).toEqual([]);
+});
+
+test("the calendar's start asks for the app's whole tree at once, once its first frame is drawn", async ({
+  page,
+}) => {
+  await countPreloadsAtPaint(page);
+  await page.goto('/tabs/home');
+  await expect(page.locator('app-home').getByTestId('match-row').first()).toBeVisible();
+
+  const table = await startTable(page, 'home');
+  expect(table?.length ?? 0).toBeGreaterThan(0);
+  expect(await preloaded(page)).toEqual(table);
+  expect(await preloadsAtPaint(page)).toBe(0);
 });
 
 test('a web view that reports no paints still starts the tab, with its code preloaded', async ({ page }) => {

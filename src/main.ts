@@ -63,14 +63,33 @@ const TAB_SCREENS: Record<string, () => Promise<unknown>> = {
 /** A task boundary: the frame, a tap or a keystroke waiting can come in between. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function start(): void {
+/**
+ * The start's code in parts, evaluated one after another with a task boundary between: the
+ * framework, then the toolkit's components, then the app. Evaluated as one module graph, the
+ * whole start's code is one long task on a slow phone. Every part's chunks are fetched at once
+ * beforehand (preloadStartCode), so the parts wait for no download of their own.
+ */
+const START_PARTS: (() => Promise<unknown>)[] = [
+  () => import('./app/start-framework'),
+  () => import('./app/start-components'),
+];
+
+async function startInParts(screen?: () => Promise<unknown>): Promise<void> {
+  for (const part of START_PARTS) {
+    await part();
+    await nextTask();
+  }
+  // Failing here changes nothing: the router asks again, and says why if it fails too.
+  if (screen) await screen().then(nextTask, () => undefined);
+  const { startApp } = await import('./app/start');
   // Evaluating the app's code is one task and starting it the next, not one long one.
-  import('./app/start')
-    .then(async ({ startApp }) => {
-      await nextTask();
-      startApp();
-    })
-    .catch((err: unknown) => console.error(err));
+  await nextTask();
+  startApp();
+}
+
+function start(tab: string): void {
+  preloadStartCode(tab);
+  startInParts(TAB_SCREENS[tab]).catch((err: unknown) => console.error(err));
 }
 
 /**
@@ -92,12 +111,7 @@ const tab = document.documentElement.getAttribute('data-start-tab') ?? '';
 // code is asked for, so that code never shares the line with what the first frame needs.
 if (tab === 'home') {
   fetchMatchScreenOnTap();
-  afterNextFrame(start);
+  afterNextFrame(() => start(tab));
 } else {
-  afterFirstPaint(() => {
-    preloadStartCode(tab);
-    // Failing here changes nothing: the router asks again, and says why if it fails too.
-    TAB_SCREENS[tab]?.().catch(() => undefined);
-    start();
-  });
+  afterFirstPaint(() => start(tab));
 }

@@ -81,7 +81,8 @@ export function startPreloads(www: string): Record<string, string[]> {
     }
     return [...seen];
   };
-  const table: Record<string, string[]> = {};
+  // The calendar's own screen comes with the app: its entry is the app's tree alone.
+  const table: Record<string, string[]> = { home: tree(app) };
   for (const [tab, screen] of screens) table[tab] = tree([...app, screen]);
   return table;
 }

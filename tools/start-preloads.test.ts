@@ -31,7 +31,9 @@ test("each tab's table holds the app's chunks and the screen's, with everything 
   });
   try {
     const table = startPreloads(www);
-    assert.deepEqual(Object.keys(table), ['results', 'more']);
+    assert.deepEqual(Object.keys(table), ['home', 'results', 'more']);
+    // The calendar's screen comes with the app: its start is the app's tree alone.
+    assert.deepEqual([...(table['home'] ?? [])].sort(), ['chunk-app.js', 'chunk-core.js', 'chunk-shared.js']);
     assert.deepEqual([...(table['results'] ?? [])].sort(), [
       'chunk-app.js',
       'chunk-core.js',

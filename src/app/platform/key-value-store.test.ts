@@ -1,7 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FakePreferences } from '../../testing/fake-preferences';
-import { KeyValueStore, PREFERENCES, PreferencesLike, START_COPY, StartCopyStorage } from './key-value-store';
+import {
+  KeyValueStore,
+  LONG_TEXT,
+  PREFERENCES,
+  PreferencesLike,
+  START_COPY,
+  StartCopyStorage,
+} from './key-value-store';
+import { YIELD_TO_MAIN } from './next-paint';
 
 /** A plugin whose writes are slow and reads fast: only the store's own ordering keeps them in line. */
 class SlowWrites implements PreferencesLike {
@@ -32,6 +40,30 @@ describe('KeyValueStore', () => {
     const read = kv.get('k').then((value) => order.push(`get:${value}`));
     await Promise.all([write, read]);
     expect(order).toEqual(['set', 'get:v1']);
+  });
+
+  it('writes a long text in a later task, still before the requests made after it', async () => {
+    const preferences = new FakePreferences();
+    const turns: (() => void)[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PREFERENCES, useValue: preferences },
+        { provide: YIELD_TO_MAIN, useValue: () => new Promise<void>((resolve) => turns.push(resolve)) },
+      ],
+    });
+    const kv = TestBed.inject(KeyValueStore);
+    const long = 'x'.repeat(LONG_TEXT);
+    const write = kv.set('planning', long);
+    const read = kv.get('planning');
+    const short = kv.set('short', 'at once');
+    await vi.waitFor(() => expect(turns).toHaveLength(1));
+    expect(preferences.writes).toEqual([]);
+    turns[0]?.();
+    await Promise.all([write, short]);
+    expect(await read).toBe(long);
+    expect(preferences.writes.map(({ key }) => key)).toEqual(['planning', 'short']);
+    // A short text is written in the task that asked for it, as before.
+    expect(turns).toHaveLength(1);
   });
 
   it('goes on after a failed request', async () => {

@@ -3,6 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 
 import { START_COPY_KEYS, WEB_STORE_PREFIX } from '../core/store-keys';
 import { isNativeApp } from './native-app';
+import { YIELD_TO_MAIN } from './next-paint';
 import { SerialQueue } from './serial-queue';
 
 /** The part of the Preferences plugin we use; tests hand in their own. */
@@ -30,6 +31,12 @@ export const START_COPY = new InjectionToken<StartCopyStorage | null>('Start cop
   factory: () => (isNativeApp() && typeof localStorage !== 'undefined' ? localStorage : null),
 });
 
+/**
+ * From this length on (a calendar of a few hundred matches), a text is written in a task after
+ * the one that asked for the write.
+ */
+export const LONG_TEXT = 100_000;
+
 /** Browsers name a refused write this way when the origin's storage is full. */
 function isStoreFull(error: unknown): boolean {
   const name: unknown = typeof error === 'object' && error !== null ? Reflect.get(error, 'name') : undefined;
@@ -54,6 +61,7 @@ function isStoreFull(error: unknown): boolean {
 export class KeyValueStore {
   private readonly preferences = inject(PREFERENCES);
   private readonly startCopy = inject(START_COPY);
+  private readonly yieldToMain = inject(YIELD_TO_MAIN);
   private readonly queue = new SerialQueue();
   private readonly unsaved = new Map<string, string>();
   private fullReported = false;
@@ -71,6 +79,9 @@ export class KeyValueStore {
 
   set(key: string, value: string): Promise<void> {
     return this.enqueue(async () => {
+      // Making a long text (JSON.stringify) and writing it each take a slow phone a long moment:
+      // together they would be one long task. Later requests still wait for the write.
+      if (value.length >= LONG_TEXT) await this.yieldToMain();
       try {
         await this.preferences.set({ key, value });
       } catch (error) {

@@ -8,6 +8,7 @@ import { describeHttpError } from '../core/http-error';
 import { CalendarDocument, MatchDetails, MatchRecord, PlanningDay } from '../core/match';
 import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
+import { YIELD_TO_MAIN } from '../platform/next-paint';
 import { dataServerUrl } from '../build-config';
 import { ResultsService } from './results.service';
 import { DOCUMENT_PATHS } from '../core/start-addresses';
@@ -37,6 +38,7 @@ export class MatchsService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(KeyValueStore);
   private readonly results = inject(ResultsService);
+  private readonly yieldToMain = inject(YIELD_TO_MAIN);
 
   readonly url = dataServerUrl(DOCUMENT_PATHS.calendar);
   /** The last calendar document downloaded by any caller, whole; set by the download only. */
@@ -44,7 +46,12 @@ export class MatchsService {
 
   async getMatchs(): Promise<CalendarDocument> {
     try {
-      const document = parseCalendarDocument(await firstValueFrom(this.http.get<unknown>(this.url)));
+      const body = await firstValueFrom(this.http.get<unknown>(this.url));
+      // Checking a calendar of thousands of matches takes a slow phone a long moment: it gets a
+      // task of its own rather than joining the one the answer came in (on a start, the answer
+      // is already there as the first screen is being created).
+      await this.yieldToMain();
+      const document = parseCalendarDocument(body);
       console.log('getMatchs');
       this.planning = document;
       return document;

@@ -182,7 +182,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   protected readonly anyOfferTicked = this.offers.anyTicked;
 
   /** The list's places once its empty frame is drawn (see stage). */
-  protected readonly listed = computed(() => (this.stage() >= 2 ? this.rows() : []));
+  protected readonly listed = computed(() => (this.stage() >= 3 ? this.rows() : []));
 
   protected readonly rowHeights = computed(() => {
     const { heading, match } = this.largeText() ? ROW_REM.large : ROW_REM.normal;
@@ -212,12 +212,13 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   /**
-   * The header is drawn in one task, the content and the list's frame in the next, then the
-   * first screen of rows (and the rows beyond it after that, see RowScrolling): on a slow phone
-   * the whole screen at once is one long stretch in which no tap is answered. The first paint
-   * (src/first-paint/) stands over the list meanwhile. The pull to refresh follows the rows.
+   * The title bar is drawn in one task, the search and scope bars in the next, the content and
+   * the list's frame in the next, then the first screen of rows (and the rows beyond it after
+   * that, see RowScrolling): on a slow phone the whole screen at once is one long stretch in
+   * which no tap is answered. The first paint (src/first-paint/) stands over the screen
+   * meanwhile. The pull to refresh follows the rows.
    */
-  protected readonly stage = renderStages(3);
+  protected readonly stage = renderStages(4);
 
   private scrollEnd: ReturnType<typeof setTimeout> | undefined;
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -18,6 +18,9 @@ const TAB_LOOKS: Readonly<Record<TabId, { label: string; icon: string }>> = {
   more: { label: 'Plus', icon: 'ellipsis-horizontal-outline' },
 };
 
+/** The tab buttons drawn in the first of their two tasks. */
+const FIRST_TABS = 3;
+
 /**
  * The bottom tab bar; each tab keeps its own stack of screens.
  *
@@ -30,16 +33,14 @@ const TAB_LOOKS: Readonly<Record<TabId, { label: string; icon: string }>> = {
   selector: 'app-tabs',
   imports: [TabHost, IonTabBar, IonTabButton, IconComponent, IonLabel],
   template: `
-    <ion-tabs [outletShown]="stage() >= 2">
+    <ion-tabs [outletShown]="stage() >= 3">
       <nav aria-label="Onglets" class="tab-nav">
         <ion-tab-bar slot="bottom" (keydown.enter)="$event.preventDefault()">
-          @if (stage() >= 1) {
-            @for (tab of tabs; track tab.id) {
-              <ion-tab-button [tab]="tab.id" [href]="'/tabs/' + tab.id" [attr.data-testid]="'tab-' + tab.id">
-                <ion-icon [name]="tab.icon" aria-hidden="true" />
-                <ion-label>{{ tab.label }}</ion-label>
-              </ion-tab-button>
-            }
+          @for (tab of shownTabs(); track tab.id) {
+            <ion-tab-button [tab]="tab.id" [href]="'/tabs/' + tab.id" [attr.data-testid]="'tab-' + tab.id">
+              <ion-icon [name]="tab.icon" aria-hidden="true" />
+              <ion-label>{{ tab.label }}</ion-label>
+            </ion-tab-button>
           }
         </ion-tab-bar>
       </nav>
@@ -56,11 +57,15 @@ const TAB_LOOKS: Readonly<Record<TabId, { label: string; icon: string }>> = {
 export default class TabsPage {
   protected readonly tabs = TAB_IDS.map((id) => ({ id, ...TAB_LOOKS[id] }));
   /**
-   * The shell, its tab buttons and the screen the address opens are drawn one task each: on a
-   * slow phone they are together one long stretch in which no tap is answered. The first paint
-   * (src/first-paint/) stands over them meanwhile.
+   * The shell, its tab buttons (in two halves) and the screen the address opens are drawn one
+   * task each: on a slow phone they are together one long stretch in which no tap is answered.
+   * The first paint (src/first-paint/) stands over them meanwhile.
    */
-  protected readonly stage = renderStages(2);
+  protected readonly stage = renderStages(3);
+  protected readonly shownTabs = computed(() => {
+    const stage = this.stage();
+    return stage >= 2 ? this.tabs : stage >= 1 ? this.tabs.slice(0, FIRST_TABS) : [];
+  });
 
   constructor() {
     addIcons(START_ICONS);

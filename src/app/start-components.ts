@@ -1,0 +1,14 @@
+/*
+ * The toolkit's part of the start: the components the tab bar and the calendar are built with,
+ * evaluated in a task of their own between the framework's and the app's (see main.ts).
+ */
+export { IonApp } from '@ionic/angular/ion-app';
+export { IonRefresher } from '@ionic/angular/ion-refresher';
+export { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+export { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+export { IonSearchbar } from '@ionic/angular/ion-searchbar';
+export { IonTabBar } from '@ionic/angular/ion-tab-bar';
+export { IonTabButton } from '@ionic/angular/ion-tab-button';
+export { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+export { initialize } from '@ionic/core/components';
+export * from './ui/start-toolkit';

@@ -13,6 +13,8 @@ module.exports = tseslint.config(
       'ios/**',
       'test-results/**',
       'playwright-report/**',
+      // Ionic's own modules with their imports rewritten (tools/ionic-direct-imports.mts).
+      'src/ionic-direct/*.js',
       // The mutation run's sandboxes and reports.
       '.stryker-tmp/**',
       'reports/**',

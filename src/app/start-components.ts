@@ -9,5 +9,5 @@ export { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 export { IonTabBar } from '@ionic/angular/ion-tab-bar';
 export { IonTabButton } from '@ionic/angular/ion-tab-button';
 export { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-export { initialize } from '@ionic/core/components';
+export { initialize } from '../ionic-direct/start-parts';
 export * from './ui/start-toolkit';

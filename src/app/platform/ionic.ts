@@ -1,8 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import type { IonicConfig } from '@ionic/core/components';
-import { initialize } from '@ionic/core/components';
+
+import {
+  AngularDelegate,
+  ConfigToken,
+  initialize,
+  provideComponentInputBinding,
+} from '../../ionic-direct/start-parts';
 
 /**
  * Ionic's set-up for standalone apps, less the modal and popover controllers that

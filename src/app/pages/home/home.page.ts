@@ -17,7 +17,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -60,6 +59,7 @@ import { LoadFailedComponent } from '../../ui/load-failed.component';
 import { LoadStatusBarComponent } from '../../ui/load-status-bar.component';
 import { RowScrolling } from '../../ui/row-scrolling.directive';
 import { FrenchSearchbarDirective } from '../../ui/french-searchbar.directive';
+import { SearchFieldComponent } from '../../ui/search-field.component';
 
 /** A scroll gap longer than this ends a scroll; the next scroll event is a new scroll start. */
 const SCROLL_END_MS = 150;
@@ -74,7 +74,7 @@ const SCROLL_END_MS = 150;
     IonButtons,
     IonButton,
     IconComponent,
-    IonSearchbar,
+    SearchFieldComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,

@@ -16,7 +16,6 @@ import { IonContent } from '../../ui/start-toolkit';
 import { IonHeader } from '../../ui/start-toolkit';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '../../ui/start-toolkit';
 import { IonToolbar } from '../../ui/start-toolkit';
 
@@ -28,6 +27,7 @@ import { ResultsStore } from '../../services/results-store.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
 import { RowScrolling } from '../../ui/row-scrolling.directive';
 import { FrenchSearchbarDirective } from '../../ui/french-searchbar.directive';
+import { SearchFieldComponent } from '../../ui/start-toolkit';
 import { LoadFailedComponent } from '../../ui/load-failed.component';
 import { LoadStatusBarComponent } from '../../ui/load-status-bar.component';
 import { resultRowLabel } from './result-label';
@@ -57,7 +57,7 @@ export type ResultRow =
   imports: [
     IonHeader,
     IonToolbar,
-    IonSearchbar,
+    SearchFieldComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,

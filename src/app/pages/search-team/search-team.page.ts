@@ -5,7 +5,6 @@ import { IonButton } from '../../ui/start-toolkit';
 import { IonButtons } from '../../ui/start-toolkit';
 import { IonContent } from '../../ui/start-toolkit';
 import { IonHeader } from '../../ui/start-toolkit';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '../../ui/start-toolkit';
 import { IonTitle } from '../../ui/start-toolkit';
 import { IonToolbar } from '../../ui/start-toolkit';
@@ -15,6 +14,7 @@ import { teamAddress } from '../../core/address';
 import { SearchEntry, TEAM_LIST_CAP, TeamIndex, indexCatalogue, searchIndex } from '../../core/catalogue';
 import { TeamService } from '../../services/team.service';
 import { FrenchSearchbarDirective } from '../../ui/french-searchbar.directive';
+import { SearchFieldComponent } from '../../ui/start-toolkit';
 
 /** Picks a team from the catalogue; the list stays empty until the first input. */
 @Component({
@@ -26,7 +26,7 @@ import { FrenchSearchbarDirective } from '../../ui/french-searchbar.directive';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSearchbar,
+    SearchFieldComponent,
     IonButton,
     IonSpinner,
     FrenchSearchbarDirective,

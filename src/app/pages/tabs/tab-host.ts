@@ -8,11 +8,11 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonTabs as IonTabsBase, NavController } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
+import { IonTabs as IonTabsBase, NavController } from '../../../ionic-direct/start-parts';
 import { focusTitle, leaveOnEscape, rememberOpener, returnFocus } from './screen-keys';
 
 /**

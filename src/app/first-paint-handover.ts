@@ -64,6 +64,26 @@ function iconsDrawn(): boolean {
   );
 }
 
+/**
+ * "Plus" is drawn with its pictures, radios and switch, as its frame shows it (the toolkit draws
+ * them in shadow roots, a task or more after the screen's own elements).
+ */
+function moreDrawn(): boolean {
+  const page = document.querySelector('app-more');
+  if (page === null || page.querySelector('ion-toggle.hydrated') === null) return false;
+  const items = [...page.querySelectorAll('ion-item')];
+  const icons = [
+    ...page.querySelectorAll('ion-item ion-icon'),
+    ...items.flatMap((item) => [...(item.shadowRoot?.querySelectorAll('ion-icon') ?? [])]),
+    ...document.querySelectorAll('ion-tab-bar ion-icon'),
+  ];
+  return (
+    items.every((item) => item.shadowRoot !== null) &&
+    [...page.querySelectorAll('ion-radio')].every((radio) => radio.classList.contains('hydrated')) &&
+    icons.every((icon) => icon.shadowRoot?.querySelector('svg') != null)
+  );
+}
+
 /** Long enough for a slow phone to fetch and draw the header's controls, short of a stuck screen. */
 const CONTROLS_AT_MOST_MS = 5000;
 
@@ -152,6 +172,9 @@ export function handOverFirstPaint(appRef: ApplicationRef): void {
   const drawn = () => void nextPaint().then(remove);
   if (document.documentElement.getAttribute('data-start-tab') === 'home') {
     void calendarReady(injector, frame, done.signal).then(remove);
+    later.subscribe(drawn);
+  } else if (frame.dataset['more'] === 'drawn') {
+    started.subscribe(() => void whenDrawn(moreDrawn, CONTROLS_AT_MOST_MS, done.signal).then(drawn));
     later.subscribe(drawn);
   } else {
     started.subscribe(drawn);

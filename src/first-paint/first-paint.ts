@@ -12,6 +12,7 @@ import { START_DOWNLOADS } from '../app/core/start-addresses';
 import { START_COPY_KEYS, StoreKeys, WEB_STORE_PREFIX } from '../app/core/store-keys';
 import { deviceNow } from '../app/platform/device-time';
 import { EARLY_TAP_EVENT, EarlyAnswer, earlyJson, earlyStart } from '../app/platform/early-start';
+import { drawMore } from './more-frame';
 import { rowElements } from './row-elements';
 import { StoredTexts, startRows } from './start-rows';
 
@@ -78,6 +79,7 @@ function firstPaint(): void {
   const frame = document.getElementById('first-paint');
   const list = frame?.querySelector<HTMLElement>('.fp-list');
   if (!frame || !list || !document.documentElement.hasAttribute('data-start-tab')) return;
+  if (document.documentElement.getAttribute('data-start-tab') === 'more') drawMore(frame);
   if (document.documentElement.getAttribute('data-start-tab') !== 'home') return;
   const stored = readStore();
   // Whatever the stored texts held, the first paint has read them and drawn what they allow.

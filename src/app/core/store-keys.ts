@@ -60,4 +60,6 @@ export const START_COPY_KEYS: readonly StoreKey[] = [
   StoreKeys.timesShown,
   StoreKeys.offers,
   StoreKeys.myOffers,
+  // Read by the "Plus" screen's frame (the appearance is kept there for the start script).
+  StoreKeys.hideScores,
 ];

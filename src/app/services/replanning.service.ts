@@ -1,6 +1,6 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 
-import { parseCalendarDocument } from '../core/documents';
+import { parseCalendarDocumentInParts } from '../core/documents';
 import { MatchRecord, PlanningDay } from '../core/match';
 import type { ReminderReason } from '../core/planned-reminders';
 import { REMINDER_ID_BOUND } from '../core/reminder-ids';
@@ -9,6 +9,7 @@ import { RANDOM_INT } from '../core/random';
 import { StoreKeys } from '../core/store-keys';
 import { REMINDER_MOMENTS, ReminderSettings, TeamSubscription, isTeamMatch } from '../core/team-subscription';
 import { AppClock } from '../platform/app-clock';
+import { YIELD_TO_MAIN } from '../platform/next-paint';
 import { LocalNotificationScheduler, LocalReminder, PendingReminder } from '../platform/local-notifications';
 import { MatchRemindersService } from './match-reminders.service';
 import { PlannedKeysStore } from './planned-keys.store';
@@ -89,6 +90,7 @@ export class ReplanningService implements ReplanningEngine {
   private readonly matchReminders = inject(MatchRemindersService);
   private readonly clock = inject(AppClock);
   private readonly zones = inject(TimeZoneService);
+  private readonly yieldToMain = inject(YIELD_TO_MAIN);
 
   /** Keys of the matches already reminded in the running re-planning. */
   private readonly subscribed_match = new Set<string>();
@@ -226,14 +228,16 @@ export class ReplanningService implements ReplanningEngine {
 
   /**
    * Every pass plans from the same copy of the schedule: it is read and checked once, by the
-   * first pass that needs it, and a failed read fails each pass the same way.
+   * first pass that needs it, and a failed read fails each pass the same way. A schedule of
+   * thousands of matches is checked in parts, each in a task of its own.
    */
   private storedDays(): StoredDays {
     let days: Promise<PlanningDay[]> | undefined;
     return () =>
       (days ??= this.matchs
         .getStoredData(StoreKeys.planning)
-        .then((stored) => parseCalendarDocument(stored).planning));
+        .then((stored) => parseCalendarDocumentInParts(stored, this.yieldToMain))
+        .then((document) => document.planning));
   }
 
   /** The reminders of one team's matches: a match counts when its title holds the key. */

@@ -20,8 +20,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 
+import { registerIcons } from '../../ui/icon-map';
 import { IconComponent } from '../../ui/icon.component';
 import { START_ICONS } from '../../ui/start-icons';
 import {
@@ -223,7 +223,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private scrollEnd: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ filter: START_ICONS.filter, notifications: START_ICONS.notifications });
+    registerIcons({ filter: START_ICONS.filter, notifications: START_ICONS.notifications });
     const destroyRef = inject(DestroyRef);
     // Ads and push registration can wait until the first answer is on screen.
     this.device

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { registerIcons } from '../../ui/icon-map';
 import { IonButton } from '../../ui/start-toolkit';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
 import { calendarOutline, notifications, notificationsOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { IconComponent } from '../../ui/icon.component';
@@ -88,7 +88,7 @@ export class MatchActionsComponent {
   });
 
   constructor() {
-    addIcons({ notifications, notificationsOutline, shareSocialOutline, calendarOutline });
+    registerIcons({ notifications, notificationsOutline, shareSocialOutline, calendarOutline });
     // The switch shows what is stored; an unreadable list shows it off, and the service has said why.
     this.reminders.fetch().catch(() => undefined);
   }

@@ -17,6 +17,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { SegmentCustomEvent, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { registerIcons } from '../../ui/icon-map';
 import { IonButton } from '../../ui/start-toolkit';
 import { IonButtons } from '../../ui/start-toolkit';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -33,7 +34,6 @@ import { IonSpinner } from '../../ui/start-toolkit';
 import { IonTitle } from '../../ui/start-toolkit';
 import { IonToolbar } from '../../ui/start-toolkit';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
 import { arrowBackOutline, football } from 'ionicons/icons';
 
 import { IconComponent } from '../../ui/icon.component';
@@ -285,7 +285,7 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
   });
 
   constructor() {
-    addIcons({ arrowBackOutline, football });
+    registerIcons({ arrowBackOutline, football });
     void this.offers.load();
     effect(() => {
       if (this.matchId() === undefined) console.log('No parameter for match-details page');

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { RadioGroupCustomEvent, ToggleCustomEvent } from '@ionic/angular';
+import { registerIcons } from '../../ui/icon-map';
 import { IonContent } from '../../ui/start-toolkit';
 import { IonHeader } from '../../ui/start-toolkit';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -12,7 +13,6 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '../../ui/start-toolkit';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '../../ui/start-toolkit';
-import { addIcons } from 'ionicons';
 import {
   americanFootballOutline,
   carSportOutline,
@@ -131,7 +131,7 @@ export default class MorePage {
   protected readonly timesShown = TIMES_SHOWN;
 
   constructor() {
-    addIcons({
+    registerIcons({
       logoInstagram,
       logoFacebook,
       logoTwitter,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { CheckboxChangeEventDetail, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
+import { registerIcons } from '../../ui/icon-map';
 import { IonButton } from '../../ui/start-toolkit';
 import { IonButtons } from '../../ui/start-toolkit';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -15,7 +16,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '../../ui/start-toolkit';
 import { IonToolbar } from '../../ui/start-toolkit';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
 import { add, settingsOutline, trash } from 'ionicons/icons';
 
 import { IconComponent } from '../../ui/icon.component';
@@ -122,7 +122,7 @@ export default class NotificationsPage implements OnInit, ViewWillEnter, ViewDid
   private shown = false;
 
   constructor() {
-    addIcons({ add, settingsOutline, trash });
+    registerIcons({ add, settingsOutline, trash });
     // Reminders fire while the list is on screen; each minute it drops those gone by.
     inject(AppClock)
       .ticks.pipe(takeUntilDestroyed())

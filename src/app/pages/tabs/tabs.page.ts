@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { addIcons } from 'ionicons';
 
+import { registerIcons } from '../../ui/icon-map';
 import { IconComponent } from '../../ui/icon.component';
 import { START_ICONS } from '../../ui/start-icons';
 import { TAB_IDS, TabId } from '../../core/start-addresses';
@@ -68,6 +68,6 @@ export default class TabsPage {
   });
 
   constructor() {
-    addIcons(START_ICONS);
+    registerIcons(START_ICONS);
   }
 }

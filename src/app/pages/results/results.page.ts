@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { ViewDidEnter } from '@ionic/angular';
+import '../../after-start';
 import { IonContent } from '../../ui/start-toolkit';
 import { IonHeader } from '../../ui/start-toolkit';
 import { IonRefresher } from '@ionic/angular/ion-refresher';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { SearchbarInputEventDetail } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import '../../after-start';
 import { IonButton } from '../../ui/start-toolkit';
 import { IonButtons } from '../../ui/start-toolkit';
 import { IonContent } from '../../ui/start-toolkit';

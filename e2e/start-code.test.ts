@@ -68,6 +68,50 @@ test("the calendar's start asks for the app's whole tree at once, once its first
   expect(await preloadsAtPaint(page)).toBe(0);
 });
 
+/** Holds the calendar's download until the test lets it go. */
+async function holdTheCalendar(page: Page): Promise<{ release: () => void }> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/calendar.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return { release };
+}
+
+const preloads = (page: Page) => page.locator('link[rel="modulepreload"]');
+const drawnRows = (page: Page) => page.locator('#first-paint[data-rows]');
+
+test("on a first start the calendar's code is asked for once the first rows are drawn from the download", async ({
+  page,
+}) => {
+  await page.clock.install();
+  const calendar = await holdTheCalendar(page);
+  await page.goto('/tabs/home');
+  await page.clock.runFor(900);
+  await expect(drawnRows(page)).toHaveCount(0);
+  await expect(preloads(page)).toHaveCount(0);
+
+  calendar.release();
+  await expect(drawnRows(page)).toHaveCount(1);
+  await page.clock.runFor(100);
+  await expect(preloads(page)).not.toHaveCount(0);
+  await page.clock.resume();
+  await expect(page.locator('app-home').getByTestId('match-row').first()).toBeVisible();
+});
+
+test("a download slower than a second holds the calendar's code back no longer", async ({ page }) => {
+  await page.clock.install();
+  const calendar = await holdTheCalendar(page);
+  await page.goto('/tabs/home');
+  await page.clock.runFor(1100);
+  await expect(preloads(page)).not.toHaveCount(0);
+  await expect(drawnRows(page)).toHaveCount(0);
+  calendar.release();
+  await page.clock.resume();
+  await expect(page.locator('app-home').getByTestId('match-row').first()).toBeVisible();
+});
+
 test('a web view that reports no paints still starts the tab, with its code preloaded', async ({ page }) => {
   await page.addInitScript(() => {
     Object.defineProperty(PerformanceObserver, 'supportedEntryTypes', { value: [] });

@@ -17,6 +17,44 @@ function afterNextFrame(start: () => void): void {
   setTimeout(once, 500);
 }
 
+/** How long the calendar's first rows may hold the app's code back on a slow network. */
+const FIRST_ROWS_AT_MOST_MS = 1000;
+
+/**
+ * On the calendar: once its first rows are on screen. From a stored calendar the first paint has
+ * drawn them already; with nothing stored it draws them when the download it is waiting for
+ * comes, and the app's code asked for meanwhile would share the line and then the main thread
+ * with them. Whatever that download's outcome, or after a second at most, the app starts. In the
+ * apps without a stored copy the first paint waits for nothing, nor does the app.
+ */
+function afterFirstRows(start: () => void): void {
+  const rowsDrawn = document.getElementById('first-paint')?.dataset['rows'] !== undefined;
+  const awaited = Object.values(window.__earlyStart?.answers ?? {});
+  if (rowsDrawn || awaited.length === 0 || inNativeApp()) {
+    afterNextFrame(start);
+    return;
+  }
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    afterNextFrame(start);
+  };
+  // The first paint's own wait for the answer came first: its rows are in when this runs.
+  void Promise.allSettled(awaited).then(once);
+  setTimeout(once, FIRST_ROWS_AT_MOST_MS);
+}
+
+/** The apps' bridge puts `Capacitor` on the window before any page script runs. */
+function inNativeApp(): boolean {
+  const capacitor: unknown = Reflect.get(window, 'Capacitor');
+  const native: unknown =
+    typeof capacitor === 'object' && capacitor !== null
+      ? Reflect.get(capacitor, 'isNativePlatform')
+      : undefined;
+  return typeof native === 'function' && native.call(capacitor) === true;
+}
+
 /**
  * Once the first frame with content is on screen (the frame's tab bar), or at most half a
  * second: a hidden page paints nothing, and its app must start all the same.
@@ -113,7 +151,7 @@ const tab = document.documentElement.getAttribute('data-start-tab') ?? '';
 // code is asked for, so that code never shares the line with what the first frame needs.
 if (tab === 'home') {
   fetchMatchScreenOnTap();
-  afterNextFrame(() => start(tab));
+  afterFirstRows(() => start(tab));
 } else {
   afterFirstPaint(() => start(tab));
 }

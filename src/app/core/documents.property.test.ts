@@ -24,9 +24,10 @@ import {
   READ_MEMBERS,
   calendarDaysOf,
   parseCalendarDocument,
+  parseCalendarDocumentInParts,
   parseResultsDocument,
 } from './documents';
-import { MatchDetails, PlanningDay } from './match';
+import { CalendarDocument, MatchDetails, PlanningDay } from './match';
 import { SubscriptionShapeError, parseSubscriptions } from './team-subscription';
 
 /*
@@ -403,6 +404,25 @@ describe('generated documents through the app', () => {
       fc.property(received, fc.integer({ min: 1, max: 4 }), (document, size) => {
         expect(outcome(() => joined(document, size))).toEqual(
           outcome(() => parseCalendarDocument(document).planning),
+        );
+      }),
+      { seed: SEED, numRuns: 2_000, examples: EXAMPLES.map((example) => [example, 2]) },
+    );
+  });
+
+  it('read in parts with pauses between, refuse the same documents with the same words and give the same calendar', async () => {
+    const outcome = async (read: () => CalendarDocument | Promise<CalendarDocument>) => {
+      try {
+        return { document: JSON.stringify(await read()) };
+      } catch (error) {
+        return { refused: error instanceof DocumentShapeError ? error.message : error };
+      }
+    };
+    await fc.assert(
+      fc.asyncProperty(received, fc.integer({ min: 1, max: 4 }), async (document, size) => {
+        const pause = () => Promise.resolve();
+        expect(await outcome(() => parseCalendarDocumentInParts(document, pause, size))).toEqual(
+          await outcome(() => parseCalendarDocument(document)),
         );
       }),
       { seed: SEED, numRuns: 2_000, examples: EXAMPLES.map((example) => [example, 2]) },

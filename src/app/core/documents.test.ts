@@ -2,6 +2,7 @@ import {
   DocumentShapeError,
   calendarDaysOf,
   parseCalendarDocument,
+  parseCalendarDocumentInParts,
   parsePlanningDays,
   parseResultsDocument,
 } from './documents';
@@ -191,5 +192,22 @@ describe('calendarDaysOf', () => {
       'Demain 1 true',
       'Lundi 1 false',
     ]);
+  });
+});
+
+describe('parseCalendarDocumentInParts', () => {
+  const day = (date: string, ...matchs: unknown[]) => ({ date, matchs });
+  const ok = { match_id: '1', match: 'PSG - Lyon' };
+
+  it('pauses between days once as many matches as asked have been read', async () => {
+    const read: string[] = [];
+    const pause = () => {
+      read.push('pause');
+      return Promise.resolve();
+    };
+    const document = { planning: [day('Demain', ok, ok), day('Lundi', ok), day('Mardi', ok, ok, ok)] };
+    const parsed = await parseCalendarDocumentInParts(document, pause, 2);
+    expect(read).toEqual(['pause']);
+    expect(JSON.stringify(parsed)).toBe(JSON.stringify(parseCalendarDocument(document)));
   });
 });

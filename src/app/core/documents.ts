@@ -256,6 +256,36 @@ export function parseCalendarDocument(value: unknown): CalendarDocument {
   );
 }
 
+/**
+ * `parseCalendarDocument`, with `pause()` awaited each time about `matchesAtOnce` matches have
+ * been read: a slow phone takes a long moment over thousands of matches, and a tap or a frame
+ * waiting can come in between. The same document is refused with the same words, and the same
+ * calendar comes out.
+ */
+export async function parseCalendarDocumentInParts(
+  value: unknown,
+  pause: () => Promise<void>,
+  matchesAtOnce = 1000,
+): Promise<CalendarDocument> {
+  if (!isObject(value)) {
+    throw new DocumentShapeError('Calendrier illisible');
+  }
+  const days = value['planning'];
+  checkDays(days, 'planning');
+  const planning: PlanningDay[] = [];
+  let read = 0;
+  for (const [d, day] of days.entries()) {
+    if (read >= matchesAtOnce) {
+      await pause();
+      read = 0;
+    }
+    const raw = day as Record<string, unknown>;
+    planning.push(readDay(raw, d, 'planning'));
+    read += (raw['matchs'] as unknown[]).length;
+  }
+  return storedWithout({ ...value, planning }, new Set(['planning']));
+}
+
 export function parseResultsDocument(value: unknown): ResultsDocument {
   if (!isObject(value)) {
     throw new DocumentShapeError('Résultats illisibles');

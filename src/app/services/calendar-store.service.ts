@@ -5,7 +5,7 @@ import { filterDays } from '../core/calendar-filter';
 import { channelNamesOf } from '../core/channel-groups';
 import { withChannelLogos } from '../core/channel-logos';
 import { matchingDays } from '../core/day-search';
-import { parseCalendarDocument } from '../core/documents';
+import { parseCalendarDocumentInParts } from '../core/documents';
 import { CHANNELS, COMPETITIONS, enabledNames } from '../core/filter-item';
 import { LoadStatus, LoadStatusView } from '../core/load-status';
 import { CalendarDocument, PlanningDay } from '../core/match';
@@ -83,7 +83,7 @@ export class CalendarStore {
     {
       name: 'calendar',
       keys: { document: StoreKeys.planning, updatedAt: StoreKeys.planningUpdatedAt },
-      parseStored: (json) => this.withLogos(parseCalendarDocument(json)),
+      parseStored: async (json) => this.withLogos(await parseCalendarDocumentInParts(json, this.yieldToMain)),
       beforeStored: () => (this.startFilters ??= this.settings.fetchItems()),
       download: () => this.download(),
       show: (document) => this.list(document.planning),
@@ -94,6 +94,7 @@ export class CalendarStore {
       status: this.loadStatus,
       nextPaint: this.nextPaint,
       now: () => this.clock.now(),
+      yieldToMain: this.yieldToMain,
     },
   );
 

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { wellFormed } from '../core/address';
-import { parseCalendarDocument, parsePlanningDays } from '../core/documents';
+import { parseCalendarDocument, parseCalendarDocumentInParts, parsePlanningDays } from '../core/documents';
 import { describeHttpError } from '../core/http-error';
 import { CalendarDocument, MatchDetails, MatchRecord, PlanningDay } from '../core/match';
 import { StoreKeys } from '../core/store-keys';
@@ -47,11 +47,11 @@ export class MatchsService {
   async getMatchs(): Promise<CalendarDocument> {
     try {
       const body = await firstValueFrom(this.http.get<unknown>(this.url));
-      // Checking a calendar of thousands of matches takes a slow phone a long moment: it gets a
-      // task of its own rather than joining the one the answer came in (on a start, the answer
+      // Checking a calendar of thousands of matches takes a slow phone a long moment: it gets
+      // tasks of its own rather than joining the one the answer came in (on a start, the answer
       // is already there as the first screen is being created).
       await this.yieldToMain();
-      const document = parseCalendarDocument(body);
+      const document = await parseCalendarDocumentInParts(body, this.yieldToMain);
       console.log('getMatchs');
       this.planning = document;
       return document;

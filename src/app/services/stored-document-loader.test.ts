@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { LoadStatus } from '../core/load-status';
-import { KeyValueStore, PREFERENCES } from '../platform/key-value-store';
+import { KeyValueStore, LONG_TEXT, PREFERENCES } from '../platform/key-value-store';
 import { FakePreferences } from '../../testing/fake-preferences';
 import { deferred, flush } from '../../testing/deferred';
 import { CALENDAR_RELOAD } from '../core/reload-rules';
@@ -14,18 +14,22 @@ interface Doc {
 const MINUTE = 60_000;
 const T0 = new Date('2026-12-24T19:00:00.000Z');
 
-function setUp(stored: Record<string, string> = {}) {
+function setUp(stored: Record<string, string> = {}, yieldToMain?: () => Promise<void>) {
   TestBed.configureTestingModule({
     providers: [{ provide: PREFERENCES, useValue: new FakePreferences(stored) }],
   });
   const downloads: ReturnType<typeof deferred<Doc>>[] = [];
   const shown: string[][] = [];
   const status = new LoadStatus('en-US');
+  const parsed: unknown[] = [];
   const loader = new StoredDocumentLoader<Doc>(
     {
       name: 'test',
       keys: { document: 'doc', updatedAt: 'doc_updated_at' },
-      parseStored: (json) => json as Doc,
+      parseStored: (json) => {
+        parsed.push(json);
+        return json as Doc;
+      },
       download: () => {
         const download = deferred<Doc>();
         downloads.push(download);
@@ -39,9 +43,10 @@ function setUp(stored: Record<string, string> = {}) {
       status,
       nextPaint: () => Promise.resolve(),
       now: () => new Date(),
+      yieldToMain,
     },
   );
-  return { loader, status, downloads, shown };
+  return { loader, status, downloads, shown, parsed };
 }
 
 const doc = (...days: string[]): Doc => ({ days });
@@ -56,6 +61,35 @@ describe('StoredDocumentLoader', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+  });
+
+  it('reads a long stored copy as JSON, then checks it, each in a task after its read', async () => {
+    const long = JSON.stringify(doc('x'.repeat(LONG_TEXT)));
+    const turns: (() => void)[] = [];
+    const { loader, shown, parsed } = setUp(
+      { doc: long },
+      () => new Promise<void>((resolve) => turns.push(resolve)),
+    );
+    loader.start();
+    await flush();
+    expect(turns).toHaveLength(1);
+    turns[0]?.();
+    await flush();
+    expect(turns).toHaveLength(2);
+    expect(parsed).toEqual([]);
+    turns[1]?.();
+    await flush();
+    expect(shown).toEqual([['x'.repeat(LONG_TEXT)]]);
+  });
+
+  it('lists a short stored copy right after its read', async () => {
+    const { loader, shown } = setUp(
+      { doc: JSON.stringify(doc('mardi')) },
+      () => new Promise<void>(() => undefined),
+    );
+    loader.start();
+    await flush();
+    expect(shown).toEqual([['mardi']]);
   });
 
   describe('a failure is told only when no newer load has started since', () => {

@@ -3,7 +3,7 @@ import { LatestWins } from '../core/latest-wins';
 import { storedInstant } from '../core/last-update';
 import { LoadIndicator, LoadStatus } from '../core/load-status';
 import { QUIET_BACKOFF_MS, RETURN_GAP_MS } from '../core/reload-rules';
-import { KeyValueStore } from '../platform/key-value-store';
+import { KeyValueStore, LONG_TEXT } from '../platform/key-value-store';
 
 /** The wait after `failures` quiet loads failed in a row (the rule is in core/reload-rules.ts). */
 export function quietBackoffMs(failures: number): number {
@@ -40,6 +40,12 @@ export interface LoaderOptions {
   nextPaint: () => Promise<void>;
   /** The app clock's instant: when a load was tried, and when it succeeded. */
   now: () => Date;
+  /**
+   * Gives the main thread back: a long stored copy is read as JSON, then checked, each in a
+   * task of its own (on a slow phone, reading and checking thousands of matches at once is one
+   * long stretch in which no tap is answered). Without it, both follow the read at once.
+   */
+  yieldToMain?: () => Promise<void>;
 }
 
 /**
@@ -57,6 +63,7 @@ export class StoredDocumentLoader<D> {
   private readonly status: LoadStatus;
   private readonly nextPaint: () => Promise<void>;
   private readonly now: () => Date;
+  private readonly yieldToMain: (() => Promise<void>) | undefined;
 
   /** The download started with the app, handed to the first load instead of a second request. */
   private early: Promise<D> | undefined;
@@ -79,6 +86,7 @@ export class StoredDocumentLoader<D> {
     this.status = options.status;
     this.nextPaint = options.nextPaint;
     this.now = options.now;
+    this.yieldToMain = options.yieldToMain;
   }
 
   /** Whether the list is in use: started with the app, or loaded at least once. */
@@ -213,7 +221,11 @@ export class StoredDocumentLoader<D> {
         this.source.beforeStored?.(),
       ]);
       if (text === null) return;
-      stored = await this.source.parseStored(JSON.parse(text) as unknown);
+      const pause = text.length >= LONG_TEXT ? this.yieldToMain : undefined;
+      if (pause) await pause();
+      const json = JSON.parse(text) as unknown;
+      if (pause) await pause();
+      stored = await this.source.parseStored(json);
       updatedAt = at;
     } catch (error) {
       // Nothing usable on the device: the screen starts as on a first start.

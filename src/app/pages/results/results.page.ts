@@ -28,7 +28,7 @@ import { ResultsStore } from '../../services/results-store.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
 import { RowScrolling } from '../../ui/row-scrolling.directive';
 import { FrenchSearchbarDirective } from '../../ui/french-searchbar.directive';
-import { SearchFieldComponent } from '../../ui/start-toolkit';
+import { SearchFieldComponent } from '../../ui/search-field.component';
 import { LoadFailedComponent } from '../../ui/load-failed.component';
 import { LoadStatusBarComponent } from '../../ui/load-status-bar.component';
 import { resultRowLabel } from './result-label';

@@ -227,3 +227,36 @@ for (const [look, userAgent] of LOOKS)
       });
     }
   });
+
+test('the "Plus" frame goes only once the real screen beneath has drawn its icons, radios and switch', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // What the real screen shows at the moment the frame leaves the page.
+    new MutationObserver((changes, observer) => {
+      const removed = changes.some((change) =>
+        [...change.removedNodes].some((node) => node instanceof Element && node.id === 'first-paint'),
+      );
+      if (!removed) return;
+      observer.disconnect();
+      const screen = document.querySelector('app-more');
+      const icons = [
+        ...document.querySelectorAll('app-more ion-icon, ion-tab-bar ion-icon'),
+        ...[...document.querySelectorAll('app-more ion-item')].flatMap((item) => [
+          ...(item.shadowRoot?.querySelectorAll('ion-icon') ?? []),
+        ]),
+      ];
+      Reflect.set(window, 'atHandOver', {
+        icons: icons.length,
+        iconsWithoutPicture: icons.filter((icon) => icon.shadowRoot?.querySelector('svg') == null).length,
+        radios: screen?.querySelectorAll('ion-radio.hydrated').length,
+        switch: screen?.querySelectorAll('ion-toggle.hydrated').length,
+      });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/tabs/more');
+  await expect(page.locator('#first-paint')).toHaveCount(0);
+  const seen = await page.evaluate(() => Reflect.get(window, 'atHandOver') as unknown);
+  expect(seen).toEqual({ icons: expect.any(Number), iconsWithoutPicture: 0, radios: 5, switch: 1 });
+  expect((seen as { icons: number }).icons).toBeGreaterThan(10);
+});

@@ -117,11 +117,13 @@ async function startInParts(screen?: () => Promise<unknown>): Promise<void> {
     await part();
     await nextTask();
   }
+  const { startApp } = await import('./app/start');
+  // Evaluating the app's code is one task and starting it the next, not one long one. The
+  // screen's code comes after the app's, which it imports (app/after-start.ts): before, its task
+  // would have evaluated the app's code too.
+  await nextTask();
   // Failing here changes nothing: the router asks again, and says why if it fails too.
   if (screen) await screen().then(nextTask, () => undefined);
-  const { startApp } = await import('./app/start');
-  // Evaluating the app's code is one task and starting it the next, not one long one.
-  await nextTask();
   startApp();
 }
 

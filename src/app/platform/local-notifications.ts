@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { LocalNotifications, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 
+import '../after-start';
 import type { NotificationPermission, ReminderReason } from '../core/planned-reminders';
 import { AppClock } from './app-clock';
 import { nativePlatform } from './native-app';

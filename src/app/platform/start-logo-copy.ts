@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
+import '../after-start';
 import { START_LOGO_MAX_CHARS, isLogoData } from '../core/start-logos';
 import { START_LOGOS_NAME, parseStartLogos, startLogosText } from '../core/start-logos-stored';
 import type { StartCopyStorage } from './key-value-store';

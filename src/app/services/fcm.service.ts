@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
+import '../after-start';
 import { Device } from '../platform/device';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { Push, PushAction } from '../platform/push';

@@ -1,5 +1,6 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 
+import '../after-start';
 import { parseCalendarDocumentInParts } from '../core/documents';
 import { MatchRecord, PlanningDay } from '../core/match';
 import type { ReminderReason } from '../core/planned-reminders';

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import '../after-start';
 import { RANDOM_INT } from '../core/random';
 import { StoreReview } from '../platform/store-review';
 

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
+import '../after-start';
 import { Catalogue, parseCatalogue, parseStoredCatalogue } from '../core/catalogue';
 import { describeHttpError } from '../core/http-error';
 import { StoreKeys } from '../core/store-keys';

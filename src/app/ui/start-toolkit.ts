@@ -14,4 +14,3 @@ export { IonSpinner } from '@ionic/angular/ion-spinner';
 export { IonTitle } from '@ionic/angular/ion-title';
 export { IonToolbar } from '@ionic/angular/ion-toolbar';
 export { IconComponent } from './icon.component';
-export { SearchFieldComponent } from './search-field.component';

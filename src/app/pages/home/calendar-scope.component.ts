@@ -6,6 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
+import '../../after-start';
 import { isCalendarScope } from '../../core/my-matches';
 import { MyMatchesService } from '../../services/my-matches.service';
 

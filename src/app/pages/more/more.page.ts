@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { RadioGroupCustomEvent, ToggleCustomEvent } from '@ionic/angular';
+import '../../after-start';
 import { registerIcons } from '../../ui/icon-map';
 import { IonContent } from '../../ui/start-toolkit';
 import { IonHeader } from '../../ui/start-toolkit';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { CheckboxChangeEventDetail, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
+import '../../after-start';
 import { registerIcons } from '../../ui/icon-map';
 import { IonButton } from '../../ui/start-toolkit';
 import { IonButtons } from '../../ui/start-toolkit';

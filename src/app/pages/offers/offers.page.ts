@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, inject } from 
 import { Router } from '@angular/router';
 import type { CheckboxCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import '../../after-start';
 import { IonButtons } from '../../ui/start-toolkit';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '../../ui/start-toolkit';

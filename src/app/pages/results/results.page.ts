@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { ViewDidEnter } from '@ionic/angular';
+import '../../after-start';
 import { IonContent } from '../../ui/start-toolkit';
 import { IonHeader } from '../../ui/start-toolkit';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -27,7 +28,7 @@ import { ResultsStore } from '../../services/results-store.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
 import { RowScrolling } from '../../ui/row-scrolling.directive';
 import { FrenchSearchbarDirective } from '../../ui/french-searchbar.directive';
-import { SearchFieldComponent } from '../../ui/start-toolkit';
+import { SearchFieldComponent } from '../../ui/search-field.component';
 import { LoadFailedComponent } from '../../ui/load-failed.component';
 import { LoadStatusBarComponent } from '../../ui/load-status-bar.component';
 import { resultRowLabel } from './result-label';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { SearchbarInputEventDetail } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import '../../after-start';
 import { IonButton } from '../../ui/start-toolkit';
 import { IonButtons } from '../../ui/start-toolkit';
 import { IonContent } from '../../ui/start-toolkit';
@@ -14,7 +15,7 @@ import { teamAddress } from '../../core/address';
 import { SearchEntry, TEAM_LIST_CAP, TeamIndex, indexCatalogue, searchIndex } from '../../core/catalogue';
 import { TeamService } from '../../services/team.service';
 import { FrenchSearchbarDirective } from '../../ui/french-searchbar.directive';
-import { SearchFieldComponent } from '../../ui/start-toolkit';
+import { SearchFieldComponent } from '../../ui/search-field.component';
 
 /** Picks a team from the catalogue; the list stays empty until the first input. */
 @Component({

@@ -20,6 +20,7 @@ import {
   ViewWillEnter,
 } from '@ionic/angular';
 
+import '../../after-start';
 import { CHANNELS, COMPETITIONS, FilterItem, FilterType } from '../../core/filter-item';
 import { unclassifiedChannels } from '../../core/unclassified-channels';
 import { CalendarStore } from '../../services/calendar-store.service';

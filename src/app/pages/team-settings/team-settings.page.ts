@@ -11,6 +11,7 @@ import {
 import type { CheckboxChangeEventDetail } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import '../../after-start';
 import { IonButton } from '../../ui/start-toolkit';
 import { IonButtons } from '../../ui/start-toolkit';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';

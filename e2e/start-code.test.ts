@@ -4,20 +4,32 @@ import { expect, test } from './fixtures.ts';
 
 // The start's code: asked for once the frame is on screen, in one go, from the build's table.
 
-/** Notes how many module preloads the page holds when its first contentful paint is reported. */
-async function countPreloadsAtPaint(page: Page): Promise<void> {
+/**
+ * Notes when the page's first module preload came. A mutation's callback runs before the browser
+ * can paint again, so a preload written before the first paint is noted before that paint's time
+ * (the paint observer's own callback may come later than the links that follow the paint).
+ */
+async function notePreloads(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const seen: { atPaint?: number } = {};
+    const seen: { firstPreload?: number } = {};
     (window as unknown as { __startCode: typeof seen }).__startCode = seen;
-    new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length > 0)
-        seen.atPaint = document.querySelectorAll('link[rel="modulepreload"]').length;
-    }).observe({ type: 'paint', buffered: true });
+    new MutationObserver((records, observer) => {
+      const added = records.flatMap((record) => [...record.addedNodes]);
+      if (!added.some((node) => node instanceof HTMLLinkElement && node.rel === 'modulepreload')) return;
+      seen.firstPreload = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
   });
 }
 
-const preloadsAtPaint = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __startCode: { atPaint?: number } }).__startCode.atPaint);
+/** Whether any module preload was written before the first contentful paint. */
+const preloadsBeforePaint = (page: Page) =>
+  page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const { firstPreload } = (window as unknown as { __startCode: { firstPreload?: number } }).__startCode;
+    if (paint === undefined) throw new Error('no first contentful paint yet');
+    return firstPreload !== undefined && firstPreload < paint.startTime;
+  });
 
 const startTable = (page: Page, tab: string) =>
   page.evaluate(
@@ -38,7 +50,7 @@ const preloaded = (page: Page) =>
 test("another tab's code is asked for after the frame's first paint, its whole tree at once", async ({
   page,
 }) => {
-  await countPreloadsAtPaint(page);
+  await notePreloads(page);
   const tree = new Set<string>();
   page.on('request', (request) => {
     const file = new URL(request.url()).pathname.slice(1);
@@ -50,7 +62,7 @@ test("another tab's code is asked for after the frame's first paint, its whole t
   const table = await startTable(page, 'more');
   expect(table?.length ?? 0).toBeGreaterThan(0);
   expect(await preloaded(page)).toEqual(table);
-  expect(await preloadsAtPaint(page)).toBe(0);
+  expect(await preloadsBeforePaint(page)).toBe(false);
   // Everything the start fetched was in the table: nothing waited for the framework to ask.
   expect([...tree].filter((file) => !table?.includes(file))).toEqual([]);
 });
@@ -58,14 +70,14 @@ test("another tab's code is asked for after the frame's first paint, its whole t
 test("the calendar's start asks for the app's whole tree at once, once its first frame is drawn", async ({
   page,
 }) => {
-  await countPreloadsAtPaint(page);
+  await notePreloads(page);
   await page.goto('/tabs/home');
   await expect(page.locator('app-home').getByTestId('match-row').first()).toBeVisible();
 
   const table = await startTable(page, 'home');
   expect(table?.length ?? 0).toBeGreaterThan(0);
   expect(await preloaded(page)).toEqual(table);
-  expect(await preloadsAtPaint(page)).toBe(0);
+  expect(await preloadsBeforePaint(page)).toBe(false);
 });
 
 /** Holds the calendar's download until the test lets it go. */

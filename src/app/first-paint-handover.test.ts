@@ -1,6 +1,6 @@
 import { ApplicationRef, EnvironmentInjector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { NavigationEnd, Router, provideRouter } from '@angular/router';
 
 import { PlanningDay } from './core/match';
 import { CalendarStore } from './services/calendar-store.service';
@@ -46,6 +46,7 @@ describe('handOverFirstPaint', () => {
     document.getElementById('first-paint')?.remove();
     document.querySelector('app-home')?.remove();
     document.documentElement.removeAttribute('data-start-tab');
+    delete window.__earlyStart;
   });
 
   it('keeps the frame over the calendar past its first navigation, until its rows are drawn', async () => {
@@ -95,5 +96,25 @@ describe('handOverFirstPaint', () => {
     await router.navigateByUrl('/tabs/results');
     await vi.advanceTimersByTimeAsync(2_000);
     expect(frameShown()).toBe(false);
+  });
+
+  it('opens a row tapped before the app started in place of the calendar, and lets the frame go over it', async () => {
+    window.__earlyStart = { answers: {}, tapped: ['/tabs/home', 'psg-lens', 'live'] };
+    const { router, frameShown } = setUp();
+    const ends: string[] = [];
+    router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) ends.push(event.urlAfterRedirects);
+    });
+    void router.navigateByUrl('/tabs/home');
+    await vi.advanceTimersByTimeAsync(1_000);
+    // The calendar is never drawn beneath the frame: its rows would only be covered at once.
+    expect(ends).toEqual(['/tabs/home/psg-lens/live']);
+    expect(frameShown()).toBe(false);
+    expect(window.__earlyStart.tapped).toBeUndefined();
+
+    // Taps from then on open at once.
+    window.__earlyStart.open?.(['/tabs/home', 'nice-lyon', 'live']);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(router.url).toBe('/tabs/home/nice-lyon/live');
   });
 });

@@ -1,5 +1,5 @@
 import { ApplicationRef, EnvironmentInjector, effect } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Observable, filter, first, of } from 'rxjs';
 
 import { earlyStart } from './platform/early-start';
@@ -136,7 +136,9 @@ async function calendarReady(
 /**
  * The app has started over the first paint (src/first-paint/): the frame stays until the real
  * screen is drawn beneath it, the same rows in the same places, and then goes in one frame.
- * A row tapped on it meanwhile is opened now; later taps open at once.
+ * A row tapped on it meanwhile is opened as soon as the router has begun its first navigation,
+ * in place of the calendar's (drawing the calendar first would keep the fan waiting for a screen
+ * that is covered at once); later taps open at once.
  */
 export function handOverFirstPaint(appRef: ApplicationRef): void {
   const injector = appRef.injector;
@@ -147,16 +149,30 @@ export function handOverFirstPaint(appRef: ApplicationRef): void {
   // The first navigation may be over already when the app hands over.
   const opened = router.navigated;
   const started: Observable<unknown> = opened ? of(undefined) : navigations.pipe(first());
+  const begun: Observable<unknown> = opened
+    ? of(undefined)
+    : router.events.pipe(
+        filter((event) => event instanceof NavigationStart),
+        first(),
+      );
+  // A row opened before the first navigation has ended replaces it: that end is the match's.
+  let tapOpened = false;
   const later = navigations.pipe(
-    filter((_event, index) => opened || index > 0),
+    filter((_event, index) => opened || tapOpened || index > 0),
     first(),
   );
-  started.subscribe(() => {
+  begun.subscribe(() => {
     if (start === undefined) return;
-    start.open = (commands) => void router.navigate(commands);
-    const tapped = start.tapped;
-    start.tapped = undefined;
-    if (tapped !== undefined) start.open(tapped);
+    // After the router's own step, not within it: the new navigation replaces the first.
+    void Promise.resolve().then(() => {
+      start.open = (commands) => {
+        if (!router.navigated) tapOpened = true;
+        void router.navigate(commands);
+      };
+      const tapped = start.tapped;
+      start.tapped = undefined;
+      if (tapped !== undefined) start.open(tapped);
+    });
   });
   if (frame === null) return;
 

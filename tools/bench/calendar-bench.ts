@@ -4,7 +4,7 @@
 //
 //   npm run bench                       builds into a temporary folder first
 //   BENCH_WWW=www npm run bench         measures an existing build (made by npm run build)
-//   BENCH_ROUNDS=5 npm run bench        rounds (default 5; medians are reported)
+//   BENCH_ROUNDS=7 npm run bench        rounds (default 7; medians are reported)
 //   BENCH_LIGHTHOUSE_RUNS=5             Lighthouse runs per address (default 5; 0 skips them)
 //
 // Figures: first rows = from the calendar answer's last byte to the first frame showing a row;
@@ -44,7 +44,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const DAYS = 14;
 const MATCHES = 3000;
 const SMALL = 30;
-const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 5);
 const TABS = ['home', 'results', 'notifications', 'more'] as const;
 /** Each word is typed letter by letter, then erased the same way: one sample per keystroke. */
@@ -122,11 +122,15 @@ interface Bench {
   lastPainted: number;
 }
 
+/** What the page says through its console, so that nothing of Playwright's runs in it meanwhile. */
+const SETTLED_NOTE = 'bench:settled';
+
 /**
  * Installed before the page's own scripts: notes the first frame that shows a row and, after
- * every DOM change, the end of the frame that follows it.
+ * every DOM change, the end of the frame that follows it; says so once nothing has changed for
+ * a second after the first row.
  */
-function instrument(rowSelector: string): void {
+function instrument(notes: { rowSelector: string; settled: string }): void {
   const bench = { firstRow: null as number | null, lastPainted: 0 };
   (window as unknown as { __bench: Bench }).__bench = bench;
   const afterFrame = (note: (t: number) => void) =>
@@ -137,8 +141,13 @@ function instrument(rowSelector: string): void {
     });
   let pending = false;
   let rowSeen = false;
+  const settled = () => {
+    if (bench.firstRow !== null && performance.now() - bench.lastPainted > 1000) console.debug(notes.settled);
+    else setTimeout(settled, 100);
+  };
+  settled();
   new MutationObserver(() => {
-    if (!rowSeen && document.querySelector(rowSelector)) {
+    if (!rowSeen && document.querySelector(notes.rowSelector)) {
       rowSeen = true;
       afterFrame((t) => (bench.firstRow = t));
     }
@@ -157,20 +166,12 @@ interface LoadFigures {
 }
 
 async function measureLoad(page: Page, url: string): Promise<LoadFigures> {
+  const settled = page.waitForEvent('console', {
+    predicate: (message) => message.text() === SETTLED_NOTE,
+    timeout: 60_000,
+  });
   await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: Bench }).__bench.firstRow !== null,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  // Settled once nothing has changed for a second.
-  await page.waitForFunction(
-    () => performance.now() - (window as unknown as { __bench: Bench }).__bench.lastPainted > 1000,
-    null,
-    { timeout: 60_000, polling: 100 },
-  );
+  await settled;
   return page.evaluate(() => {
     const bench = (window as unknown as { __bench: Bench }).__bench;
     const answer = performance
@@ -235,7 +236,7 @@ async function round(browser: Browser, url: string, search: { input: string; lis
     // The app shell's service worker would install itself during the measured load.
     serviceWorkers: 'block',
   });
-  await context.addInitScript(instrument, ROW_SELECTOR);
+  await context.addInitScript(instrument, { rowSelector: ROW_SELECTOR, settled: SETTLED_NOTE });
   const page = await context.newPage();
   const load = await measureLoad(page, url);
   const keystrokes = await measureSearch(page, search.input, search.list);
@@ -251,29 +252,53 @@ interface ColdRounds {
   tap: number[];
 }
 
-/** Round by round: the bare page, the app's first start, then its start with the calendar stored. */
+/**
+ * Round by round: the bare page, and the app's first start, its start with the calendar stored
+ * and the tap, in a context of their own; the bare page first in even rounds and last in odd
+ * ones, so that neither side always comes after the other's teardown. A first round, not
+ * counted, pays for whatever a browser does once (its first renderers, its font cache).
+ */
 async function coldRounds(browser: Browser, host: BenchHost, label: string): Promise<ColdRounds> {
   const rounds: ColdRounds = { app: [], stored: [], bare: [], tap: [] };
-  for (let r = 0; r < ROUNDS; r++) {
-    const bareContext = await phoneContext(browser);
-    rounds.bare.push(await coldLoad(bareContext, `${host.url}/bare.html`));
-    await bareContext.close();
-
-    const context = await phoneContext(browser);
-    rounds.app.push(await coldLoad(context, `${host.url}/tabs/home`));
-    // A later start: the calendar stored by the first, the network slow to answer.
-    await storeCalendarOnce(context, `${host.url}/tabs/home`);
-    await context.addCookies([{ name: 'bench-delay', value: '2000', url: host.url }]);
-    rounds.stored.push(await coldLoad(context, `${host.url}/tabs/home`));
-    await context.clearCookies({ name: 'bench-delay' });
-    rounds.tap.push(await tapToDetails(context, `${host.url}/tabs/home`));
-    await context.close();
-    const [a, s, b] = [rounds.app.at(-1), rounds.stored.at(-1), rounds.bare.at(-1)];
-    console.log(
-      `cold round ${r + 1}, ${label}: app first row ${fixed(a?.firstRow ?? 0)} ms (first paint ${fixed(a?.firstPaint ?? 0)} ms, ` +
-        `request at ${fixed(a?.requestStart ?? 0)} ms, longest task ${fixed(a?.longestTaskFromStart ?? 0)} ms), ` +
-        `stored start ${fixed(s?.firstRow ?? 0)} ms, tap to details ${fixed(rounds.tap.at(-1) ?? 0)} ms; bare ${fixed(b?.firstRow ?? 0)} ms (first paint ${fixed(b?.firstPaint ?? 0)} ms)`,
-    );
+  for (let r = -1; r < ROUNDS; r++) {
+    const bare = async () => {
+      const context = await phoneContext(browser);
+      // Only its first row is compared: no need to watch for later tasks.
+      const figures = await coldLoad(context, `${host.url}/bare.html`, 0);
+      await context.close();
+      return figures;
+    };
+    const app = async () => {
+      const context = await phoneContext(browser);
+      const first = await coldLoad(context, `${host.url}/tabs/home`);
+      // A later start: the calendar stored by the first, the network slow to answer.
+      await storeCalendarOnce(context, `${host.url}/tabs/home`);
+      await context.addCookies([{ name: 'bench-delay', value: '2000', url: host.url }]);
+      const stored = await coldLoad(context, `${host.url}/tabs/home`, 0);
+      await context.clearCookies({ name: 'bench-delay' });
+      const tap = await tapToDetails(context, `${host.url}/tabs/home`);
+      await context.close();
+      return { first, stored, tap };
+    };
+    const bareFirst = r % 2 === 0;
+    const b = bareFirst ? await bare() : undefined;
+    const a = await app();
+    const pair = { b: b ?? (await bare()), a };
+    const order = bareFirst ? 'bare page first' : 'app first';
+    const line =
+      `app first row ${fixed(a.first.firstRow)} ms (first paint ${fixed(a.first.firstPaint)} ms, ` +
+      `request at ${fixed(a.first.requestStart)} ms, longest task ${fixed(a.first.longestTaskFromStart)} ms), ` +
+      `stored start ${fixed(a.stored.firstRow)} ms, tap to details ${fixed(a.tap)} ms; ` +
+      `bare ${fixed(pair.b.firstRow)} ms (first paint ${fixed(pair.b.firstPaint)} ms); ${order}`;
+    if (r < 0) {
+      console.log(`cold warm-up round, ${label} (not counted): ${line}`);
+      continue;
+    }
+    rounds.bare.push(pair.b);
+    rounds.app.push(a.first);
+    rounds.stored.push(a.stored);
+    rounds.tap.push(a.tap);
+    console.log(`cold round ${r + 1}, ${label}: ${line}`);
   }
   return rounds;
 }

@@ -1,6 +1,6 @@
 // Cold starts as a modest phone sees them: a 412x915 viewport and the CPU slowed 4x through the
 // DevTools protocol, the app and the bare page measured in the same run.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
 export const PHONE = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
@@ -13,7 +13,10 @@ export interface ColdFigures {
   firstRow: number;
   /** Navigation to the first paint with content in it. */
   firstPaint: number;
-  /** Navigation to the start of the calendar request (the earliest one, preload included). */
+  /**
+   * Navigation to the start of the calendar request (the earliest one, preload included); NaN
+   * when it had not answered by the end of the measurement, as for the tasks after it.
+   */
   requestStart: number;
   /** The longest main-thread task that started once the calendar had arrived. */
   longestTask: number;
@@ -26,8 +29,25 @@ interface ColdProbe {
   tasks: { start: number; duration: number }[];
 }
 
+/**
+ * What the page says to the bench through its console. Nothing else of the bench runs in the page
+ * while it is measured: Playwright's waits and locators would first load its own script (a third
+ * of a megabyte) into the page, on the slowed CPU, in the middle of the start being timed.
+ */
+const NOTE = 'bench:';
+const FIRST_ROW_NOTE = `${NOTE}first-row`;
+const TAP_TARGET_NOTE = `${NOTE}tap-target`;
+const DETAILS_NOTE = `${NOTE}details`;
+
+/** Resolves with the words after the page's note `name`, once it has written it. */
+function noteFrom(page: Page, name: string, timeout = 60_000): Promise<string[]> {
+  return page
+    .waitForEvent('console', { predicate: (message) => message.text().split(' ')[0] === name, timeout })
+    .then((message) => message.text().split(' ').slice(1));
+}
+
 /** Installed before the page's own scripts: the first frame with a row, and every long task. */
-function instrumentColdStart(rowSelector: string): void {
+function instrumentColdStart(notes: { rowSelector: string; firstRow: string }): void {
   const probe: ColdProbe = { firstRow: null, tasks: [] };
   (window as unknown as { __cold: ColdProbe }).__cold = probe;
   new PerformanceObserver((list) => {
@@ -35,11 +55,14 @@ function instrumentColdStart(rowSelector: string): void {
       probe.tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   const observer = new MutationObserver(() => {
-    if (probe.firstRow !== null || !document.querySelector(rowSelector)) return;
+    if (probe.firstRow !== null || !document.querySelector(notes.rowSelector)) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (probe.firstRow = performance.now());
+      channel.port1.onmessage = () => {
+        probe.firstRow = performance.now();
+        console.debug(notes.firstRow);
+      };
       channel.port2.postMessage(0);
     });
   });
@@ -53,44 +76,43 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     timezoneId: 'Europe/Paris',
     serviceWorkers: 'block',
   });
-  await context.addInitScript(instrumentColdStart, ROW_SELECTOR);
+  await context.addInitScript(instrumentColdStart, { rowSelector: ROW_SELECTOR, firstRow: FIRST_ROW_NOTE });
   return context;
 }
 
-async function slowedPage(context: BrowserContext): Promise<Page> {
+async function slowedPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
+  return { page, cdp };
 }
 
-/** One navigation, measured until the first row is painted and the page has been quiet a while. */
-export async function coldLoad(context: BrowserContext, url: string): Promise<ColdFigures> {
-  const page = await slowedPage(context);
+/**
+ * One navigation, measured until the first row is painted and then, for `quietMs`, the long
+ * tasks that follow it (the side work). Nothing is asked of the page before then.
+ */
+export async function coldLoad(context: BrowserContext, url: string, quietMs = 2_500): Promise<ColdFigures> {
+  const { page } = await slowedPage(context);
+  const firstRow = noteFrom(page, FIRST_ROW_NOTE);
   await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { __cold: ColdProbe }).__cold.firstRow !== null,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  // Long tasks that follow the first rows (the side work) count too: let them run.
-  await page.waitForTimeout(2_500);
+  await firstRow;
+  if (quietMs > 0) await page.waitForTimeout(quietMs);
   const figures = await page.evaluate(() => {
     const probe = (window as unknown as { __cold: ColdProbe }).__cold;
     const requests = performance
       .getEntriesByType('resource')
       .filter((entry) => new URL(entry.name).pathname === '/calendar.json') as PerformanceResourceTiming[];
-    if (requests.length === 0 || probe.firstRow === null) throw new Error('no calendar request or no row');
+    if (probe.firstRow === null) throw new Error('no row');
+    // A start whose rows came from the store may be measured before its download has answered.
+    const answered = requests.length > 0;
     const arrived = Math.min(...requests.map((r) => r.responseEnd));
     const after = probe.tasks.filter((t) => t.start >= arrived).map((t) => t.duration);
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     return {
       firstRow: probe.firstRow,
       firstPaint: paint?.startTime ?? Number.NaN,
-      requestStart: Math.min(...requests.map((r) => r.startTime)),
-      longestTask: Math.max(0, ...after),
+      requestStart: answered ? Math.min(...requests.map((r) => r.startTime)) : Number.NaN,
+      longestTask: answered ? Math.max(0, ...after) : Number.NaN,
       longestTaskFromStart: Math.max(0, ...probe.tasks.map((t) => t.duration)),
     };
   });
@@ -120,41 +142,66 @@ export async function storeCalendarOnce(context: BrowserContext, url: string): P
 }
 
 /**
- * A later start (the calendar stored by an earlier one): a first-painted row is tapped as soon as
- * it is on screen, before the app has started; the figure runs from the tap to the first frame
- * showing that match's details.
+ * Installed before the page's own scripts, on the start whose tap is timed: says where the second
+ * first-painted row is once the frame showing it has been painted, then from the press on that
+ * row (the input's own time, so a busy page's delay in reading it counts) to the first frame that
+ * shows the match's details, the first paint's frame gone from over them.
+ */
+function instrumentTap(notes: { target: string; details: string }): void {
+  const afterFrame = (then: () => void) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = then;
+      channel.port2.postMessage(0);
+    });
+  const rowObserver = new MutationObserver(() => {
+    const row = document.querySelectorAll('#first-paint [data-testid="early-row"]')[1];
+    if (row === undefined) return;
+    rowObserver.disconnect();
+    afterFrame(() => {
+      const box = row.getBoundingClientRect();
+      console.debug(`${notes.target} ${box.left + box.width / 2} ${box.top + box.height / 2}`);
+    });
+  });
+  rowObserver.observe(document, { subtree: true, childList: true });
+  document.addEventListener(
+    'pointerdown',
+    (press) => {
+      const shown = () =>
+        document.querySelector('app-match-details [data-testid="match-block"]') !== null &&
+        document.getElementById('first-paint') === null;
+      const check = () => {
+        if (!shown()) {
+          requestAnimationFrame(check);
+          return;
+        }
+        afterFrame(() => console.debug(`${notes.details} ${performance.now() - press.timeStamp}`));
+      };
+      check();
+    },
+    { capture: true, once: true },
+  );
+}
+
+/**
+ * A later start (the calendar stored by an earlier one): the second first-painted row is tapped
+ * as soon as a frame has shown it, before the app has started; the figure runs from the press to
+ * the first frame showing that match's details. The press and release go straight to the
+ * browser's input, as a finger's would, with no check of the page's own beforehand.
  */
 export async function tapToDetails(context: BrowserContext, url: string): Promise<number> {
-  const page = await slowedPage(context);
+  const { page, cdp } = await slowedPage(context);
+  await page.addInitScript(instrumentTap, { target: TAP_TARGET_NOTE, details: DETAILS_NOTE });
+  const target = noteFrom(page, TAP_TARGET_NOTE);
+  const details = noteFrom(page, DETAILS_NOTE);
   await page.goto(url, { waitUntil: 'commit' });
-  const row = page.locator('#first-paint [data-testid="early-row"]').nth(1);
-  await row.waitFor({ timeout: 60_000 });
-  await page.evaluate(() =>
-    document.addEventListener(
-      'click',
-      () => ((window as unknown as { __tapAt: number }).__tapAt = performance.now()),
-      { capture: true, once: true },
-    ),
-  );
-  await row.click();
-  const ms = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const check = () => {
-          if (document.querySelector('app-match-details [data-testid="match-block"]') === null) {
-            requestAnimationFrame(check);
-            return;
-          }
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () =>
-              resolve(performance.now() - (window as unknown as { __tapAt: number }).__tapAt);
-            channel.port2.postMessage(0);
-          });
-        };
-        check();
-      }),
-  );
+  const [x, y] = (await target).map(Number);
+  if (x === undefined || y === undefined || !Number.isFinite(x) || !Number.isFinite(y))
+    throw new Error('no first-painted row to tap');
+  const press = { x, y, button: 'left', clickCount: 1 } as const;
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...press });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...press });
+  const ms = Number((await details)[0]);
   await page.close();
   return ms;
 }

@@ -270,7 +270,8 @@ async function coldRounds(browser: Browser, host: BenchHost, label: string): Pro
     };
     const app = async () => {
       const context = await phoneContext(browser);
-      const first = await coldLoad(context, `${host.url}/tabs/home`);
+      // Its long tasks are counted from the document's arrival until the calendar has settled.
+      const first = await coldLoad(context, `${host.url}/tabs/home`, 2_500, true);
       // A later start: the calendar stored by the first, the network slow to answer.
       await storeCalendarOnce(context, `${host.url}/tabs/home`);
       await context.addCookies([{ name: 'bench-delay', value: '2000', url: host.url }]);

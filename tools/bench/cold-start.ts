@@ -38,6 +38,7 @@ const NOTE = 'bench:';
 const FIRST_ROW_NOTE = `${NOTE}first-row`;
 const TAP_TARGET_NOTE = `${NOTE}tap-target`;
 const DETAILS_NOTE = `${NOTE}details`;
+const SETTLED_NOTE = `${NOTE}calendar-settled`;
 
 /** Resolves with the words after the page's note `name`, once it has written it. */
 function noteFrom(page: Page, name: string, timeout = 60_000): Promise<string[]> {
@@ -47,7 +48,7 @@ function noteFrom(page: Page, name: string, timeout = 60_000): Promise<string[]>
 }
 
 /** Installed before the page's own scripts: the first frame with a row, and every long task. */
-function instrumentColdStart(notes: { rowSelector: string; firstRow: string }): void {
+function instrumentColdStart(notes: { rowSelector: string; firstRow: string; settled: string }): void {
   const probe: ColdProbe = { firstRow: null, tasks: [] };
   (window as unknown as { __cold: ColdProbe }).__cold = probe;
   new PerformanceObserver((list) => {
@@ -67,6 +68,21 @@ function instrumentColdStart(notes: { rowSelector: string; firstRow: string }): 
     });
   });
   observer.observe(document, { subtree: true, childList: true });
+  // The app's calendar has settled once the first paint's frame has gone and its list holds every
+  // row. Only the app's addresses watch for it: the bare page does nothing but its own work.
+  if (!location.pathname.startsWith('/tabs/')) return;
+  const settling = new MutationObserver(() => {
+    if (document.getElementById('first-paint') !== null || !document.querySelector('[data-rows="all"]'))
+      return;
+    settling.disconnect();
+    console.debug(notes.settled);
+  });
+  settling.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-rows'],
+  });
 }
 
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
@@ -76,7 +92,11 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     timezoneId: 'Europe/Paris',
     serviceWorkers: 'block',
   });
-  await context.addInitScript(instrumentColdStart, { rowSelector: ROW_SELECTOR, firstRow: FIRST_ROW_NOTE });
+  await context.addInitScript(instrumentColdStart, {
+    rowSelector: ROW_SELECTOR,
+    firstRow: FIRST_ROW_NOTE,
+    settled: SETTLED_NOTE,
+  });
   return context;
 }
 
@@ -89,14 +109,21 @@ async function slowedPage(context: BrowserContext): Promise<{ page: Page; cdp: C
 
 /**
  * One navigation, measured until the first row is painted and then, for `quietMs`, the long
- * tasks that follow it (the side work). Nothing is asked of the page before then.
+ * tasks that follow it (the side work); with `untilSettled`, at least until the app's calendar
+ * has settled too, however long its start takes. Nothing is asked of the page before then.
  */
-export async function coldLoad(context: BrowserContext, url: string, quietMs = 2_500): Promise<ColdFigures> {
+export async function coldLoad(
+  context: BrowserContext,
+  url: string,
+  quietMs = 2_500,
+  untilSettled = false,
+): Promise<ColdFigures> {
   const { page } = await slowedPage(context);
   const firstRow = noteFrom(page, FIRST_ROW_NOTE);
+  const settled = untilSettled ? noteFrom(page, SETTLED_NOTE) : Promise.resolve([]);
   await page.goto(url);
   await firstRow;
-  if (quietMs > 0) await page.waitForTimeout(quietMs);
+  await Promise.all([settled, quietMs > 0 ? page.waitForTimeout(quietMs) : undefined]);
   const figures = await page.evaluate(() => {
     const probe = (window as unknown as { __cold: ColdProbe }).__cold;
     const requests = performance

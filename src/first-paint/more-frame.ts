@@ -1,6 +1,7 @@
 // "Plus" as its screen first stands (the frame in index.html): the entries this device lists and
 // the stored choices marked as the screen's own services read them, so that nothing changes when
 // the screen takes over.
+import { isAppearance } from '../app/core/appearance';
 import { isTimesShown } from '../app/core/shown-times';
 import { StoreKeys, WEB_STORE_PREFIX } from '../app/core/store-keys';
 
@@ -34,8 +35,7 @@ export function moreChoices(read: (key: string) => string | null): {
   const appearance = read(StoreKeys.appearance);
   const times = read(StoreKeys.timesShown);
   return {
-    appearance:
-      appearance === 'light' || appearance === 'dark' || appearance === 'system' ? appearance : 'system',
+    appearance: isAppearance(appearance) ? appearance : 'system',
     times: isTimesShown(times) ? times : 'device',
     scoresHidden: read(StoreKeys.hideScores) === 'true',
   };

@@ -1,20 +1,12 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 
+import { Appearance, isAppearance } from '../core/appearance';
 import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SystemAppearance } from '../platform/system-appearance';
 
-/** "Système" follows the phone; "Clair" and "Sombre" hold whatever the phone says. */
-export type Appearance = 'system' | 'light' | 'dark';
-
-const APPEARANCES: readonly Appearance[] = ['system', 'light', 'dark'];
-
 /** Ionic's dark palette (palettes/dark.class.css) applies under this class on the root element. */
 export const DARK_CLASS = 'ion-palette-dark';
-
-export function isAppearance(value: unknown): value is Appearance {
-  return APPEARANCES.includes(value as Appearance);
-}
 
 /**
  * Owns the appearance choice. The script at the top of src/index.html has already painted the

@@ -4,7 +4,8 @@ import { provideRouter } from '@angular/router';
 
 import { Device, DeviceKind } from '../../platform/device';
 import { InAppBrowser } from '../../platform/in-app-browser';
-import { Appearance, AppearanceService } from '../../services/appearance.service';
+import { Appearance } from '../../core/appearance';
+import { AppearanceService } from '../../services/appearance.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
 import { TimeZoneService } from '../../services/time-zone.service';
 import { TimesShown } from '../../core/shown-times';

@@ -26,7 +26,8 @@ import {
 import { IconComponent } from '../../ui/icon.component';
 import { Device, DeviceKind } from '../../platform/device';
 import { InAppBrowser } from '../../platform/in-app-browser';
-import { Appearance, AppearanceService, isAppearance } from '../../services/appearance.service';
+import { Appearance, isAppearance } from '../../core/appearance';
+import { AppearanceService } from '../../services/appearance.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
 import { TimeZoneService } from '../../services/time-zone.service';
 import { TimesShown, isTimesShown } from '../../core/shown-times';

@@ -18,11 +18,12 @@ import { StoredTexts, startRows } from './start-rows';
 
 /**
  * The first screen's keys as the web view's storage holds them: in a browser the key-value store
- * itself, in the apps the copy the store writes through (platform/key-value-store.ts).
+ * itself, in the apps the copy the store writes through (platform/key-value-store.ts); and the
+ * copy of the stored calendar's first days (core/start-days.ts).
  */
 function readStore(): StoredTexts {
   const stored: StoredTexts = {};
-  for (const key of START_COPY_KEYS) {
+  for (const key of [...START_COPY_KEYS, StoreKeys.startDays]) {
     try {
       stored[key] = localStorage.getItem(WEB_STORE_PREFIX + key);
     } catch {

@@ -22,6 +22,7 @@ import {
   watchableOnly,
 } from '../app/core/offers';
 import { freshenStoredDays } from '../app/core/stale-days';
+import { startDaysOf } from '../app/core/start-days';
 import { StoreKeys } from '../app/core/store-keys';
 import { parseSubscriptions } from '../app/core/team-subscription';
 import { isTimesShown, shownZone } from '../app/core/shown-times';
@@ -83,7 +84,9 @@ function followed(stored: StoredTexts): Followed {
  * screen does. Undefined when the screen would list nothing first (no calendar, or one it
  * can't read). The bells ring for the picked matches and for those the app's last re-planning
  * reminded, as the calendar rings them once started.
- * Every rule works day by day, so only the days of the first `limit` rows are worked out.
+ * Every rule works day by day, so only the days of the first `limit` rows are worked out, and a
+ * stored calendar's first days are read from their copy (core/start-days.ts) when it holds
+ * those rows: the rest of the calendar is read only when the copy can't fill them.
  */
 export function startRows(
   stored: StoredTexts,
@@ -92,20 +95,46 @@ export function startRows(
   downloaded?: unknown,
   limit = Infinity,
 ): CalendarRow[] | undefined {
-  let calendar: Iterable<DayPart>;
-  try {
-    if (downloaded !== undefined) {
-      calendar = calendarDaysOf(downloaded, limit);
-    } else {
-      const text = stored[StoreKeys.planning];
-      if (typeof text !== 'string') return undefined;
-      calendar = calendarDaysOf(JSON.parse(text) as unknown, limit);
+  const show = filterFor(stored);
+  const listed = (value: unknown, cut?: readonly boolean[]): CalendarRow[] | undefined => {
+    let calendar: Iterable<DayPart>;
+    try {
+      // The copy's days are read whole: a cut day is only known as a whole day would be.
+      calendar = calendarDaysOf(value, cut === undefined ? limit : Infinity);
+    } catch {
+      return undefined;
     }
+    return show === undefined ? undefined : rowsOf(calendar, show, stored, { now, deviceZone, limit, cut });
+  };
+  if (downloaded !== undefined) return listed(downloaded);
+  const text = stored[StoreKeys.planning];
+  if (typeof text !== 'string') return undefined;
+  const first = limit === Infinity ? undefined : startDaysOf(stored[StoreKeys.startDays], text);
+  if (first !== undefined) {
+    // The copy was cut from this very calendar, which the app checked before storing it.
+    const rows = listed(first.planning, first.cut);
+    if (rows !== undefined && rows.length >= limit) return rows;
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
   } catch {
     return undefined;
   }
-  const show = filterFor(stored);
-  if (show === undefined) return undefined;
+  return listed(value);
+}
+
+/**
+ * The rows of `calendar`'s days, as the screen lists them, until there are `limit` of them. With
+ * `cut` (the copy's days, one part each, see core/start-days.ts), they stop after the first cut
+ * day that is not gone by: the rows after it are not in the copy.
+ */
+function rowsOf(
+  calendar: Iterable<DayPart>,
+  show: (days: readonly PlanningDay[]) => PlanningDay[],
+  stored: StoredTexts,
+  { now, deviceZone, limit, cut }: { now: Date; deviceZone: string; limit: number; cut?: readonly boolean[] },
+): CalendarRow[] {
   const follows = followed(stored);
   const scope = stored[StoreKeys.calendarScope];
   const teamMarks = matchMarker(follows, parsePlannedKeys(stored[StoreKeys.plannedReminders]));
@@ -122,18 +151,26 @@ export function startRows(
   const zone = startZone(stored, deviceZone);
   const rows: CalendarRow[] = [];
   let headed = false;
+  let index = 0;
   for (const { day, continues } of calendar) {
     if (rows.length >= limit) break;
+    const cutDay = cut?.[index++] === true;
     if (!continues) headed = false;
     // Downloaded or stored, days gone by are left out and the others named for today's date.
     const days = freshenStoredDays(withChannelLogos({ planning: [day] }).planning, now);
-    const shown = show(days);
-    for (const row of calendarRows(narrow(shown), false, now, zone, marks)) {
+    if (cutDay && days.length === 0) continue;
+    // Rows past the first `limit` are never drawn: their matches are not worked out.
+    const wanted = limit - rows.length;
+    const shown = narrow(show(days)).map((d) =>
+      d.matchs.length > wanted ? { ...d, matchs: d.matchs.slice(0, wanted) } : d,
+    );
+    for (const row of calendarRows(shown, false, now, zone, marks)) {
       // A day's later parts go on under the heading the first part with a row wrote.
       if (row.kind === 'day' && headed) continue;
       if (row.kind === 'day') headed = true;
       rows.push(row);
     }
+    if (cutDay) break;
   }
   return rows;
 }

@@ -33,6 +33,12 @@ export const StoreKeys = {
    * files the app ships, which nothing but the first paint reads.
    */
   startLogos: 'start_logos',
+  /**
+   * The stored calendar's first days (core/start-days.ts), for the first paint of the next start,
+   * which then reads a few hundred matches rather than all of "planning". Kept in the web view's
+   * storage alone, like the logos: it is made from "planning" and read by the first paint only.
+   */
+  startDays: 'start_days',
 } as const;
 
 /**

@@ -1,7 +1,9 @@
 import { CalendarRow } from '../app/core/calendar-rows';
 import { builtInItems } from '../app/core/filter-item';
 import { DEVICE_CLOCK, kickOffInstant, onParisRule } from '../app/core/kick-off';
+import { CalendarDocument } from '../app/core/match';
 import { reminderKey } from '../app/core/reminder-rules';
+import { firstDaysText, startDaysText } from '../app/core/start-days';
 import { matchRecord, planningDay } from '../testing/match-record';
 import { useTimeZone } from '../testing/time-zone';
 import { StoredTexts, startRows, startZone } from './start-rows';
@@ -197,4 +199,89 @@ describe("startRows on the device's own clock, as the first paint reads it", () 
       expect(app?.length).toBe(4);
     },
   );
+});
+
+describe("startRows from the copy of the stored calendar's first days", () => {
+  const championships = ['Ligue 1', 'Premier League', 'Serie A'];
+  const channels = [['Canal+'], ['beIN Sports 1'], ['France 2']];
+  const day = (date: string, n: number, count: number) =>
+    planningDay(
+      date,
+      ...Array.from({ length: count }, (_, i) =>
+        matchRecord({
+          match_id: `${n}-${i}`,
+          match: i % 7 === 3 ? `PSG - Club ${i}` : `Club ${i} - Club ${i + 1}`,
+          datetime: `2026-12-${n}T${String(10 + (i % 12)).padStart(2, '0')}:00:00Z`,
+          championship: championships[i % 3],
+          channels: channels[(i >> 1) % 3],
+        }),
+      ),
+    );
+  const document = {
+    planning: [day('Jeudi 24', 24, 70), day('Vendredi 25', 25, 30), day('Samedi 26', 26, 20)],
+  };
+  const planning = JSON.stringify(document);
+  const copyFor = (of: CalendarDocument, text: string) => startDaysText(firstDaysText(of) ?? '', text);
+  const start_days = copyFor(document, planning);
+  const settings: StoredTexts[] = [
+    {},
+    { Chaînes: noBein },
+    { subscribed_team: team, calendar_scope: 'mine' },
+    { my_offers: '["bein"]', calendar_scope: 'offers' },
+  ];
+  const nows = [NOW, new Date(2026, 11, 25, 10, 30), new Date(2026, 11, 27, 10, 30)];
+
+  it('lists the first rows of the whole calendar, whatever the filters, scope, day and screen', () => {
+    for (const setting of settings)
+      for (const now of nows) {
+        const all = summary(startRows({ planning, ...setting }, now, 'Europe/Paris')) ?? [];
+        for (const limit of [1, 5, 12, 24, 40, 49, 50, 80]) {
+          const rows = summary(
+            startRows({ planning, start_days, ...setting }, now, 'Europe/Paris', undefined, limit),
+          );
+          expect(rows?.length).toBeGreaterThanOrEqual(Math.min(limit, all.length));
+          expect(rows).toEqual(all.slice(0, rows?.length));
+        }
+      }
+  });
+
+  it('leaves the stored calendar unread when the copy fills the screen', () => {
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      // Today's day is cut in the copy; tomorrow it is gone by and the next day's rows follow.
+      for (const now of [NOW, new Date(2026, 11, 25, 10, 30)]) {
+        const rows = startRows({ planning, start_days }, now, 'Europe/Paris', undefined, 12) ?? [];
+        expect(rows.length).toBeGreaterThanOrEqual(12);
+      }
+      expect(parse.mock.calls.some(([text]) => text === planning)).toBe(false);
+      // Under "Mes équipes" the copy holds too few of the user's matches: the calendar is read.
+      startRows(
+        { planning, start_days, subscribed_team: team, calendar_scope: 'mine' },
+        NOW,
+        'Europe/Paris',
+        undefined,
+        12,
+      );
+      expect(parse.mock.calls.some(([text]) => text === planning)).toBe(true);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  it('draws the stored calendar, never a copy cut from another one', () => {
+    const newer = {
+      planning: document.planning.map((d) => ({
+        ...d,
+        matchs: d.matchs.map((m) => ({ ...m, match_id: `new-${m.match_id}` })),
+      })),
+    };
+    const text = JSON.stringify(newer);
+    const truth = summary(startRows({ planning: text }, NOW, 'Europe/Paris', undefined, 24));
+    expect(truth?.[1]).toMatch(/^new-/);
+    for (const copy of [start_days, copyFor(document, text).replace('"version":1', '"version":0'), '{']) {
+      expect(
+        summary(startRows({ planning: text, start_days: copy }, NOW, 'Europe/Paris', undefined, 24)),
+      ).toEqual(truth);
+    }
+  });
 });

@@ -112,7 +112,7 @@ export function startRows(
   const first = limit === Infinity ? undefined : startDaysOf(stored[StoreKeys.startDays], text);
   if (first !== undefined) {
     // The copy was cut from this very calendar, which the app checked before storing it.
-    const rows = listed(first.planning, first.cut);
+    const rows = listed({ planning: first.planning }, first.cut);
     if (rows !== undefined && rows.length >= limit) return rows;
   }
   let value: unknown;

@@ -3,7 +3,7 @@ import { builtInItems } from '../app/core/filter-item';
 import { DEVICE_CLOCK, kickOffInstant, onParisRule } from '../app/core/kick-off';
 import { CalendarDocument } from '../app/core/match';
 import { reminderKey } from '../app/core/reminder-rules';
-import { firstDaysText, startDaysText } from '../app/core/start-days';
+import { startDaysNote } from '../app/core/start-days';
 import { matchRecord, planningDay } from '../testing/match-record';
 import { useTimeZone } from '../testing/time-zone';
 import { StoredTexts, startRows, startZone } from './start-rows';
@@ -201,7 +201,7 @@ describe("startRows on the device's own clock, as the first paint reads it", () 
   );
 });
 
-describe("startRows from the copy of the stored calendar's first days", () => {
+describe("startRows from the stored calendar's first days alone", () => {
   const championships = ['Ligue 1', 'Premier League', 'Serie A'];
   const channels = [['Canal+'], ['beIN Sports 1'], ['France 2']];
   const day = (date: string, n: number, count: number) =>
@@ -218,11 +218,11 @@ describe("startRows from the copy of the stored calendar's first days", () => {
       ),
     );
   const document = {
-    planning: [day('Jeudi 24', 24, 70), day('Vendredi 25', 25, 30), day('Samedi 26', 26, 20)],
+    planning: [day('Jeudi 24', 24, 30), day('Vendredi 25', 25, 70), day('Samedi 26', 26, 20)],
   };
   const planning = JSON.stringify(document);
-  const copyFor = (of: CalendarDocument, text: string) => startDaysText(firstDaysText(of) ?? '', text);
-  const start_days = copyFor(document, planning);
+  const noteFor = (of: CalendarDocument, text: string) => startDaysNote(of, text) ?? '';
+  const start_days = noteFor(document, planning);
   const settings: StoredTexts[] = [
     {},
     { Chaînes: noBein },
@@ -245,22 +245,22 @@ describe("startRows from the copy of the stored calendar's first days", () => {
       }
   });
 
-  it('leaves the stored calendar unread when the copy fills the screen', () => {
+  it('leaves the rest of the stored calendar unread when its first days fill the screen', () => {
     const parse = vi.spyOn(JSON, 'parse');
     try {
-      // Today's day is cut in the copy; tomorrow it is gone by and the next day's rows follow.
+      // Today, and tomorrow when the first day is gone by and the cut one is today's.
       for (const now of [NOW, new Date(2026, 11, 25, 10, 30)]) {
         const rows = startRows({ planning, start_days }, now, 'Europe/Paris', undefined, 12) ?? [];
         expect(rows.length).toBeGreaterThanOrEqual(12);
       }
       expect(parse.mock.calls.some(([text]) => text === planning)).toBe(false);
-      // Under "Mes équipes" the copy holds too few of the user's matches: the calendar is read.
+      // Under "Mes équipes" the first days hold too few of the user's matches: the calendar is read.
       startRows(
         { planning, start_days, subscribed_team: team, calendar_scope: 'mine' },
         NOW,
         'Europe/Paris',
         undefined,
-        12,
+        24,
       );
       expect(parse.mock.calls.some(([text]) => text === planning)).toBe(true);
     } finally {
@@ -268,7 +268,7 @@ describe("startRows from the copy of the stored calendar's first days", () => {
     }
   });
 
-  it('draws the stored calendar, never a copy cut from another one', () => {
+  it('draws the stored calendar, never the first days of another one', () => {
     const newer = {
       planning: document.planning.map((d) => ({
         ...d,
@@ -278,7 +278,7 @@ describe("startRows from the copy of the stored calendar's first days", () => {
     const text = JSON.stringify(newer);
     const truth = summary(startRows({ planning: text }, NOW, 'Europe/Paris', undefined, 24));
     expect(truth?.[1]).toMatch(/^new-/);
-    for (const copy of [start_days, copyFor(document, text).replace('"version":1', '"version":0'), '{']) {
+    for (const copy of [start_days, noteFor(newer, text).replace('"version":1', '"version":0'), '{']) {
       expect(
         summary(startRows({ planning: text, start_days: copy }, NOW, 'Europe/Paris', undefined, 24)),
       ).toEqual(truth);

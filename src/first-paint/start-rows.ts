@@ -85,8 +85,8 @@ function followed(stored: StoredTexts): Followed {
  * can't read). The bells ring for the picked matches and for those the app's last re-planning
  * reminded, as the calendar rings them once started.
  * Every rule works day by day, so only the days of the first `limit` rows are worked out, and a
- * stored calendar's first days are read from their copy (core/start-days.ts) when it holds
- * those rows: the rest of the calendar is read only when the copy can't fill them.
+ * stored calendar's first days alone are read (core/start-days.ts) when they hold those rows:
+ * the rest of the calendar is read only when they can't fill them.
  */
 export function startRows(
   stored: StoredTexts,
@@ -99,7 +99,7 @@ export function startRows(
   const listed = (value: unknown, cut?: readonly boolean[]): CalendarRow[] | undefined => {
     let calendar: Iterable<DayPart>;
     try {
-      // The copy's days are read whole: a cut day is only known as a whole day would be.
+      // The head's days are read whole: a cut day is only known as a whole day would be.
       calendar = calendarDaysOf(value, cut === undefined ? limit : Infinity);
     } catch {
       return undefined;
@@ -111,8 +111,8 @@ export function startRows(
   if (typeof text !== 'string') return undefined;
   const first = limit === Infinity ? undefined : startDaysOf(stored[StoreKeys.startDays], text);
   if (first !== undefined) {
-    // The copy was cut from this very calendar, which the app checked before storing it.
-    const rows = listed({ planning: first.planning }, first.cut);
+    // The head of this very calendar, which the app checked whole before storing it.
+    const rows = listed(first.document, first.cut);
     if (rows !== undefined && rows.length >= limit) return rows;
   }
   let value: unknown;
@@ -126,8 +126,8 @@ export function startRows(
 
 /**
  * The rows of `calendar`'s days, as the screen lists them, until there are `limit` of them. With
- * `cut` (the copy's days, one part each, see core/start-days.ts), they stop after the first cut
- * day that is not gone by: the rows after it are not in the copy.
+ * `cut` (the head's days, one part each, see core/start-days.ts), they stop after a cut day
+ * that is not gone by: the rows after it are not in the head.
  */
 function rowsOf(
   calendar: Iterable<DayPart>,

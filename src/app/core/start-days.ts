@@ -3,72 +3,49 @@ import { writtenDateOf } from './stale-days';
 import { StoreKeys, WEB_STORE_PREFIX } from './store-keys';
 
 /**
- * The copy of the stored calendar's first days. Reading all of "planning" costs a slow phone far
- * more than drawing the first screen from it, and every character kept in the web view's storage
- * is read with it at the start, so the first paint reads this small copy and the whole calendar
- * only when the copy can't fill its screen.
+ * Where the stored calendar's first days end. Reading all of "planning" costs a slow phone far
+ * more than drawing the first screen from it, so the first paint reads only the head of
+ * "planning" that holds its first days, and the whole calendar only when those can't fill its
+ * screen. This small note says how long that head is and carries a fingerprint of it: once
+ * "planning" begins otherwise (a newer calendar whose note could not be written, an older version
+ * of the app writing in another tab), the note is left unread and the first paint reads all of
+ * "planning".
  *
- * A day of more than `START_DAY_MATCHES` matches is kept cut to its first ones. A cut day still
- * holds the match its date is read from (`writtenDateOf`), so it is gone by, or named, exactly as
- * the whole day is; its rows are the first of the whole day's, and the rows after them are only
- * known once the whole calendar is read.
- *
- * The copy names the exact text of "planning" it was cut from: once "planning" holds anything
- * else (a newer calendar whose copy could not be written, an older version of the app writing in
- * another tab), the copy is left unread and the first paint reads "planning".
+ * A day of more than `START_DAY_MATCHES` matches ends the head after its first ones. A cut day
+ * still holds the match its date is read from (`writtenDateOf`), so it is gone by, or named,
+ * exactly as the whole day is; its rows are the first of the whole day's, and the rows after them
+ * are only known once the whole calendar is read.
  */
 
-/** Where the web view's storage holds the copy, in a browser and in the apps alike. */
+/** Where the web view's storage holds the note, in a browser and in the apps alike. */
 export const START_DAYS_NAME = WEB_STORE_PREFIX + StoreKeys.startDays;
-/** The copy's layout; a copy of another layout is left unread. */
+/** The note's layout; a note of another layout is left unread. */
 export const START_DAYS_VERSION = 1;
-/** The matches kept of a day: more rows than the tallest phone shows at any text size. */
+/** The matches read of a day: more rows than the tallest phone shows at any text size. */
 export const START_DAY_MATCHES = 48;
 /** At least two days (yesterday's calendar opened this morning), and as many as hold this many matches. */
 const START_MATCHES = 48;
 const START_DAYS_MAX = 8;
 
-/** The copy's days, each with whether it was cut (see above). */
-export interface StartDays {
-  readonly planning: unknown;
-  readonly cut: readonly boolean[];
-}
-
-const encoder = new TextEncoder();
-
 /**
  * A fingerprint of a text: its length and a 64-bit hash of all of it. Not a safeguard against
- * anyone (what can write the storage can write the copy too), only a way to tell which calendar a
- * copy was cut from. The text is hashed as UTF-8, four bytes at a time: a slow phone reads a
- * calendar of a million characters that way in a few milliseconds.
+ * anyone (what can write the storage can write the note too), only a way to tell whether the
+ * head of "planning" is the one the note was written for.
  */
 export function textMark(text: string): string {
   let h1 = 0xdeadbeef ^ text.length;
   let h2 = 0x41c6ce57 ^ text.length;
-  const mix = (bytes: Uint8Array, length: number): void => {
-    const words = new Int32Array(bytes.buffer, 0, length >> 2);
-    for (let i = 0; i < words.length; i++) {
-      const word = words[i] ?? 0;
-      h1 = Math.imul(h1 ^ word, 2654435761);
-      h2 = Math.imul(h2 ^ word, 1597334677);
-    }
-    for (let i = length & ~3; i < length; i++) h1 = Math.imul(h1 ^ (bytes[i] ?? 0), 2654435761);
-  };
-  // Room for the text as plain ASCII first; whatever a wider character left out comes after.
-  let read = 0;
-  while (read < text.length) {
-    const rest = read === 0 ? text : text.slice(read);
-    const bytes = new Uint8Array((read === 0 ? rest.length + 3 : rest.length * 3 + 3) & ~3);
-    const done = encoder.encodeInto(rest, bytes);
-    mix(bytes, done.written);
-    read += done.read;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
   }
   h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
   h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
   return `${text.length}:${(h2 >>> 0).toString(36)}.${(h1 >>> 0).toString(36)}`;
 }
 
-/** The matches of `day` the copy keeps, the one its date is read from included. */
+/** The matches of `day` the head keeps, the one its date is read from included. */
 function keptOf(day: PlanningDay): number {
   const matchs = day.matchs;
   if (matchs.length <= START_DAY_MATCHES) return matchs.length;
@@ -79,51 +56,67 @@ function keptOf(day: PlanningDay): number {
 }
 
 /**
- * The first days of `document` that the copy keeps, as JSON text (the days written member for
- * member as "planning" writes them); undefined when the copy would hold the whole calendar anyway,
- * and reading it would save nothing.
+ * The note for `document`, stored as `stored` (its JSON text under "planning"); undefined when the
+ * head would be the whole calendar anyway, or the text is not laid out as the head expects (the
+ * days first, each with its matches last).
  */
-export function firstDaysText(document: CalendarDocument): string | undefined {
-  const days: PlanningDay[] = [];
+export function startDaysNote(document: CalendarDocument, stored: string): string | undefined {
+  let head = '{"planning":[';
   const cut: boolean[] = [];
   let matches = 0;
   for (const day of document.planning) {
-    if ((days.length >= 2 && matches >= START_MATCHES) || days.length >= START_DAYS_MAX) break;
+    if ((cut.length >= 2 && matches >= START_MATCHES) || cut.length >= START_DAYS_MAX) break;
+    if (cut.length > 0) head += ',';
     const kept = keptOf(day);
-    const whole = kept === day.matchs.length;
-    days.push(whole ? day : { ...day, matchs: day.matchs.slice(0, kept) });
-    cut.push(!whole);
+    if (kept === day.matchs.length) {
+      head += JSON.stringify(day);
+    } else {
+      const empty = JSON.stringify({ ...day, matchs: [] });
+      const open = empty.lastIndexOf('"matchs":[]');
+      head += empty.slice(0, open + '"matchs":['.length) + day.matchs.slice(0, kept).map(text).join(',');
+    }
+    cut.push(kept !== day.matchs.length);
     matches += kept;
+    if (cut.at(-1) === true) break;
   }
-  if (days.length === document.planning.length && !cut.includes(true)) return undefined;
-  return `"planning":${JSON.stringify(days)},"cut":${JSON.stringify(cut)}`;
+  if (cut.length === document.planning.length && !cut.includes(true)) return undefined;
+  if (!stored.startsWith(head)) return undefined;
+  return JSON.stringify({ version: START_DAYS_VERSION, length: head.length, mark: textMark(head), cut });
 }
 
-/** The copy's text: `days` (from `firstDaysText`) cut from the calendar stored as `stored`. */
-export function startDaysText(days: string, stored: string): string {
-  return `{"version":${START_DAYS_VERSION},"of":${JSON.stringify(textMark(stored))},${days}}`;
+function text(value: unknown): string {
+  return JSON.stringify(value);
 }
 
 /**
- * The first days the copy `copy` holds of the stored calendar `stored`, still to be read and
- * checked as the stored calendar is; undefined when there is no copy, or one that can't be
- * trusted (not JSON, another layout, cut from another text than `stored`).
+ * The first days of the stored calendar `stored` that its note `note` stands for, as a calendar
+ * document still to be read and checked as the stored one is, with whether each day is cut;
+ * undefined when there is no note, or one that can't be trusted (not JSON, another layout, written
+ * for another head than that of `stored`), or the head can't be read.
  */
-export function startDaysOf(copy: string | null | undefined, stored: string): StartDays | undefined {
-  if (typeof copy !== 'string') return undefined;
-  let value: unknown;
+export function startDaysOf(
+  note: string | null | undefined,
+  stored: string,
+): { document: unknown; cut: readonly boolean[] } | undefined {
+  if (typeof note !== 'string') return undefined;
   try {
-    value = JSON.parse(copy);
+    const value: unknown = JSON.parse(note);
+    if (typeof value !== 'object' || value === null) return undefined;
+    if (Reflect.get(value, 'version') !== START_DAYS_VERSION) return undefined;
+    const length: unknown = Reflect.get(value, 'length');
+    const mark: unknown = Reflect.get(value, 'mark');
+    const cut: unknown = Reflect.get(value, 'cut');
+    if (typeof length !== 'number' || !Number.isInteger(length) || length <= 0 || length > stored.length)
+      return undefined;
+    if (!Array.isArray(cut) || cut.length === 0 || !cut.every((flag) => typeof flag === 'boolean'))
+      return undefined;
+    // Only the last day can be cut; the head ends there.
+    if (cut.slice(0, -1).includes(true)) return undefined;
+    const head = stored.slice(0, length);
+    if (mark !== textMark(head)) return undefined;
+    // Closed as the note's days end: in a day's matches, or after a whole day.
+    return { document: JSON.parse(head + (cut.at(-1) === true ? ']}]}' : ']}')), cut };
   } catch {
     return undefined;
   }
-  if (typeof value !== 'object' || value === null) return undefined;
-  if (Reflect.get(value, 'version') !== START_DAYS_VERSION) return undefined;
-  const of: unknown = Reflect.get(value, 'of');
-  const cut: unknown = Reflect.get(value, 'cut');
-  if (!Array.isArray(cut) || !cut.every((flag) => typeof flag === 'boolean')) return undefined;
-  // The length first: a copy of another calendar rarely has the same, and costs no hash then.
-  if (typeof of !== 'string' || !of.startsWith(`${stored.length}:`) || of !== textMark(stored))
-    return undefined;
-  return { planning: Reflect.get(value, 'planning'), cut };
 }

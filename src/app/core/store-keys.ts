@@ -34,9 +34,9 @@ export const StoreKeys = {
    */
   startLogos: 'start_logos',
   /**
-   * The stored calendar's first days (core/start-days.ts), for the first paint of the next start,
-   * which then reads a few hundred matches rather than all of "planning". Kept in the web view's
-   * storage alone, like the logos: it is made from "planning" and read by the first paint only.
+   * Where the stored calendar's first days end in "planning" (core/start-days.ts), so that the
+   * first paint of the next start reads them alone. Kept in the web view's storage alone, like
+   * the logos: it is worked out from "planning" and read by the first paint only.
    */
   startDays: 'start_days',
 } as const;

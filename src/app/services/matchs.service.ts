@@ -9,7 +9,7 @@ import { CalendarDocument, MatchDetails, MatchRecord, PlanningDay } from '../cor
 import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
 import { YIELD_TO_MAIN } from '../platform/next-paint';
-import { StartDaysCopy } from '../platform/start-days-copy';
+import { StartDaysNoteKeeper } from '../platform/start-days-note';
 import { dataServerUrl } from '../build-config';
 import { ResultsService } from './results.service';
 import { DOCUMENT_PATHS } from '../core/start-addresses';
@@ -40,7 +40,7 @@ export class MatchsService {
   private readonly store = inject(KeyValueStore);
   private readonly results = inject(ResultsService);
   private readonly yieldToMain = inject(YIELD_TO_MAIN);
-  private readonly startDays = inject(StartDaysCopy);
+  private readonly startDays = inject(StartDaysNoteKeeper);
 
   readonly url = dataServerUrl(DOCUMENT_PATHS.calendar);
   /** The last calendar document downloaded by any caller, whole; set by the download only. */
@@ -69,16 +69,15 @@ export class MatchsService {
    */
   storeData(document: CalendarDocument): void {
     const text = JSON.stringify(document);
-    // The copy of its first days for the next start's first paint goes with it.
+    // Where its first days end, for the next start's first paint, goes with it.
     this.startDays.forget();
-    const keepFirstDays = this.startDays.cut(document);
     this.store
       .set(StoreKeys.planning, text)
       .then(
-        () => keepFirstDays(text),
+        () => this.startDays.keep(document, text),
         (error: unknown) => console.log('Error of planning storage => ', error),
       )
-      .catch((error: unknown) => console.log('Error of start days copy => ', error));
+      .catch((error: unknown) => console.log('Error of start days note => ', error));
   }
 
   async getStoredData(key: string): Promise<unknown> {

@@ -8,7 +8,7 @@ import { WEB_STORE_PREFIX } from '../core/store-keys';
 import { MatchsService } from '../services/matchs.service';
 import { PREFERENCES, PreferencesLike, StartCopyStorage } from './key-value-store';
 import { YIELD_TO_MAIN } from './next-paint';
-import { START_DAYS_STORAGE } from './start-days-copy';
+import { START_DAYS_STORAGE } from './start-days-note';
 
 /** The web view's storage; `refuse` makes the writes of one key fail as a full storage's do. */
 class FakeStorage implements StartCopyStorage {
@@ -42,7 +42,7 @@ const calendar = (id: string): CalendarDocument => ({
   ],
 });
 
-describe('the copy of the first days, written with the stored calendar', () => {
+describe("the note of the calendar's first days, written with the stored calendar", () => {
   function setUp() {
     const storage = new FakeStorage();
     TestBed.configureTestingModule({
@@ -57,8 +57,8 @@ describe('the copy of the first days, written with the stored calendar', () => {
     /** The first match of the copy as the first paint would read it, or undefined. */
     const copied = () => {
       const stored = storage.getItem(`${WEB_STORE_PREFIX}planning`) ?? '';
-      const days = startDaysOf(storage.getItem(START_DAYS_NAME), stored)?.planning;
-      return (days as CalendarDocument['planning'] | undefined)?.[0]?.matchs[0]?.match_id;
+      const head = startDaysOf(storage.getItem(START_DAYS_NAME), stored)?.document;
+      return (head as CalendarDocument | undefined)?.planning[0]?.matchs[0]?.match_id;
     };
     return { storage, service, copied };
   }
@@ -71,7 +71,7 @@ describe('the copy of the first days, written with the stored calendar', () => {
     await vi.waitFor(() => expect(copied()).toBe('b-0'));
   });
 
-  it('is gone when the calendar could not be written, or the copy itself was refused', async () => {
+  it('is gone when the calendar could not be written, or the note itself was refused', async () => {
     const { storage, service, copied } = setUp();
     service.storeData(calendar('a'));
     await vi.waitFor(() => expect(copied()).toBe('a-0'));
@@ -84,12 +84,12 @@ describe('the copy of the first days, written with the stored calendar', () => {
     for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
     expect(storage.getItem(START_DAYS_NAME)).toBeNull();
     expect(storage.getItem(`${WEB_STORE_PREFIX}planning`)).toContain('a-0');
-    // Room for the calendar, none for its copy.
+    // Room for the calendar, none for its note.
     storage.refuse = START_DAYS_NAME;
     service.storeData(calendar('c'));
     await vi.waitFor(() => expect(storage.getItem(`${WEB_STORE_PREFIX}planning`)).toContain('c-0'));
     await vi.waitFor(() =>
-      expect(log).toHaveBeenCalledWith('Error of start days copy => ', expect.anything()),
+      expect(log).toHaveBeenCalledWith('Error of start days note => ', expect.anything()),
     );
     expect(storage.getItem(START_DAYS_NAME)).toBeNull();
     log.mockRestore();

@@ -314,6 +314,9 @@ test.describe('in the apps, whose store lives outside the web view', () => {
     // The logos' copy lives in the web view alone: the device's store never sees it.
     await expect.poll(() => startCopy(page, 'start_logos')).not.toBeNull();
     expect(await deviceValue(page, 'start_logos')).toBeNull();
+    // So does the note of where the stored calendar's first days end, which the first paint reads.
+    await expect.poll(() => startCopy(page, 'start_days')).not.toBeNull();
+    expect(await deviceValue(page, 'start_days')).toBeNull();
 
     const logos = await holdTheLogos(page);
     const app = await holdTheApp(page);

@@ -29,10 +29,13 @@ test("the calendar stored on a first start notes where its first days end, and t
   await page.goto('/tabs/home');
   await expect(home(page).getByTestId('match-row').first()).toBeVisible();
   await expect.poll(() => note(page)).not.toBeNull();
-  const { length, cut } = JSON.parse((await note(page)) ?? '') as { length: number; cut: boolean[] };
+  const [layout = '', ...lines] = ((await note(page)) ?? '').split('\n');
+  const { cut } = JSON.parse(layout) as { cut: boolean[] };
   // The head of the stored calendar: its first days, not all of them.
+  const head = lines.join('\n');
   const stored = (await page.evaluate(() => localStorage.getItem('CapacitorStorage.planning'))) ?? '';
-  expect(length).toBeLessThan(stored.length);
+  expect(stored.startsWith(head)).toBe(true);
+  expect(head.length).toBeLessThan(stored.length / 2);
   expect(cut.length).toBeGreaterThanOrEqual(2);
 
   const { first, real } = await firstAndReal(page);

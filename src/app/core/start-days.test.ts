@@ -1,6 +1,6 @@
 import { matchRecord, planningDay } from '../../testing/match-record';
 import { CalendarDocument, MatchRecord } from './match';
-import { START_DAY_MATCHES, startDaysNote, startDaysOf, textMark } from './start-days';
+import { START_DAY_MATCHES, startDaysNote, startDaysOf } from './start-days';
 
 const matches = (day: string, count: number, extra: Partial<MatchRecord> = {}): MatchRecord[] =>
   Array.from({ length: count }, (_, i) =>
@@ -14,25 +14,6 @@ function headOf(document: CalendarDocument) {
   const head = note === undefined ? undefined : startDaysOf(note, stored);
   return head && { days: (head.document as CalendarDocument).planning, cut: head.cut };
 }
-
-describe('textMark', () => {
-  it('tells apart texts that differ by one character, wherever it stands', () => {
-    const base = `{"planning":[${'"Saint-Étienne - Lens",'.repeat(50)}"fin"]}`;
-    const texts = [
-      base,
-      base.replace('fin', 'fim'),
-      base.replace('Étienne', 'Etienne'),
-      `${base} `,
-      base.replace('{', '['),
-      '',
-      'a',
-      'b',
-    ];
-    const marks = texts.map(textMark);
-    expect(new Set(marks).size).toBe(texts.length);
-    expect(texts.map(textMark)).toEqual(marks);
-  });
-});
 
 describe("the stored calendar's first days", () => {
   it('are the first two days at least, the head ending in a long day after its first matches', () => {
@@ -105,7 +86,9 @@ describe("the stored calendar's first days", () => {
       [note.replace('"version":1', '"version":2'), stored],
       [note.replace('"cut":[true]', '"cut":"all"'), stored],
       [note.replace('"cut":[true]', '"cut":[true,false]'), stored],
-      [note.replace(/"length":\d+/, '"length":-1'), stored],
+      [note.replace('\n', ''), stored],
+      [`${note.split('\n')[0]}\n`, stored],
+      [`${note}]}]}`, stored],
       ['[]', stored],
     ] as const) {
       expect(startDaysOf(text, of)).toBeUndefined();

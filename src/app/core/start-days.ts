@@ -6,10 +6,11 @@ import { StoreKeys, WEB_STORE_PREFIX } from './store-keys';
  * Where the stored calendar's first days end. Reading all of "planning" costs a slow phone far
  * more than drawing the first screen from it, so the first paint reads only the head of
  * "planning" that holds its first days, and the whole calendar only when those can't fill its
- * screen. This small note says how long that head is and carries a fingerprint of it: once
- * "planning" begins otherwise (a newer calendar whose note could not be written, an older version
- * of the app writing in another tab), the note is left unread and the first paint reads all of
- * "planning".
+ * screen. The note holds that head, which the first paint compares with the head of "planning"
+ * before it reads anything: once "planning" begins otherwise (a newer calendar whose note could
+ * not be written, an older version of the app writing in another tab), the note is left unread
+ * and the first paint reads all of "planning". The first screen then never lists other days than
+ * those of the stored calendar, only fewer of them.
  *
  * A day of more than `START_DAY_MATCHES` matches ends the head after its first ones. A cut day
  * still holds the match its date is read from (`writtenDateOf`), so it is gone by, or named,
@@ -26,24 +27,6 @@ export const START_DAY_MATCHES = 48;
 /** At least two days (yesterday's calendar opened this morning), and as many as hold this many matches. */
 const START_MATCHES = 48;
 const START_DAYS_MAX = 8;
-
-/**
- * A fingerprint of a text: its length and a 64-bit hash of all of it. Not a safeguard against
- * anyone (what can write the storage can write the note too), only a way to tell whether the
- * head of "planning" is the one the note was written for.
- */
-export function textMark(text: string): string {
-  let h1 = 0xdeadbeef ^ text.length;
-  let h2 = 0x41c6ce57 ^ text.length;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 2654435761);
-    h2 = Math.imul(h2 ^ c, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return `${text.length}:${(h2 >>> 0).toString(36)}.${(h1 >>> 0).toString(36)}`;
-}
 
 /** The matches of `day` the head keeps, the one its date is read from included. */
 function keptOf(day: PlanningDay): number {
@@ -81,7 +64,8 @@ export function startDaysNote(document: CalendarDocument, stored: string): strin
   }
   if (cut.length === document.planning.length && !cut.includes(true)) return undefined;
   if (!stored.startsWith(head)) return undefined;
-  return JSON.stringify({ version: START_DAYS_VERSION, length: head.length, mark: textMark(head), cut });
+  // The layout's line, then the head as it stands (a JSON line holds no line break).
+  return `${JSON.stringify({ version: START_DAYS_VERSION, cut })}\n${head}`;
 }
 
 function text(value: unknown): string {
@@ -99,21 +83,20 @@ export function startDaysOf(
   stored: string,
 ): { document: unknown; cut: readonly boolean[] } | undefined {
   if (typeof note !== 'string') return undefined;
+  const end = note.indexOf('\n');
+  if (end < 0) return undefined;
+  const head = note.slice(end + 1);
+  // Compared as text, which costs next to nothing, before anything is read.
+  if (head === '' || !stored.startsWith(head)) return undefined;
   try {
-    const value: unknown = JSON.parse(note);
+    const value: unknown = JSON.parse(note.slice(0, end));
     if (typeof value !== 'object' || value === null) return undefined;
     if (Reflect.get(value, 'version') !== START_DAYS_VERSION) return undefined;
-    const length: unknown = Reflect.get(value, 'length');
-    const mark: unknown = Reflect.get(value, 'mark');
     const cut: unknown = Reflect.get(value, 'cut');
-    if (typeof length !== 'number' || !Number.isInteger(length) || length <= 0 || length > stored.length)
-      return undefined;
     if (!Array.isArray(cut) || cut.length === 0 || !cut.every((flag) => typeof flag === 'boolean'))
       return undefined;
     // Only the last day can be cut; the head ends there.
     if (cut.slice(0, -1).includes(true)) return undefined;
-    const head = stored.slice(0, length);
-    if (mark !== textMark(head)) return undefined;
     // Closed as the note's days end: in a day's matches, or after a whole day.
     return { document: JSON.parse(head + (cut.at(-1) === true ? ']}]}' : ']}')), cut };
   } catch {

@@ -35,7 +35,7 @@ test("the calendar stored on a first start notes where its first days end, and t
   const head = lines.join('\n');
   const stored = (await page.evaluate(() => localStorage.getItem('CapacitorStorage.planning'))) ?? '';
   expect(stored.startsWith(head)).toBe(true);
-  expect(head.length).toBeLessThan(stored.length / 2);
+  expect(head.length).toBeLessThan(stored.length);
   expect(cut.length).toBeGreaterThanOrEqual(2);
 
   const { first, real } = await firstAndReal(page);

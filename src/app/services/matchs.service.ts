@@ -68,13 +68,14 @@ export class MatchsService {
    * The details screen looks matches up in it and the reminders plan from its `planning`.
    */
   storeData(document: CalendarDocument): void {
-    const text = JSON.stringify(document);
+    // Made in the store's turn (see KeyValueStore.set), and kept for the note that goes with it.
+    let text: string | undefined;
     // Where its first days end, for the next start's first paint, goes with it.
     this.startDays.forget();
     this.store
-      .set(StoreKeys.planning, text)
+      .set(StoreKeys.planning, () => (text = JSON.stringify(document)))
       .then(
-        () => this.startDays.keep(document, text),
+        () => (text === undefined ? undefined : this.startDays.keep(document, text)),
         (error: unknown) => console.log('Error of planning storage => ', error),
       )
       .catch((error: unknown) => console.log('Error of start days note => ', error));

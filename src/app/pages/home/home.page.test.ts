@@ -251,7 +251,7 @@ describe('HomePage', () => {
     await show(planningDay('Lundi', matchRecord()));
     await fixture.whenStable();
     const [calendar] = all('calendar');
-    expect(calendar.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer')?.style.height).toBe(list);
+    expect(calendar.querySelector<HTMLElement>('.row-viewport-spacer')?.style.height).toBe(list);
     expect(calendar.classList.contains('large-text')).toBe(large);
   });
 

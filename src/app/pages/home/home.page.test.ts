@@ -38,7 +38,7 @@ class FakeCalendarStore {
   readonly planning = computed(() => this.days() ?? []);
   /** The last load ended at 21:00 on Christmas Eve. */
   readonly today = signal(new Date(2026, 11, 24, 21, 0));
-  readonly status = new LoadStatus('fr-FR');
+  readonly status = new LoadStatus();
   readonly firstLoad = deferred<void>();
   readonly create = vi.fn(async () => undefined);
   readonly loadData = vi.fn(async () => undefined);

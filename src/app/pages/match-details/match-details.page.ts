@@ -1,10 +1,8 @@
-import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
   Injector,
-  LOCALE_ID,
   afterNextRender,
   computed,
   effect,
@@ -39,6 +37,7 @@ import { arrowBackOutline, football } from 'ionicons/icons';
 
 import { IconComponent } from '../../ui/icon.component';
 import { fromAddressSegment } from '../../core/address';
+import { clockTime } from '../../core/clock-time';
 import { EventBus, MATCH_DETAILS_UPDATED } from '../../core/event-bus';
 import { errorMessage } from '../../core/http-error';
 import { differsOnScreen, isInProgress } from '../../core/live-match';
@@ -129,7 +128,6 @@ const NO_SCORERS = { homeGoals: [], homeRedcards: [], awayGoals: [], awayRedcard
 export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
   private readonly matchs = inject(MatchsService);
   private readonly clock = inject(AppClock);
-  private readonly locale = inject(LOCALE_ID);
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavController);
   private readonly connection = inject(ConnectionAlert);
@@ -192,7 +190,7 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
     const m = this.match();
     const at = this.refreshedAt();
     if (m === undefined || at === undefined || !isInProgress(m, this.clock.minute())) return undefined;
-    return `Mis à jour à ${formatDate(at, 'HH:mm', this.locale)}`;
+    return `Mis à jour à ${clockTime(at)}`;
   });
   readonly isLoaded = computed(() => this.match() !== undefined);
 

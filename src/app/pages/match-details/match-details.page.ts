@@ -50,7 +50,7 @@ import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { MatchsService } from '../../services/matchs.service';
 import { OffersService } from '../../services/offers.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
-import { offerLineText } from '../../core/offers';
+import { offerLineText } from '../../core/offer-texts';
 import { kickOffDate } from './kick-off-date';
 import { detailsTimeText, shownKickOff } from '../../core/shown-times';
 import { TimeZoneService } from '../../services/time-zone.service';

@@ -16,7 +16,8 @@ import { IonTitle } from '../../ui/start-toolkit';
 import { IonToolbar } from '../../ui/start-toolkit';
 
 import { MONTHS } from '../../core/french-dates';
-import { Offer, offersByProvider } from '../../core/offers';
+import { offersByProvider } from '../../core/offer-texts';
+import { Offer } from '../../core/offers';
 import { OffersService } from '../../services/offers.service';
 
 /**

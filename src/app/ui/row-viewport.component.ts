@@ -47,15 +47,6 @@ const NO_ROWS: RowRange = { start: 0, end: 0 };
       min-width: 100%;
       contain: content;
     }
-    [dir='rtl'] .row-viewport-content {
-      right: 0;
-      left: auto;
-    }
-    .row-viewport-spacer {
-      height: 1px;
-      transform-origin: 0 0;
-      flex: 0 0 auto;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

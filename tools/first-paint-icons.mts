@@ -1,21 +1,19 @@
-// Writes the pictures of the icons the first paint's frame shows, taken from the icon set the app
-// itself draws them with, so the very first frame has them, before any script has run:
-// - in src/index.html, inside every element of the frame that names an icon (`data-icon`), the
-//   icon's own <svg>, drawn in the element's colour. Chromium makes a document of every SVG
-//   image, a data address included, and lays it out before the frame can be painted; an inline
-//   <svg> is part of the page and costs none of that;
-// - in src/theme/_first-paint-icons.scss, the bell the first-paint script gives a row (as a data
-//   address: the script draws the rows, the style sheet their pictures; one picture for every bell).
-// Run it after changing one of the frame's icons or updating the icon set:
+// Writes the pictures of the icons the first paint's frame shows into src/index.html, taken from
+// the icon set the app itself draws them with, so the very first frame has them, before any
+// script has run: inside every element of the frame that names an icon (`data-icon`), the icon's
+// own <svg>, drawn in the element's colour (the first-paint script gives the rows' bells a copy of
+// the reminders tab's). Chromium makes a document of every SVG image, a data address in a style
+// sheet included, and lays it out before the frame can be painted; an inline <svg> is part of the
+// page and costs none of that. Run it after changing one of the frame's icons or updating the
+// icon set:
 //
-//   npx node tools/first-paint-icons.mts           rewrite the files
-//   npx node tools/first-paint-icons.mts --check   fail when a file is out of date
+//   npx node tools/first-paint-icons.mts           rewrite the file
+//   npx node tools/first-paint-icons.mts --check   fail when the file is out of date
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const styles = 'src/theme/_first-paint-icons.scss';
 const page = 'src/index.html';
 
 /**
@@ -83,32 +81,9 @@ export function withIcons(html: string): string {
   );
 }
 
-function dataUrl(name: string): string {
-  // Escaped only where an address or the style sheet needs it: the text compresses as well as the picture.
-  const text = setPicture(name)
-    .replaceAll('"', "'")
-    .replace(/[%#<>\n\r]/g, (c) => encodeURIComponent(c));
-  return `url("data:image/svg+xml,${text}")`;
-}
-
-async function formatted(path: string, content: string): Promise<string> {
-  const file = `${root}${path}`;
-  return format(content, { ...(await resolveConfig(file)), filepath: file });
-}
-
-async function expectedFiles(): Promise<Map<string, string>> {
-  const rules = [
-    '// Written by tools/first-paint-icons.mts from the icon set (ionicons); edit that tool, not this file.',
-    '',
-    '.first-paint .bell {',
-    `  --fp-icon: ${dataUrl('notifications')};`,
-    '}',
-    '',
-  ].join('\n');
-  return new Map([
-    [styles, await formatted(styles, rules)],
-    [page, await formatted(page, withIcons(readFileSync(`${root}${page}`, 'utf8')))],
-  ]);
+async function expected(): Promise<string> {
+  const file = `${root}${page}`;
+  return format(withIcons(readFileSync(file, 'utf8')), { ...(await resolveConfig(file)), filepath: file });
 }
 
 function read(path: string): string | undefined {
@@ -120,17 +95,12 @@ function read(path: string): string | undefined {
 }
 
 if (import.meta.main) {
-  const check = process.argv.includes('--check');
-  const stale: string[] = [];
-  for (const [path, content] of await expectedFiles()) {
-    if (read(path) === content) continue;
-    if (check) stale.push(path);
-    else writeFileSync(`${root}${path}`, content);
-  }
-  if (stale.length > 0) {
-    console.error(
-      `Out of date with the icon set (run npx node tools/first-paint-icons.mts): ${stale.join(', ')}`,
-    );
-    process.exit(1);
+  const content = await expected();
+  if (read(page) !== content) {
+    if (process.argv.includes('--check')) {
+      console.error(`Out of date with the icon set (run npx node tools/first-paint-icons.mts): ${page}`);
+      process.exit(1);
+    }
+    writeFileSync(`${root}${page}`, content);
   }
 }

@@ -96,10 +96,13 @@ function matchElement(row: MatchRow, copies: ReadonlyMap<string, string>): HTMLA
   title.dataset['testid'] = 'title';
   titleLine.append(title);
   if (row.bell) {
-    // Its picture comes with the frame's style sheet (theme/_first-paint-icons.scss).
     const bell = element('span', 'bell fp-icon');
     bell.setAttribute('aria-hidden', 'true');
     bell.dataset['testid'] = 'bell';
+    // The same picture as the frame's reminders tab, taken from its markup: an image in the
+    // style sheet would be a document of its own to lay out before the rows' frame.
+    const picture = document.querySelector('#first-paint [data-icon="notifications"] > svg');
+    if (picture !== null) bell.append(picture.cloneNode(true));
     titleLine.append(bell);
   }
   if (row.replay) {

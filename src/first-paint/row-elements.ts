@@ -21,11 +21,37 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+/** Fetches waiting for the first frame of rows to be shown. */
+let afterFrame: (() => void)[] | undefined;
+
+/**
+ * Runs `fetch` once the frame that shows the rows has been drawn, and after the tasks that frame's
+ * own callbacks queued. Asking for a screen of files costs a slow phone as much again as drawing
+ * the rows, and each file that answers a task of its own: before that frame, they held it back
+ * by about as long as drawing the rows themselves, for logos that could not be in it anyway.
+ */
+function fetchAfterFrame(fetch: () => void): void {
+  if (afterFrame !== undefined) {
+    afterFrame.push(fetch);
+    return;
+  }
+  const waiting = [fetch];
+  afterFrame = waiting;
+  requestAnimationFrame(() =>
+    setTimeout(() =>
+      setTimeout(() => {
+        afterFrame = undefined;
+        for (const start of waiting) start();
+      }),
+    ),
+  );
+}
+
 /**
  * A logo. With the copy the app keeps (core/start-logos.ts), its picture is in the first frame,
- * without waiting for the file; the file is fetched all the same and takes the copy's place once
- * it has come, so the calendar's own logo, which asks for the same file, finds it in the cache,
- * and a copy older than the file lasts only until then.
+ * without waiting for the file; the file is fetched all the same, right after that frame, and
+ * takes the copy's place once it has come, so the calendar's own logo, which asks for the same
+ * file, finds it in the cache, and a copy older than the file lasts only until then.
  */
 function logoElement(src: string, alt: string, copy: string | undefined): HTMLImageElement {
   const image = element('img', '');
@@ -37,7 +63,7 @@ function logoElement(src: string, alt: string, copy: string | undefined): HTMLIm
   const loaded = () => (image.dataset['loaded'] = 'true');
   if (copy === undefined) {
     image.addEventListener('load', loaded, { once: true });
-    image.src = src;
+    fetchAfterFrame(() => (image.src = src));
     return image;
   }
   image.dataset['copy'] = 'true';
@@ -51,7 +77,7 @@ function logoElement(src: string, alt: string, copy: string | undefined): HTMLIm
     },
     { once: true },
   );
-  file.src = src;
+  fetchAfterFrame(() => (file.src = src));
   return image;
 }
 

@@ -39,7 +39,9 @@ function drawRows(frame: HTMLElement, list: HTMLElement, stored: StoredTexts, do
   // The viewport bounds the list: asking the list's own height would lay the page out once more,
   // before the rows are in (rows past its edge are hidden by the frame).
   const height = window.innerHeight;
-  const limit = Math.ceil(height / (heading * rem)) + 1;
+  // A day's heading is always followed by one of its matches: at most two rows for each heading's
+  // and match's height, and the one cut by the edge.
+  const limit = 2 * Math.ceil(height / ((heading + match) * rem)) + 1;
   // Read without a formatter: building the first one costs more than drawing the rows.
   const rows = onParisRule(() => startRows(stored, deviceNow(), DEVICE_CLOCK, downloaded, limit));
   if (rows === undefined) return false;

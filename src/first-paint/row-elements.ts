@@ -163,6 +163,15 @@ function matchElement(row: MatchRow, copies: ReadonlyMap<string, string>): HTMLA
   return link;
 }
 
+/**
+ * How many rows can stand, wholly or cut by the edge, in `height` pixels: a day's heading is
+ * always followed by one of its matches, so at most two rows for each heading's and match's
+ * height. The rows worked out beyond it would not be drawn.
+ */
+export function firstScreenRows(height: number, rowPx: { heading: number; match: number }): number {
+  return 2 * Math.ceil(height / (rowPx.heading + rowPx.match)) + 1;
+}
+
 /** The rows that fit in `height` pixels (plus the one cut by its edge), as elements. */
 export function rowElements(
   rows: readonly CalendarRow[],

@@ -42,28 +42,59 @@ describe('KeyValueStore', () => {
     expect(order).toEqual(['set', 'get:v1']);
   });
 
-  it('writes a long text in a later task, still before the requests made after it', async () => {
-    const preferences = new FakePreferences();
-    const turns: (() => void)[] = [];
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: PREFERENCES, useValue: preferences },
-        { provide: YIELD_TO_MAIN, useValue: () => new Promise<void>((resolve) => turns.push(resolve)) },
-      ],
+  describe('long texts', () => {
+    function setUp() {
+      const preferences = new FakePreferences();
+      const turns: (() => void)[] = [];
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: PREFERENCES, useValue: preferences },
+          { provide: YIELD_TO_MAIN, useValue: () => new Promise<void>((resolve) => turns.push(resolve)) },
+        ],
+      });
+      const next = async (count: number) => {
+        await vi.waitFor(() => expect(turns).toHaveLength(count));
+        turns[count - 1]?.();
+      };
+      return { kv: TestBed.inject(KeyValueStore), preferences, turns, next };
+    }
+
+    it('writes one in a task of its own, still before the requests made after it', async () => {
+      const { kv, preferences, turns, next } = setUp();
+      const long = 'x'.repeat(LONG_TEXT);
+      const write = kv.set('planning', long);
+      const read = kv.get('planning');
+      const short = kv.set('short', 'at once');
+      await vi.waitFor(() => expect(turns).toHaveLength(1));
+      expect(preferences.writes).toEqual([]);
+      await next(1);
+      // The requests queued after it start in the task after the write.
+      await vi.waitFor(() => expect(turns).toHaveLength(2));
+      expect(preferences.writes.map(({ key }) => key)).toEqual(['planning']);
+      await next(2);
+      await Promise.all([write, short]);
+      expect(await read).toBe(long);
+      expect(preferences.writes.map(({ key }) => key)).toEqual(['planning', 'short']);
+      // A short text is written in the task that asked for it, as before.
+      expect(turns).toHaveLength(2);
     });
-    const kv = TestBed.inject(KeyValueStore);
-    const long = 'x'.repeat(LONG_TEXT);
-    const write = kv.set('planning', long);
-    const read = kv.get('planning');
-    const short = kv.set('short', 'at once');
-    await vi.waitFor(() => expect(turns).toHaveLength(1));
-    expect(preferences.writes).toEqual([]);
-    turns[0]?.();
-    await Promise.all([write, short]);
-    expect(await read).toBe(long);
-    expect(preferences.writes.map(({ key }) => key)).toEqual(['planning', 'short']);
-    // A short text is written in the task that asked for it, as before.
-    expect(turns).toHaveLength(1);
+
+    it('makes a text it is handed the way to make in its turn, in a task of its own', async () => {
+      const { kv, preferences, turns, next } = setUp();
+      await kv.set('planning', 'old');
+      const make = vi.fn(() => 'y'.repeat(LONG_TEXT));
+      const write = kv.set('planning', make);
+      const read = kv.get('planning');
+      await vi.waitFor(() => expect(turns).toHaveLength(1));
+      expect(make).not.toHaveBeenCalled();
+      await next(1);
+      await next(2);
+      await next(3);
+      await write;
+      expect(make).toHaveBeenCalledTimes(1);
+      expect(await read).toBe('y'.repeat(LONG_TEXT));
+      expect(preferences.data.get('planning')).toBe('y'.repeat(LONG_TEXT));
+    });
   });
 
   it('goes on after a failed request', async () => {

@@ -77,16 +77,24 @@ export class KeyValueStore {
     });
   }
 
-  set(key: string, value: string): Promise<void> {
+  /**
+   * `value` may be the way to make the text rather than the text (a calendar's JSON.stringify, a
+   * long moment on a slow phone): it is then made in the store's turn, in a task of its own, and
+   * the requests made after this one still see it.
+   */
+  set(key: string, value: string | (() => string)): Promise<void> {
     return this.enqueue(async () => {
-      // Making a long text (JSON.stringify) and writing it each take a slow phone a long moment:
-      // together they would be one long task. Later requests still wait for the write.
-      if (value.length >= LONG_TEXT) await this.yieldToMain();
+      // Making a long text and writing it each take a slow phone a long moment: together, or with
+      // the request that asked for them or the ones queued after, they would be one long task.
+      if (typeof value === 'function') await this.yieldToMain();
+      const text = typeof value === 'function' ? value() : value;
+      const long = text.length >= LONG_TEXT;
+      if (long) await this.yieldToMain();
       try {
-        await this.preferences.set({ key, value });
+        await this.preferences.set({ key, value: text });
       } catch (error) {
         if (!isStoreFull(error)) throw error;
-        this.unsaved.set(key, value);
+        this.unsaved.set(key, text);
         if (!this.fullReported) {
           this.fullReported = true;
           console.log('Device storage full, new values are kept in memory until the app closes => ', error);
@@ -94,7 +102,8 @@ export class KeyValueStore {
         return;
       }
       this.unsaved.delete(key);
-      this.copyForStart(key, value);
+      this.copyForStart(key, text);
+      if (long) await this.yieldToMain();
     });
   }
 

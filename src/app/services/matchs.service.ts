@@ -67,7 +67,7 @@ export class MatchsService {
    */
   storeData(document: CalendarDocument): void {
     this.store
-      .set(StoreKeys.planning, JSON.stringify(document))
+      .set(StoreKeys.planning, () => JSON.stringify(document))
       .catch((error: unknown) => console.log('Error of planning storage => ', error));
   }
 

@@ -59,15 +59,16 @@ describe('the logos of the first rows', () => {
     const drawn = rowElements(rowsOf([2]), 915, { heading: 40, match: 72 }, new Map());
     const logos = logosOf(drawn);
     expect(logos.length).toBe(4);
-    expect(logos.every((logo) => !logo.hasAttribute('src'))).toBe(true);
+    // Nor their names yet: a picture without an address is laid out as its name.
+    expect(logos.every((logo) => !logo.hasAttribute('src') && !logo.hasAttribute('alt'))).toBe(true);
     // The frame, then what its own callbacks queued.
     vi.advanceTimersToNextFrame();
     vi.runAllTimers();
-    expect(logos.map((logo) => logo.getAttribute('src'))).toEqual([
-      CANAL,
-      'assets/imgs/Logo-beIN-SPORT-1.png',
-      CANAL,
-      'assets/imgs/Logo-beIN-SPORT-1.png',
+    expect(logos.map((logo) => `${logo.alt} ${logo.getAttribute('src')}`)).toEqual([
+      `Canal+ ${CANAL}`,
+      'beIN Sports 1 assets/imgs/Logo-beIN-SPORT-1.png',
+      `Canal+ ${CANAL}`,
+      'beIN Sports 1 assets/imgs/Logo-beIN-SPORT-1.png',
     ]);
   });
 

@@ -55,7 +55,6 @@ function fetchAfterFrame(fetch: () => void): void {
  */
 function logoElement(src: string, alt: string, copy: string | undefined): HTMLImageElement {
   const image = element('img', '');
-  image.alt = alt;
   image.width = 40;
   image.height = 20;
   image.dataset['testid'] = 'logo';
@@ -63,9 +62,15 @@ function logoElement(src: string, alt: string, copy: string | undefined): HTMLIm
   const loaded = () => (image.dataset['loaded'] = 'true');
   if (copy === undefined) {
     image.addEventListener('load', loaded, { once: true });
-    fetchAfterFrame(() => (image.src = src));
+    // Named with its file: a picture with a name and no address is laid out as that name
+    // instead, which would cost the frame as much again as the logo's own box.
+    fetchAfterFrame(() => {
+      image.alt = alt;
+      image.src = src;
+    });
     return image;
   }
+  image.alt = alt;
   image.dataset['copy'] = 'true';
   image.src = copy;
   const file = new Image();

@@ -140,7 +140,7 @@ function measure(side: 'frame' | 'real'): Part[] {
       ink(tab);
       add(`tab ${id} icon`, q('ion-icon', tab));
     }
-    const list = q('[data-testid="calendar"] .cdk-virtual-scroll-content-wrapper', page);
+    const list = q('[data-testid="calendar"] .row-viewport-content', page);
     const rows = list
       ? Array.from(list.querySelectorAll('[data-testid="day-heading"], [data-testid="match-row"]'))
       : [];
@@ -219,27 +219,54 @@ for (const [look, userAgent] of LOOKS) {
         expect(differences(frame, real)).toEqual([]);
       });
     }
+
+    test('the frame has its icons before any script has run, as pictures of the page, not images', async ({
+      page,
+    }) => {
+      await page.route(/\.js$/, (route) => route.abort());
+      await page.goto('/tabs/home');
+      const icons = page.locator('#first-paint .fp-header [data-icon], #first-paint .fp-tab-bar [data-icon]');
+      await expect(icons).toHaveCount(7);
+      const pictures = await icons.evaluateAll((all) =>
+        all.map((icon) => {
+          const shown = [...icon.querySelectorAll('svg')].filter(
+            (svg) => getComputedStyle(svg).display !== 'none',
+          );
+          const box = icon.getBoundingClientRect();
+          const svg = shown.length === 1 ? shown[0] : undefined;
+          const picture = svg?.getBoundingClientRect();
+          const drawn =
+            svg !== undefined &&
+            svg.querySelector('path, circle, rect') !== null &&
+            box.width > 0 &&
+            picture?.width === box.width &&
+            picture.height === box.height &&
+            getComputedStyle(svg).fill === getComputedStyle(icon).color;
+          return `${icon.getAttribute('data-icon')}: ${drawn ? 'drawn' : 'missing'}`;
+        }),
+      );
+      expect(pictures).toEqual([
+        'filter: drawn',
+        'search: drawn',
+        'calendar: drawn',
+        'cashOutline: drawn',
+        'football: drawn',
+        'notifications: drawn',
+        'ellipsisHorizontalOutline: drawn',
+      ]);
+      // Each look has its own search icon.
+      await expect(
+        page.locator(`#first-paint [data-icon="search"] svg.fp-${look === 'iOS' ? 'ios' : 'md'}`),
+      ).toBeVisible();
+      // No picture the style sheet would have to load: each would be a document of its own.
+      const images = await page.locator('#first-paint *').evaluateAll(
+        (all) =>
+          all.filter((el) => {
+            const style = getComputedStyle(el);
+            return style.maskImage !== 'none' || style.backgroundImage !== 'none';
+          }).length,
+      );
+      expect(images).toBe(0);
+    });
   });
 }
-
-test('the frame has its icons before any script has run', async ({ page }) => {
-  await page.route(/\.js$/, (route) => route.abort());
-  await page.goto('/tabs/home');
-  const icons = page.locator('#first-paint [data-icon]');
-  await expect(icons).toHaveCount(7);
-  const pictures = await icons.evaluateAll((all) =>
-    all.map((icon) => {
-      const style = getComputedStyle(icon);
-      return `${icon.getAttribute('data-icon')}: ${/^url\("data:image\/svg\+xml/.test(style.maskImage) ? 'drawn' : 'missing'}`;
-    }),
-  );
-  expect(pictures).toEqual([
-    'filter: drawn',
-    'search: drawn',
-    'calendar: drawn',
-    'cashOutline: drawn',
-    'football: drawn',
-    'notifications: drawn',
-    'ellipsisHorizontalOutline: drawn',
-  ]);
-});

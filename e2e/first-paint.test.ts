@@ -80,6 +80,19 @@ for (const [start, textPx] of [
     if (textPx === 16) {
       expect(firstMarks.some((row) => row.mine)).toBe(true);
       expect(firstMarks.some((row) => row.bell)).toBe(true);
+      // Each bell has its picture, as part of the page rather than an image the style sheet loads.
+      const bells = await page.locator('#first-paint [data-testid="bell"]').evaluateAll((all) =>
+        all.map((bell) => {
+          const svg = bell.querySelector('svg');
+          const box = bell.getBoundingClientRect();
+          return (
+            box.width > 0 &&
+            svg?.getBoundingClientRect().width === box.width &&
+            getComputedStyle(bell).maskImage === 'none'
+          );
+        }),
+      );
+      expect(bells).not.toContain(false);
       if (start === 'stored') expect(firstMarks.some((row) => row.mine && row.bell)).toBe(true);
     }
 

@@ -3,7 +3,8 @@
 // module script waits for the page to be parsed and, meanwhile, the browser lays out and paints
 // the empty frame once; a classic one at the end of the body runs as soon as the style sheet is
 // in, so the frame and its first rows are laid out and painted together, a frame sooner on a slow
-// phone. The service worker's manifest keeps the rewritten files' hashes.
+// phone. Its functions are compiled while it downloads (COMPILE_HINT). The service worker's
+// manifest keeps the rewritten files' hashes.
 //
 //   node tools/first-paint-script.mts [www]     (npm run build runs it on www, last)
 import { createHash } from 'node:crypto';
@@ -11,7 +12,14 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const moduleTag = /<script src="(polyfills-[\w-]+\.js)" type="module"><\/script>/;
-const WRAPPED = /^\(\(\)=>\{[\s\S]*\n\}\)\(\);\n$/;
+
+/**
+ * On the calendar nearly every function of this script runs as soon as it has been read: the
+ * hint has the engine compile them while the file downloads, off the page's thread, rather than
+ * one at a time on it as each is first called (a fifth of the rows' drawing on a slow phone).
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const WRAPPED = /^\/\/# allFunctionsCalledOnLoad\n\(\(\)=>\{[\s\S]*\n\}\)\(\);\n$/;
 
 /**
  * A bundle that imports or exports would not run as a classic script: refused, so the build fails
@@ -34,7 +42,7 @@ export function asClassicScript(html: string, code: string, file: string): { htm
   assertStandalone(file, code);
   return {
     html: html.replace(moduleTag, `<script src="${file}"></script>`),
-    code: `(()=>{${code}\n})();\n`,
+    code: `${COMPILE_HINT}(()=>{${code}\n})();\n`,
   };
 }
 

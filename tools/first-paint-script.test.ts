@@ -14,6 +14,7 @@ test('the first paint is loaded as a classic script whose names stay its own, on
     html,
     `<body><app-root></app-root><script src="${FILE}"></script><script src="main-X.js" type="module"></script></body>`,
   );
+  assert.match(code, /^\/\/# allFunctionsCalledOnLoad\n/, 'compiled while it downloads');
   const page: Record<string, unknown> = { close: 'the window’s own' };
   vm.runInNewContext(code, page);
   assert.deepEqual(page, { close: 'the window’s own', ran: 3 });

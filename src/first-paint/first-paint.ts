@@ -13,7 +13,7 @@ import { START_COPY_KEYS, StoreKeys, WEB_STORE_PREFIX } from '../app/core/store-
 import { deviceNow } from '../app/platform/device-time';
 import { EARLY_TAP_EVENT, EarlyAnswer, earlyJson, earlyStart } from '../app/platform/early-start';
 import { drawMore } from './more-frame';
-import { rowElements } from './row-elements';
+import { firstScreenRows, rowElements } from './row-elements';
 import { StoredTexts, startRows } from './start-rows';
 
 /**
@@ -40,12 +40,13 @@ function drawRows(frame: HTMLElement, list: HTMLElement, stored: StoredTexts, do
   // The viewport bounds the list: asking the list's own height would lay the page out once more,
   // before the rows are in (rows past its edge are hidden by the frame).
   const height = window.innerHeight;
-  const limit = Math.ceil(height / (heading * rem)) + 1;
+  const rowPx = { heading: heading * rem, match: match * rem };
+  const limit = firstScreenRows(height, rowPx);
   // Read without a formatter: building the first one costs more than drawing the rows.
   const rows = onParisRule(() => startRows(stored, deviceNow(), DEVICE_CLOCK, downloaded, limit));
   if (rows === undefined) return false;
   list.classList.toggle('large-text', large);
-  list.replaceChildren(...rowElements(rows, height, { heading: heading * rem, match: match * rem }));
+  list.replaceChildren(...rowElements(rows, height, rowPx));
   frame.dataset['rows'] = 'drawn';
   return true;
 }

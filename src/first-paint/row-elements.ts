@@ -21,15 +21,40 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+/** Fetches waiting for the first frame of rows to be shown. */
+let afterFrame: (() => void)[] | undefined;
+
+/**
+ * Runs `fetch` once the frame that shows the rows has been drawn, and after the tasks that frame's
+ * own callbacks queued. Asking for a screen of files costs a slow phone as much again as drawing
+ * the rows, and each file that answers a task of its own: before that frame, they held it back
+ * by about as long as drawing the rows themselves, for logos that could not be in it anyway.
+ */
+function fetchAfterFrame(fetch: () => void): void {
+  if (afterFrame !== undefined) {
+    afterFrame.push(fetch);
+    return;
+  }
+  const waiting = [fetch];
+  afterFrame = waiting;
+  requestAnimationFrame(() =>
+    setTimeout(() =>
+      setTimeout(() => {
+        afterFrame = undefined;
+        for (const start of waiting) start();
+      }),
+    ),
+  );
+}
+
 /**
  * A logo. With the copy the app keeps (core/start-logos.ts), its picture is in the first frame,
- * without waiting for the file; the file is fetched all the same and takes the copy's place once
- * it has come, so the calendar's own logo, which asks for the same file, finds it in the cache,
- * and a copy older than the file lasts only until then.
+ * without waiting for the file; the file is fetched all the same, right after that frame, and
+ * takes the copy's place once it has come, so the calendar's own logo, which asks for the same
+ * file, finds it in the cache, and a copy older than the file lasts only until then.
  */
 function logoElement(src: string, alt: string, copy: string | undefined): HTMLImageElement {
   const image = element('img', '');
-  image.alt = alt;
   image.width = 40;
   image.height = 20;
   image.dataset['testid'] = 'logo';
@@ -37,9 +62,15 @@ function logoElement(src: string, alt: string, copy: string | undefined): HTMLIm
   const loaded = () => (image.dataset['loaded'] = 'true');
   if (copy === undefined) {
     image.addEventListener('load', loaded, { once: true });
-    image.src = src;
+    // Named with its file: a picture with a name and no address is laid out as that name
+    // instead, which would cost the frame as much again as the logo's own box.
+    fetchAfterFrame(() => {
+      image.alt = alt;
+      image.src = src;
+    });
     return image;
   }
+  image.alt = alt;
   image.dataset['copy'] = 'true';
   image.src = copy;
   const file = new Image();
@@ -51,7 +82,7 @@ function logoElement(src: string, alt: string, copy: string | undefined): HTMLIm
     },
     { once: true },
   );
-  file.src = src;
+  fetchAfterFrame(() => (file.src = src));
   return image;
 }
 
@@ -96,10 +127,13 @@ function matchElement(row: MatchRow, copies: ReadonlyMap<string, string>): HTMLA
   title.dataset['testid'] = 'title';
   titleLine.append(title);
   if (row.bell) {
-    // Its picture comes with the frame's style sheet (theme/_first-paint-icons.scss).
     const bell = element('span', 'bell fp-icon');
     bell.setAttribute('aria-hidden', 'true');
     bell.dataset['testid'] = 'bell';
+    // The same picture as the frame's reminders tab, taken from its markup: an image in the
+    // style sheet would be a document of its own to lay out before the rows' frame.
+    const picture = document.querySelector('#first-paint [data-icon="notifications"] > svg');
+    if (picture !== null) bell.append(picture.cloneNode(true));
     titleLine.append(bell);
   }
   if (row.replay) {
@@ -135,6 +169,15 @@ function matchElement(row: MatchRow, copies: ReadonlyMap<string, string>): HTMLA
   // voice control matches against the row's spoken name.
   link.append(kickoff, ' ', middle, logos);
   return link;
+}
+
+/**
+ * How many rows can stand, wholly or cut by the edge, in `height` pixels: a day's heading is
+ * always followed by one of its matches, so at most two rows for each heading's and match's
+ * height. The rows worked out beyond it would not be drawn.
+ */
+export function firstScreenRows(height: number, rowPx: { heading: number; match: number }): number {
+  return 2 * Math.ceil(height / (rowPx.heading + rowPx.match)) + 1;
 }
 
 /** The rows that fit in `height` pixels (plus the one cut by its edge), as elements. */

@@ -3,7 +3,7 @@ import { builtInItems } from '../app/core/filter-item';
 import { DEVICE_CLOCK, kickOffInstant, onParisRule } from '../app/core/kick-off';
 import { CalendarDocument } from '../app/core/match';
 import { reminderKey } from '../app/core/reminder-rules';
-import { startDaysNote } from '../app/core/start-days';
+import { startDaysNote } from '../app/core/start-days-note';
 import { matchRecord, planningDay } from '../testing/match-record';
 import { useTimeZone } from '../testing/time-zone';
 import { StoredTexts, startRows, startZone } from './start-rows';

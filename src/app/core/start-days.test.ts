@@ -1,6 +1,7 @@
 import { matchRecord, planningDay } from '../../testing/match-record';
 import { CalendarDocument, MatchRecord } from './match';
-import { START_DAY_MATCHES, startDaysNote, startDaysOf } from './start-days';
+import { startDaysOf } from './start-days';
+import { START_DAY_MATCHES, startDaysNote } from './start-days-note';
 
 const matches = (day: string, count: number, extra: Partial<MatchRecord> = {}): MatchRecord[] =>
   Array.from({ length: count }, (_, i) =>

@@ -8,7 +8,8 @@ import { WEB_STORE_PREFIX } from '../core/store-keys';
 import { MatchsService } from '../services/matchs.service';
 import { PREFERENCES, PreferencesLike, StartCopyStorage } from './key-value-store';
 import { YIELD_TO_MAIN } from './next-paint';
-import { START_DAYS_STORAGE } from './start-days-note';
+import { START_DAYS_RULES, START_DAYS_STORAGE } from './start-days-note';
+import { startDaysNote } from '../core/start-days-note';
 
 /** The web view's storage; `refuse` makes the writes of one key fail as a full storage's do. */
 class FakeStorage implements StartCopyStorage {
@@ -51,6 +52,7 @@ describe("the note of the calendar's first days, written with the stored calenda
         { provide: PREFERENCES, useValue: webPreferences(storage) },
         { provide: START_DAYS_STORAGE, useValue: storage },
         { provide: YIELD_TO_MAIN, useValue: () => Promise.resolve() },
+        { provide: START_DAYS_RULES, useValue: () => Promise.resolve(startDaysNote) },
       ],
     });
     const service = TestBed.inject(MatchsService);

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { CalendarDocument } from '../core/match';
-import { START_DAYS_NAME, startDaysNote } from '../core/start-days';
+import { START_DAYS_NAME } from '../core/start-days';
 import { StoreKeys, WEB_STORE_PREFIX } from '../core/store-keys';
 import type { StartCopyStorage } from './key-value-store';
 import { YIELD_TO_MAIN } from './next-paint';
@@ -10,6 +10,14 @@ import { YIELD_TO_MAIN } from './next-paint';
 export const START_DAYS_STORAGE = new InjectionToken<StartCopyStorage | null>('start days storage', {
   providedIn: 'root',
   factory: () => (typeof localStorage === 'undefined' ? null : localStorage),
+});
+
+/** The note's rules, fetched once a calendar has been stored; tests hand in their own. */
+export const START_DAYS_RULES = new InjectionToken<
+  () => Promise<(document: CalendarDocument, stored: string) => string | undefined>
+>('start days rules', {
+  providedIn: 'root',
+  factory: () => () => import('./start-days-writer').then(({ startDaysNote }) => startDaysNote),
 });
 
 /** Where the web view's storage holds "planning": the store itself in a browser, its copy in the apps. */
@@ -25,6 +33,7 @@ const PLANNING_NAME = WEB_STORE_PREFIX + StoreKeys.planning;
 export class StartDaysNoteKeeper {
   private readonly storage = inject(START_DAYS_STORAGE);
   private readonly yieldToMain = inject(YIELD_TO_MAIN);
+  private readonly rules = inject(START_DAYS_RULES);
 
   /** Called before a new calendar is written under "planning". */
   forget(): void {
@@ -42,8 +51,9 @@ export class StartDaysNoteKeeper {
     // Not in the task of the calendar's long write.
     await this.yieldToMain();
     try {
-      // A calendar kept in memory only (the storage full), or refused its web copy in the apps:
-      // the first paint reads no head of it.
+      const startDaysNote = await this.rules();
+      // A calendar kept in memory only (the storage full), refused its web copy in the apps, or
+      // already followed by a newer one: the first paint reads no head of it.
       if (storage.getItem(PLANNING_NAME) !== stored) {
         storage.removeItem(START_DAYS_NAME);
         return;

@@ -174,7 +174,7 @@ test('a quiet load that fails keeps the days, raises no alert and says when they
   await expect
     .poll(() =>
       home(page)
-        .locator('cdk-virtual-scroll-viewport')
+        .locator('app-row-viewport')
         .evaluate((list) => {
           const drawn = list.querySelectorAll('[data-testid="match-row"]');
           const last = drawn[drawn.length - 1];

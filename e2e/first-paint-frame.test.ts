@@ -140,7 +140,7 @@ function measure(side: 'frame' | 'real'): Part[] {
       ink(tab);
       add(`tab ${id} icon`, q('ion-icon', tab));
     }
-    const list = q('[data-testid="calendar"] .cdk-virtual-scroll-content-wrapper', page);
+    const list = q('[data-testid="calendar"] .row-viewport-content', page);
     const rows = list
       ? Array.from(list.querySelectorAll('[data-testid="day-heading"], [data-testid="match-row"]'))
       : [];

@@ -1,6 +1,4 @@
-import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import localeFr from '@angular/common/locales/fr';
 import {
   ApplicationConfig,
   LOCALE_ID,
@@ -23,8 +21,6 @@ import { httpTimeoutInterceptor } from './platform/http-timeout.interceptor';
 import { provideIonic } from './platform/ionic';
 import { YIELD_TO_MAIN } from './platform/next-paint';
 import { prefersReducedMotion } from './platform/system-appearance';
-
-registerLocaleData(localeFr, 'fr-FR');
 
 export const appConfig: ApplicationConfig = {
   providers: [

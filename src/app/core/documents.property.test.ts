@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { of } from 'rxjs';
 
 import { kickOffDate } from '../pages/match-details/kick-off-date';
-import { MapToIterablePipe } from '../pages/match-details/map-to-iterable.pipe';
+import { countryChannels } from '../pages/match-details/country-channels';
 import { load_events } from '../pages/match-details/match-timeline';
 import { PREFERENCES } from '../platform/key-value-store';
 import { LocalNotificationScheduler } from '../platform/local-notifications';
@@ -225,7 +225,6 @@ function unreadable(m: MatchDetails): string | undefined {
   return bad[0];
 }
 
-const mapToIterable = new MapToIterablePipe();
 const ALL_CHANNELS = new Set(['Canal+', 'Canal+ Sport', 'BeIn Sport', 'Autres'].flatMap(channelNamesOf));
 
 /**
@@ -270,7 +269,7 @@ function readLikeTheScreens(days: PlanningDay[], query: string): void {
     encodeURIComponent(matchAddress(m.match_id, 'result')[1]);
     kickOffDate(m.datetime);
     load_events(m);
-    mapToIterable.transform(m.channels_all);
+    countryChannels(m.channels_all);
   }
   const found = matchingDays(days, query);
   expect(found === null || found.every((d) => d.matchs.every((m) => typeof m.match === 'string'))).toBe(true);

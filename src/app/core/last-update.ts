@@ -1,4 +1,4 @@
-import { formatDate } from '@angular/common';
+import { dayAndTime } from './french-dates';
 
 /** The instant kept under an "…_updated_at" key, or undefined when it holds none readable. */
 export function storedInstant(text: string | null): Date | undefined {
@@ -11,8 +11,6 @@ export function storedInstant(text: string | null): Date | undefined {
  * The line under the header when a download failed over days kept on the device:
  * "Dernière mise à jour : jeudi 24 décembre à 18:05". Undefined while nothing is to be said.
  */
-export function lastUpdateLine(offline: boolean, at: Date | undefined, locale: string): string | undefined {
-  return offline && at !== undefined
-    ? `Dernière mise à jour : ${formatDate(at, "EEEE d MMMM 'à' HH:mm", locale)}`
-    : undefined;
+export function lastUpdateLine(offline: boolean, at: Date | undefined): string | undefined {
+  return offline && at !== undefined ? `Dernière mise à jour : ${dayAndTime(at)}` : undefined;
 }

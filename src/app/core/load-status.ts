@@ -37,8 +37,8 @@ export class LoadStatus {
   /** Why the last load failed, until one succeeds: what a list with nothing to show says. */
   readonly failureReason: Signal<string | undefined> = this.failure.asReadonly();
 
-  constructor(locale: string) {
-    this.lastUpdateLine = computed(() => lastUpdateLine(this.offline(), this.lastUpdate(), locale));
+  constructor() {
+    this.lastUpdateLine = computed(() => lastUpdateLine(this.offline(), this.lastUpdate()));
   }
 
   /** A load has started under `indicator`. */

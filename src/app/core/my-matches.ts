@@ -1,6 +1,6 @@
 import { MatchRecord, PlanningDay } from './match';
 import { kickOffInstant } from './kick-off';
-import { reminderKey } from './reminder-rules';
+import { reminderKey } from './reminder-key';
 import { isTeamMatch } from './team-subscription';
 
 /**

@@ -6,13 +6,12 @@ import {
   heldChannels,
   isWatchable,
   offerLine,
-  offerLineText,
-  offersByProvider,
   offersInUse,
   parseChosenOffers,
   parseOffersDocument,
   watchableOnly,
 } from './offers';
+import { offerLineText, offersByProvider } from './offer-texts';
 import { SHIPPED_OFFERS } from './shipped-offers';
 import { matchRecord } from '../../testing/match-record';
 

@@ -1,5 +1,6 @@
 import { isObject } from './is-object';
 import { clockTime, sameDay } from './clock-time';
+import { MONTHS, WEEKDAYS } from './french-dates';
 import { kickOffInstant } from './kick-off';
 
 /**
@@ -129,22 +130,6 @@ export function nothingPlannedLine(state: FollowedState): string {
   }
   return 'Aucun rappel prévu : aucun match à venir pour vos équipes.';
 }
-
-const WEEKDAYS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
-const MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-];
 
 /**
  * "Aujourd'hui à 20:00", "Demain à 09:00", "Vendredi 1er janvier à 09:00", on the device's

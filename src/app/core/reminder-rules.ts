@@ -4,10 +4,7 @@ import { ReminderMoment } from './team-subscription';
 
 const HOUR_MS = 60 * 60 * 1000;
 
-/** Names one match within a re-planning, so two passes don't remind the same match twice. */
-export function reminderKey(match: Pick<MatchRecord, 'match'>, kickOff: Date): string {
-  return `${match.match} ${kickOff.toISOString()}`;
-}
+export { reminderKey } from './reminder-key';
 
 /**
  * 9:00 on the phone's clock (in `zone`) on the day the match kicks off there, seconds as in the

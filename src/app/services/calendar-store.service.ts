@@ -1,4 +1,4 @@
-import { Injectable, Injector, LOCALE_ID, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, Injector, Signal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { filterDays } from '../core/calendar-filter';
@@ -51,7 +51,7 @@ export class CalendarStore {
   private readonly listedPlanning = signal<PlanningDay[]>([]);
   private readonly listed = signal<PlanningDay[] | undefined>(undefined);
 
-  private readonly loadStatus = new LoadStatus(inject(LOCALE_ID));
+  private readonly loadStatus = new LoadStatus();
   /** How the loads stand, for the screen to show: read-only, the loader moves it. */
   readonly status: LoadStatusView = this.loadStatus;
   /** The days of the last load (or of the stored calendar until one succeeds), whole. */

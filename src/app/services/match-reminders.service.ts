@@ -7,7 +7,7 @@ import { StoreKeys } from '../core/store-keys';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SerialQueue } from '../platform/serial-queue';
 import { kickOffInstant } from '../core/kick-off';
-import { reminderKey } from '../core/reminder-rules';
+import { reminderKey } from '../core/reminder-key';
 import { Replanner } from './replanner.service';
 
 /** What became of a request to be reminded of one match. */

@@ -1,4 +1,4 @@
-import { Injectable, LOCALE_ID, Signal, inject, signal } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { matchingDays } from '../core/day-search';
@@ -26,7 +26,7 @@ export class ResultsStore {
   private readonly days = signal<PlanningDay[]>([]);
   private readonly listed = signal<PlanningDay[] | undefined>(undefined);
 
-  private readonly loadStatus = new LoadStatus(inject(LOCALE_ID));
+  private readonly loadStatus = new LoadStatus();
   /** How the loads stand, for the screen to show: read-only, the loader moves it. */
   readonly status: LoadStatusView = this.loadStatus;
   /** The days of the last downloaded document, or the stored ones until a download succeeds. */

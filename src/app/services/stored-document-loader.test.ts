@@ -20,7 +20,7 @@ function setUp(stored: Record<string, string> = {}, yieldToMain?: () => Promise<
   });
   const downloads: ReturnType<typeof deferred<Doc>>[] = [];
   const shown: string[][] = [];
-  const status = new LoadStatus('en-US');
+  const status = new LoadStatus();
   const parsed: unknown[] = [];
   const loader = new StoredDocumentLoader<Doc>(
     {

@@ -1,5 +1,3 @@
-import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-
 import { RowRange, RowScrollStrategy, rowAt, rowOffsets, rowsAround } from './row-scroll-strategy';
 
 // A heading of 40 then three rows of 72: tops at 0, 40, 112, 184; the list ends at 256.
@@ -71,7 +69,7 @@ describe('RowScrollStrategy with a viewport', () => {
     const indexes: number[] = [];
     strategy.scrolledIndexChange.subscribe((index) => indexes.push(index));
     strategy.setRowHeights(heights);
-    strategy.attach(viewport as unknown as CdkVirtualScrollViewport);
+    strategy.attach(viewport);
     const scroll = (top: number) => {
       viewport.scrollTop = top;
       strategy.onContentScrolled();

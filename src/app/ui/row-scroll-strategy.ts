@@ -1,9 +1,19 @@
-import { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
 
 export interface RowRange {
   start: number;
   end: number;
+}
+
+/** The scrolling box the strategy drives (RowViewport). */
+export interface ScrolledRows {
+  measureScrollOffset(): number;
+  getViewportSize(): number;
+  getRenderedRange(): RowRange;
+  setTotalContentSize(size: number): void;
+  setRenderedRange(range: RowRange): void;
+  setRenderedContentOffset(offset: number): void;
+  scrollToOffset(offset: number, behavior?: ScrollBehavior): void;
 }
 
 /** Top of every row, plus the total height as the last entry. */
@@ -48,11 +58,11 @@ export function rowsAround(
  * only moves once fewer than `minBufferPx` are left beyond the screen, and then renders
  * `maxBufferPx` ahead, so a scroll step seldom touches the DOM.
  */
-export class RowScrollStrategy implements VirtualScrollStrategy {
+export class RowScrollStrategy {
   private readonly index = new Subject<number>();
   readonly scrolledIndexChange = this.index.pipe(distinctUntilChanged());
 
-  private viewport: CdkVirtualScrollViewport | null = null;
+  private viewport: ScrolledRows | null = null;
   private offsets: number[] = [0];
   /**
    * The scroll position as of the last scroll event. Reading it afresh when the rows change would
@@ -72,7 +82,7 @@ export class RowScrollStrategy implements VirtualScrollStrategy {
     this.update(true);
   }
 
-  attach(viewport: CdkVirtualScrollViewport): void {
+  attach(viewport: ScrolledRows): void {
     this.viewport = viewport;
     this.update(true);
   }
@@ -105,14 +115,6 @@ export class RowScrollStrategy implements VirtualScrollStrategy {
 
   onDataLengthChanged(): void {
     this.update(true);
-  }
-
-  onContentRendered(): void {
-    // Heights are known in advance: nothing to measure.
-  }
-
-  onRenderedOffsetChanged(): void {
-    // The offset is always set from the known heights.
   }
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {

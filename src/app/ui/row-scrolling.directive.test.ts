@@ -1,16 +1,18 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { RootFontSize } from '../platform/root-font-size';
 import { RowScrolling } from './row-scrolling.directive';
+import { RowViewport } from './row-viewport.component';
 
 @Component({
-  imports: [CdkVirtualScrollViewport, CdkVirtualForOf, RowScrolling],
+  imports: [RowViewport, RowScrolling],
   template: `
-    <cdk-virtual-scroll-viewport [appRowHeights]="heights()">
-      <div class="row" *cdkVirtualFor="let row of heights()">{{ row }}</div>
-    </cdk-virtual-scroll-viewport>
+    <app-row-viewport #list [appRowHeights]="heights()">
+      @for (row of list.shown(heights()); track $index) {
+        <div class="row">{{ row }}</div>
+      }
+    </app-row-viewport>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -24,8 +26,7 @@ describe('RowScrolling', () => {
     TestBed.configureTestingModule({ providers: [{ provide: RootFontSize, useValue: { px } }] });
     const fixture = TestBed.createComponent(ListHost);
     const spacer = () =>
-      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.cdk-virtual-scroll-spacer')?.style
-        .height;
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.row-viewport-spacer')?.style.height;
     const rendered = () =>
       [...(fixture.nativeElement as HTMLElement).querySelectorAll('.row')].map((row) => row.textContent);
     await fixture.whenStable();

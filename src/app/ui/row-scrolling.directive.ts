@@ -1,4 +1,3 @@
-import { VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import {
   DestroyRef,
   Directive,
@@ -18,21 +17,18 @@ import { RootFontSize } from '../platform/root-font-size';
 import { RowScrollStrategy } from './row-scroll-strategy';
 
 /**
- * Virtual scrolling of a list whose rows have known heights: `[appRowHeights]` on a
- * `cdk-virtual-scroll-viewport` gives one height per row, in rem. They are turned into pixels
+ * Virtual scrolling of a list whose rows have known heights: `[appRowHeights]` on an
+ * `app-row-viewport` gives one height per row, in rem. They are turned into pixels
  * with the root font size, so rows grow with the text and the list follows a change of text size
  * made while the app runs. Rendering moves once fewer than 200 px are left beyond the screen, and
  * then renders 600 px ahead. The first screen of rows is drawn alone, the rows beyond it in the
  * next task.
  */
 @Directive({
-  selector: 'cdk-virtual-scroll-viewport[appRowHeights]',
+  selector: 'app-row-viewport[appRowHeights]',
   // Whether the rows beyond the screen are in yet: "screen" until they are, then "all".
   host: { '[attr.data-rows]': "beyondScreen() ? 'all' : 'screen'" },
-  providers: [
-    { provide: RowScrollStrategy, useFactory: () => new RowScrollStrategy(200, 600) },
-    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: RowScrollStrategy },
-  ],
+  providers: [{ provide: RowScrollStrategy, useFactory: () => new RowScrollStrategy(200, 600) }],
 })
 export class RowScrolling implements OnChanges {
   /** One height per row, in rem, in the order of the rows. */
@@ -73,9 +69,9 @@ export class RowScrolling implements OnChanges {
   }
 
   /*
-   * New rows are placed here rather than in an effect: this runs before the list's own check in
-   * the same pass, so the rows it is now to render appear in that pass. An effect of this
-   * directive runs after that check, when the viewport may already have asked for its next pass.
+   * New rows are placed here rather than in an effect: this runs before the screen's rows inside
+   * the list are checked in the same pass, so the rows it is now to render appear in that pass.
+   * An effect of this directive runs after that check, which would draw them a pass later.
    */
   ngOnChanges(): void {
     this.apply();

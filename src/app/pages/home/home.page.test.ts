@@ -38,7 +38,7 @@ class FakeCalendarStore {
   readonly planning = computed(() => this.days() ?? []);
   /** The last load ended at 21:00 on Christmas Eve. */
   readonly today = signal(new Date(2026, 11, 24, 21, 0));
-  readonly status = new LoadStatus('fr-FR');
+  readonly status = new LoadStatus();
   readonly firstLoad = deferred<void>();
   readonly create = vi.fn(async () => undefined);
   readonly loadData = vi.fn(async () => undefined);
@@ -251,7 +251,7 @@ describe('HomePage', () => {
     await show(planningDay('Lundi', matchRecord()));
     await fixture.whenStable();
     const [calendar] = all('calendar');
-    expect(calendar.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer')?.style.height).toBe(list);
+    expect(calendar.querySelector<HTMLElement>('.row-viewport-spacer')?.style.height).toBe(list);
     expect(calendar.classList.contains('large-text')).toBe(large);
   });
 

@@ -1,4 +1,3 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -58,6 +57,7 @@ import {
 import { LoadFailedComponent } from '../../ui/load-failed.component';
 import { LoadStatusBarComponent } from '../../ui/load-status-bar.component';
 import { RowScrolling } from '../../ui/row-scrolling.directive';
+import { RowViewport } from '../../ui/row-viewport.component';
 import { FrenchSearchbarDirective } from '../../ui/french-searchbar.directive';
 import { SearchFieldComponent } from '../../ui/search-field.component';
 
@@ -79,8 +79,7 @@ const SCROLL_END_MS = 150;
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    CdkVirtualScrollViewport,
-    CdkVirtualForOf,
+    RowViewport,
     RouterLink,
     RowScrolling,
     CalendarScopeComponent,
@@ -209,7 +208,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   });
   protected readonly failureReason = computed(() => this.failure() ?? '');
 
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly viewport = viewChild(RowViewport);
 
   /**
    * The title bar is drawn in one task, the search and scope bars in the next, the content and
@@ -260,10 +259,8 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
 
     // The list is drawn after the header, so its scrolling is watched once it is there.
     effect((onCleanup) => {
-      const scrolled = this.viewport()
-        ?.elementScrolled()
-        .subscribe(() => this.onScroll());
-      onCleanup(() => scrolled?.unsubscribe());
+      const stop = this.viewport()?.listenToScroll(() => this.onScroll());
+      onCleanup(() => stop?.());
     });
 
     void this.create();

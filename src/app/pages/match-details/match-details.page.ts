@@ -1,18 +1,17 @@
-import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  PendingTasks,
   ElementRef,
   Injector,
-  LOCALE_ID,
   afterNextRender,
   computed,
   effect,
   inject,
   input,
-  linkedSignal,
-  resource,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { SegmentCustomEvent, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
@@ -39,6 +38,7 @@ import { arrowBackOutline, football } from 'ionicons/icons';
 
 import { IconComponent } from '../../ui/icon.component';
 import { fromAddressSegment } from '../../core/address';
+import { clockTime } from '../../core/clock-time';
 import { EventBus, MATCH_DETAILS_UPDATED } from '../../core/event-bus';
 import { errorMessage } from '../../core/http-error';
 import { differsOnScreen, isInProgress } from '../../core/live-match';
@@ -50,12 +50,12 @@ import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { MatchsService } from '../../services/matchs.service';
 import { OffersService } from '../../services/offers.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
-import { offerLineText } from '../../core/offers';
+import { offerLineText } from '../../core/offer-texts';
 import { kickOffDate } from './kick-off-date';
 import { detailsTimeText, shownKickOff } from '../../core/shown-times';
 import { TimeZoneService } from '../../services/time-zone.service';
 import { MatchActionsComponent } from './match-actions.component';
-import { MapToIterablePipe } from './map-to-iterable.pipe';
+import { countryChannels } from './country-channels';
 import { EVENT_IMAGES, MatchEvent, MatchEventType, load_events } from './match-timeline';
 import { splitAfterMinute } from './entry-break';
 
@@ -119,7 +119,6 @@ const NO_SCORERS = { homeGoals: [], homeRedcards: [], awayGoals: [], awayRedcard
     IonSegmentButton,
     IonLabel,
     IonSpinner,
-    MapToIterablePipe,
     MatchActionsComponent,
   ],
   templateUrl: './match-details.page.html',
@@ -129,7 +128,6 @@ const NO_SCORERS = { homeGoals: [], homeRedcards: [], awayGoals: [], awayRedcard
 export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
   private readonly matchs = inject(MatchsService);
   private readonly clock = inject(AppClock);
-  private readonly locale = inject(LOCALE_ID);
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavController);
   private readonly connection = inject(ConnectionAlert);
@@ -138,6 +136,7 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
   private readonly rootFont = inject(RootFontSize);
+  private readonly pendingTasks = inject(PendingTasks);
 
   /**
    * The route parameter "match": the match_id, as its address segment carries it. The address
@@ -151,35 +150,22 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
 
   /**
    * The look-up runs again whenever the parameters change; a late answer for parameters that
-   * have since changed is dropped by the resource, so it never replaces the match asked for
-   * afterwards.
+   * have since changed is dropped, so it never replaces the match asked for afterwards.
    */
-  private readonly lookup = resource({
-    params: () => {
-      const id = this.matchId();
-      return id === undefined ? undefined : { id, type: this.type() };
-    },
-    loader: async ({ params }): Promise<Entry> => ({
-      record: await this.matchs.search_match(params.id, params.type),
-      type: params.type,
-    }),
-  });
-  private readonly entry = computed(() => (this.lookup.hasValue() ? this.lookup.value() : undefined));
+  private readonly lookupStatus = signal<'idle' | 'loading' | 'resolved' | 'error'>('idle');
+  private lookupParams: { id: string; type: string | undefined } | undefined;
+  /** Counts the look-ups: only the latest one's answer is shown. */
+  private lookupRun = 0;
+  private lookupSettled: () => void = () => undefined;
 
-  /** The shown record: the one looked up, until a refresh replaces it; the previous one stays meanwhile. */
-  readonly match = linkedSignal<Entry | undefined, MatchDetails | undefined>({
-    source: this.entry,
-    computation: (entry, previous) => entry?.record ?? previous?.value,
-  });
-  readonly details = linkedSignal<Entry | undefined, string | undefined>({
-    source: this.entry,
-    computation: (entry, previous) => (entry && entryView(entry)) ?? previous?.value,
-  });
-  /** Built when a match is loaded, and again from each record that replaces the shown one. */
-  readonly event = linkedSignal<Entry | undefined, MatchEvent[]>({
-    source: this.entry,
-    computation: (entry, previous) => (entry ? load_events(entry.record) : (previous?.value ?? [])),
-  });
+  /**
+   * The shown record, its view and its timeline: set from each look-up's answer (the view only
+   * when the answer names one); a look-up that runs or fails leaves the previous ones shown.
+   * A refresh replaces the record and the timeline.
+   */
+  readonly match = signal<MatchDetails | undefined>(undefined);
+  readonly details = signal<string | undefined>(undefined);
+  readonly event = signal<MatchEvent[]>([]);
   readonly planning = signal<PlanningDay[]>([]);
   /** When the calendar last came down with this match in it: the live line says how fresh it is. */
   private readonly refreshedAt = signal<Date | undefined>(undefined);
@@ -192,13 +178,15 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
     const m = this.match();
     const at = this.refreshedAt();
     if (m === undefined || at === undefined || !isInProgress(m, this.clock.minute())) return undefined;
-    return `Mis à jour à ${formatDate(at, 'HH:mm', this.locale)}`;
+    return `Mis à jour à ${clockTime(at)}`;
   });
   readonly isLoaded = computed(() => this.match() !== undefined);
+  /** The broadcasters per country, as rows. */
+  protected readonly countries = computed(() => countryChannels(this.match()?.channels_all));
 
   /** Nothing to show yet: a spinner while the look-up runs, a way out when it has failed. */
-  protected readonly searching = computed(() => this.lookup.isLoading() && !this.isLoaded());
-  protected readonly notFound = computed(() => this.lookup.status() === 'error' && !this.isLoaded());
+  protected readonly searching = computed(() => this.lookupStatus() === 'loading' && !this.isLoaded());
+  protected readonly notFound = computed(() => this.lookupStatus() === 'error' && !this.isLoaded());
 
   protected readonly images = EVENT_IMAGES;
   protected readonly cut = splitAfterMinute;
@@ -291,6 +279,15 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
     effect(() => {
       if (this.matchId() === undefined) console.log('No parameter for match-details page');
     });
+    effect(() => {
+      const id = this.matchId();
+      const params = id === undefined ? undefined : { id, type: this.type() };
+      untracked(() => this.lookUp(params));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.lookupRun++;
+      this.lookupSettled();
+    });
     // A match in progress loads again at each minute of the clock, which stops in the background.
     // Returns to the app tick too: within one minute they load nothing more.
     this.clock.ticks.pipe(takeUntilDestroyed()).subscribe(({ minute }) => {
@@ -340,7 +337,37 @@ export default class MatchDetailsPage implements ViewDidEnter, ViewDidLeave {
 
   /** Looks the match up again; it may have reached the device (or the server) since. */
   protected retry(): void {
-    this.lookup.reload();
+    if (this.lookupParams !== undefined) this.lookUp(this.lookupParams);
+  }
+
+  private lookUp(params: { id: string; type: string | undefined } | undefined): void {
+    const run = ++this.lookupRun;
+    // A look-up overtaken by this one keeps the app busy no longer.
+    this.lookupSettled();
+    this.lookupParams = params;
+    if (params === undefined) {
+      this.lookupStatus.set('idle');
+      return;
+    }
+    this.lookupStatus.set('loading');
+    // The app is busy until the answer is shown, as for any load.
+    const settled = this.pendingTasks.add();
+    this.lookupSettled = settled;
+    new Promise<MatchDetails>((resolve) => resolve(this.matchs.search_match(params.id, params.type)))
+      .then(
+        (record) => {
+          if (run !== this.lookupRun) return;
+          const view = entryView({ record, type: params.type });
+          this.match.set(record);
+          if (view !== undefined) this.details.set(view);
+          this.event.set(load_events(record));
+          this.lookupStatus.set('resolved');
+        },
+        () => {
+          if (run === this.lookupRun) this.lookupStatus.set('error');
+        },
+      )
+      .finally(settled);
   }
 
   protected selectView(event: Event): void {

@@ -3,7 +3,7 @@ import localeFr from '@angular/common/locales/fr';
 
 import { parseCalendarDocument } from '../../core/documents';
 import { matchRecord } from '../../../testing/match-record';
-import { MapToIterablePipe } from './map-to-iterable.pipe';
+import { countryChannels } from './country-channels';
 import { kickOffDate } from './kick-off-date';
 import { MatchEvent, compareValues, load_events } from './match-timeline';
 
@@ -123,17 +123,17 @@ describe('kickOffDate', () => {
   });
 });
 
-describe('mapToIterable', () => {
+describe('countryChannels', () => {
   it('lists the countries in document order with their channels', () => {
     const all = JSON.parse('{"Suisse":["RTS 2"],"Belgique":["RTBF","VTM"],"Canada":[]}') as Record<
       string,
       string[]
     >;
-    expect(new MapToIterablePipe().transform(all)).toEqual([
+    expect(countryChannels(all)).toEqual([
       { name: 'Suisse', channels: ['RTS 2'] },
       { name: 'Belgique', channels: ['RTBF', 'VTM'] },
       { name: 'Canada', channels: [] },
     ]);
-    expect(new MapToIterablePipe().transform(null)).toEqual([]);
+    expect(countryChannels(null)).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
-import { formatDate } from '@angular/common';
-import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { CheckboxCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -16,7 +15,9 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '../../ui/start-toolkit';
 import { IonToolbar } from '../../ui/start-toolkit';
 
-import { Offer, offersByProvider } from '../../core/offers';
+import { MONTHS } from '../../core/french-dates';
+import { offersByProvider } from '../../core/offer-texts';
+import { Offer } from '../../core/offers';
 import { OffersService } from '../../services/offers.service';
 
 /**
@@ -46,7 +47,6 @@ import { OffersService } from '../../services/offers.service';
 })
 export default class OffersPage implements ViewWillEnter {
   private readonly offers = inject(OffersService);
-  private readonly locale = inject(LOCALE_ID);
 
   /** Back to the screen of the tab it was opened in. */
   protected readonly backHref = inject(Router).url.startsWith('/tabs/more') ? '/tabs/more' : '/tabs/home';
@@ -55,9 +55,8 @@ export default class OffersPage implements ViewWillEnter {
   protected readonly chosen = this.offers.chosen;
   /** "1er mars 2026": the day the table was checked, written as the calendar writes its days. */
   protected readonly checkedOn = computed(() => {
-    const noon = `${this.offers.document().date}T12:00:00`;
-    const day = formatDate(noon, 'd', this.locale);
-    return `${day === '1' ? '1er' : day} ${formatDate(noon, 'MMMM y', this.locale)}`;
+    const [year, month, day] = this.offers.document().date.split('-').map(Number);
+    return `${day === 1 ? '1er' : day} ${MONTHS[month - 1]} ${year}`;
   });
 
   constructor() {

@@ -1,4 +1,3 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -27,6 +26,7 @@ import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { ResultsStore } from '../../services/results-store.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
 import { RowScrolling } from '../../ui/row-scrolling.directive';
+import { RowViewport } from '../../ui/row-viewport.component';
 import { FrenchSearchbarDirective } from '../../ui/french-searchbar.directive';
 import { SearchFieldComponent } from '../../ui/search-field.component';
 import { LoadFailedComponent } from '../../ui/load-failed.component';
@@ -63,8 +63,7 @@ export type ResultRow =
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    CdkVirtualScrollViewport,
-    CdkVirtualForOf,
+    RowViewport,
     RouterLink,
     RowScrolling,
     LoadFailedComponent,
@@ -125,7 +124,7 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
   });
   protected readonly failureReason = computed(() => this.failure() ?? '');
 
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly viewport = viewChild(RowViewport);
 
   /** Only the first showing loads by itself; after that the user pulls to refresh. */
   ngOnInit(): void {

@@ -147,7 +147,7 @@ describe('ResultsPage', () => {
     await vi.waitFor(() => expect(fixture.componentInstance.results()).toEqual(results));
     await fixture.whenStable();
     const element: HTMLElement = fixture.nativeElement;
-    expect(element.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer')?.style.height).toBe(list);
+    expect(element.querySelector<HTMLElement>('.row-viewport-spacer')?.style.height).toBe(list);
     expect(element.querySelector('[data-testid="results-list"]')?.classList.contains('large-text')).toBe(
       large,
     );

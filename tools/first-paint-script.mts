@@ -2,9 +2,12 @@
 // imports nothing) is loaded as a classic script, wrapped so that its names stay its own. A
 // module script waits for the page to be parsed and, meanwhile, the browser lays out and paints
 // the empty frame once; a classic one at the end of the body runs as soon as the style sheet is
-// in, so the frame and its first rows are laid out and painted together, a frame sooner on a slow
-// phone. Its functions are compiled while it downloads (COMPILE_HINT). The service worker's
-// manifest keeps the rewritten files' hashes.
+// in. Even so, the browser would lay out and paint the frame while the script downloads, or
+// between two stretches of the body's parsing, then lay it all out again with the rows: the page
+// asks it not to render before the script has run (RENDER_AFTER_SCRIPT), and the script is asked
+// for with the style sheet, not when the parser reaches it, so the frame and its first rows are
+// laid out and painted once, together. Its functions are compiled while it downloads
+// (COMPILE_HINT). The service worker's manifest keeps the rewritten files' hashes.
 //
 //   node tools/first-paint-script.mts [www]     (npm run build runs it on www, last)
 import { createHash } from 'node:crypto';
@@ -34,16 +37,30 @@ function assertStandalone(file: string, code: string): void {
     throw new Error(`${file} imports or exports: it can't be loaded as a classic script`);
 }
 
+/**
+ * Rendering waits until the parser has read the element after the first paint's script, that is,
+ * until the script has run (or failed to load): `<link rel="expect">` blocks rendering until the
+ * element it names has been parsed. Its address must be this page's own, so the link stands
+ * before `<base>`, which would make `#…` the site's root.
+ */
+const RENDERED_AFTER = 'first-paint-ran';
+const RENDER_AFTER_SCRIPT = `<link rel="expect" href="#${RENDERED_AFTER}" blocking="render" />`;
+const RAN_MARK = `<template id="${RENDERED_AFTER}"></template>`;
+
 /** index.html and the first paint's bundle as a classic script; unchanged when already done. */
 export function asClassicScript(html: string, code: string, file: string): { html: string; code: string } {
   if (WRAPPED.test(code) && !moduleTag.test(html)) return { html, code };
   const tag = moduleTag.exec(html);
   if (tag === null || tag[1] !== file) throw new Error(`index.html loads no ${file} as a module`);
   assertStandalone(file, code);
-  return {
-    html: html.replace(moduleTag, `<script src="${file}"></script>`),
-    code: `${COMPILE_HINT}(()=>{${code}\n})();\n`,
-  };
+  const base = /<base\b/.exec(html);
+  const sheet = /<link rel="stylesheet" href="[^"]+"[^>]*>/.exec(html);
+  if (base === null || sheet === null) throw new Error('index.html has no <base> or no style sheet');
+  const preload = `<link rel="preload" href="${file}" as="script" />`;
+  let page = html.replace(moduleTag, `<script src="${file}"></script>${RAN_MARK}`);
+  page = page.replace(sheet[0], `${sheet[0]}${preload}`);
+  page = page.replace(/<base\b/, `${RENDER_AFTER_SCRIPT}<base`);
+  return { html: page, code: `${COMPILE_HINT}(()=>{${code}\n})();\n` };
 }
 
 /** The worker checks each cached file against its manifest's SHA-1: the rewritten ones must follow. */

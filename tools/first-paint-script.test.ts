@@ -6,13 +6,20 @@ import vm from 'node:vm';
 import { asClassicScript, withHashes } from './first-paint-script.mts';
 
 const FILE = 'polyfills-AB12CD34.js';
-const HTML = `<body><app-root></app-root><script src="${FILE}" type="module"></script><script src="main-X.js" type="module"></script></body>`;
+const HEAD =
+  '<head><title>Foot TV</title><base href="/" /><link rel="stylesheet" href="styles-X.css"></head>';
+const HTML = `${HEAD}<body><app-root></app-root><script src="${FILE}" type="module"></script><script src="main-X.js" type="module"></script></body>`;
 
 test('the first paint is loaded as a classic script whose names stay its own, once', () => {
   const { html, code } = asClassicScript(HTML, 'var top=1,e=2;function close(){}globalThis.ran=top+e;', FILE);
   assert.equal(
     html,
-    `<body><app-root></app-root><script src="${FILE}"></script><script src="main-X.js" type="module"></script></body>`,
+    '<head><title>Foot TV</title>' +
+      // Before <base>, its address is the page's own.
+      '<link rel="expect" href="#first-paint-ran" blocking="render" /><base href="/" />' +
+      `<link rel="stylesheet" href="styles-X.css"><link rel="preload" href="${FILE}" as="script" /></head>` +
+      `<body><app-root></app-root><script src="${FILE}"></script><template id="first-paint-ran"></template>` +
+      '<script src="main-X.js" type="module"></script></body>',
   );
   assert.match(code, /^\/\/# allFunctionsCalledOnLoad\n/, 'compiled while it downloads');
   const page: Record<string, unknown> = { close: 'the window’s own' };
@@ -31,6 +38,12 @@ test('a bundle that imports or exports, or a page without it, fails the build', 
     assert.throws(() => asClassicScript(HTML, code, FILE), /can't be loaded as a classic script/, code);
   assert.doesNotThrow(() => asClassicScript(HTML, 'var t="import or export";e.imported=1;', FILE));
   assert.throws(() => asClassicScript('<body></body>', 'var a=1;', FILE), /loads no polyfills-AB12CD34\.js/);
+  // A page without them has no place for the links.
+  for (const html of [
+    HTML.replace('<base href="/" />', ''),
+    HTML.replace(/<link rel="stylesheet"[^>]*>/, ''),
+  ])
+    assert.throws(() => asClassicScript(html, 'var a=1;', FILE), /no <base> or no style sheet/);
 });
 
 test("the worker's manifest follows the rewritten files", () => {

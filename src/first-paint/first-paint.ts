@@ -13,7 +13,7 @@ import { START_COPY_KEYS, StoreKeys, WEB_STORE_PREFIX } from '../app/core/store-
 import { deviceNow } from '../app/platform/device-time';
 import { EARLY_TAP_EVENT, EarlyAnswer, earlyJson, earlyStart } from '../app/platform/early-start';
 import { drawMore } from './more-frame';
-import { firstScreenRows, rowElements } from './row-elements';
+import { firstScreenRows, rowElements, viewportHeight } from './row-elements';
 import { StoredTexts, startRows } from './start-rows';
 
 /**
@@ -39,7 +39,7 @@ function drawRows(frame: HTMLElement, list: HTMLElement, stored: StoredTexts, do
   const { heading, match } = large ? ROW_REM.large : ROW_REM.normal;
   // The viewport bounds the list: asking the list's own height would lay the page out once more,
   // before the rows are in (rows past its edge are hidden by the frame).
-  const height = window.innerHeight;
+  const height = viewportHeight();
   const rowPx = { heading: heading * rem, match: match * rem };
   const limit = firstScreenRows(height, rowPx);
   // Read without a formatter: building the first one costs more than drawing the rows.

@@ -2,7 +2,7 @@ import { ROW_REM, calendarRows } from '../app/core/calendar-rows';
 import { withChannelLogos } from '../app/core/channel-logos';
 import { MatchRecord, PlanningDay } from '../app/core/match';
 import { matchRecord, planningDay } from '../testing/match-record';
-import { firstScreenRows, rowElements } from './row-elements';
+import { firstScreenRows, rowElements, viewportHeight } from './row-elements';
 
 const NOW = new Date('2026-12-24T08:00:00Z');
 const noMarks = () => ({ mine: false, bell: false });
@@ -49,6 +49,24 @@ describe('the first screen of rows', () => {
       }
     },
   );
+});
+
+describe("the viewport's height, asked of the media queries", () => {
+  it.each([0, 1, 568, 915, 16_384])('is %i px where the window is as high', (height) => {
+    const asked: string[] = [];
+    const matches = (query: string) => {
+      asked.push(query);
+      const min = /^\(min-height: (\d+)px\)$/.exec(query);
+      if (min === null) throw new Error(`unexpected query ${query}`);
+      return Number(min[1]) <= height;
+    };
+    expect(viewportHeight(matches)).toBe(height);
+    expect(asked.length).toBeLessThanOrEqual(15);
+  });
+
+  it('stops at the tallest screen it can tell', () => {
+    expect(viewportHeight(() => true)).toBe(16_384);
+  });
 });
 
 describe('the logos of the first rows', () => {

@@ -172,6 +172,25 @@ function matchElement(row: MatchRow, copies: ReadonlyMap<string, string>): HTMLA
 }
 
 /**
+ * The viewport's height in CSS pixels (what `innerHeight` says), asked of the media queries:
+ * reading `innerHeight` lays the page out first, and before the first frame that would be the
+ * whole frame laid out once without its rows, then again with them. A media query is answered
+ * from the viewport's size, without any layout.
+ */
+export function viewportHeight(
+  matches: (query: string) => boolean = (query) => matchMedia(query).matches,
+): number {
+  let low = 0;
+  let high = 16_384;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (matches(`(min-height: ${middle}px)`)) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+/**
  * How many rows can stand, wholly or cut by the edge, in `height` pixels: a day's heading is
  * always followed by one of its matches, so at most two rows for each heading's and match's
  * height. The rows worked out beyond it would not be drawn.

@@ -30,15 +30,19 @@ const FIRST_ROWS_AT_MOST_MS = 1000;
 function afterFirstRows(start: () => void): void {
   const rowsDrawn = document.getElementById('first-paint')?.dataset['rows'] !== undefined;
   const awaited = Object.values(window.__earlyStart?.answers ?? {});
+  // The page renders nothing before the first-paint script has run (tools/first-paint-script.mts),
+  // so the rows' frame may be its very first: the code waits until that frame is on screen, not
+  // only drawn.
+  const afterRows = () => afterNextFrame(() => afterFirstPaint(start));
   if (rowsDrawn || awaited.length === 0 || inNativeApp()) {
-    afterNextFrame(start);
+    afterRows();
     return;
   }
   let started = false;
   const once = () => {
     if (started) return;
     started = true;
-    afterNextFrame(start);
+    afterRows();
   };
   // The first paint's own wait for the answer came first: its rows are in when this runs.
   void Promise.allSettled(awaited).then(once);

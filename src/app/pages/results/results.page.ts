@@ -107,8 +107,8 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
 
   /**
    * The header and the list's frame are drawn in one task, the rows in the next, the pull to
-   * refresh after them: on a slow phone the whole screen at once was one long stretch in which no
-   * tap was answered.
+   * refresh (fetched then) after them: on a slow phone the whole screen at once was one long
+   * stretch in which no tap was answered.
    */
   protected readonly stage = renderStages(2);
 

@@ -181,7 +181,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   protected readonly anyOfferTicked = this.offers.anyTicked;
 
   /** The list's places once its empty frame is drawn (see stage). */
-  protected readonly listed = computed(() => (this.stage() >= 3 ? this.rows() : []));
+  protected readonly listed = computed(() => (this.stage() >= 4 ? this.rows() : []));
 
   protected readonly rowHeights = computed(() => {
     const { heading, match } = this.largeText() ? ROW_REM.large : ROW_REM.normal;
@@ -211,13 +211,14 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private readonly viewport = viewChild(RowViewport);
 
   /**
-   * The title bar is drawn in one task, the search and scope bars in the next, the content and
-   * the list's frame in the next, then the first screen of rows (and the rows beyond it after
-   * that, see RowScrolling): on a slow phone the whole screen at once is one long stretch in
-   * which no tap is answered. The first paint (src/first-paint/) stands over the screen
-   * meanwhile. The pull to refresh follows the rows.
+   * The screen is created empty, in the task that also sets up its outlet; the title bar is drawn
+   * in the next task, the search and scope bars in the next, the content and the list's frame in
+   * the next, then the first screen of rows (and the rows beyond it after that, see
+   * RowScrolling): on a slow phone the whole screen at once is one long stretch in which no tap
+   * is answered. The first paint (src/first-paint/) stands over the screen meanwhile. The pull to
+   * refresh follows the rows.
    */
-  protected readonly stage = renderStages(4);
+  protected readonly stage = renderStages(5);
 
   private scrollEnd: ReturnType<typeof setTimeout> | undefined;
 

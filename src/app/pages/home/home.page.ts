@@ -8,7 +8,6 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import type { RefresherCustomEvent, SearchbarCustomEvent, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -56,6 +55,7 @@ import {
 } from './calendar-scope.component';
 import { LoadFailedComponent } from '../../ui/load-failed.component';
 import { LoadStatusBarComponent } from '../../ui/load-status-bar.component';
+import { RowLink } from '../../ui/row-link.directive';
 import { RowScrolling } from '../../ui/row-scrolling.directive';
 import { RowViewport } from '../../ui/row-viewport.component';
 import { FrenchSearchbarDirective } from '../../ui/french-searchbar.directive';
@@ -80,7 +80,7 @@ const SCROLL_END_MS = 150;
     IonRefresherContent,
     IonSpinner,
     RowViewport,
-    RouterLink,
+    RowLink,
     RowScrolling,
     CalendarScopeComponent,
     MyTeamsEmptyComponent,

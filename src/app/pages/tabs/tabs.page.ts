@@ -19,7 +19,7 @@ const TAB_LOOKS: Readonly<Record<TabId, { label: string; icon: string }>> = {
 };
 
 /** How many tab buttons are drawn by each of their tasks, in turn. */
-const TABS_SHOWN = [2, 4, TAB_IDS.length];
+const TABS_SHOWN = [1, 3, TAB_IDS.length];
 
 /**
  * The bottom tab bar; each tab keeps its own stack of screens.
@@ -35,14 +35,16 @@ const TABS_SHOWN = [2, 4, TAB_IDS.length];
   template: `
     <ion-tabs [outletShown]="stage() > TABS_SHOWN.length">
       <nav aria-label="Onglets" class="tab-nav">
-        <ion-tab-bar slot="bottom" (keydown.enter)="$event.preventDefault()">
-          @for (tab of shownTabs(); track tab.id) {
-            <ion-tab-button [tab]="tab.id" [href]="'/tabs/' + tab.id" [attr.data-testid]="'tab-' + tab.id">
-              <ion-icon [name]="tab.icon" aria-hidden="true" />
-              <ion-label>{{ tab.label }}</ion-label>
-            </ion-tab-button>
-          }
-        </ion-tab-bar>
+        @if (stage() >= 1) {
+          <ion-tab-bar slot="bottom" (keydown.enter)="$event.preventDefault()">
+            @for (tab of shownTabs(); track tab.id) {
+              <ion-tab-button [tab]="tab.id" [href]="'/tabs/' + tab.id" [attr.data-testid]="'tab-' + tab.id">
+                <ion-icon [name]="tab.icon" aria-hidden="true" />
+                <ion-label>{{ tab.label }}</ion-label>
+              </ion-tab-button>
+            }
+          </ion-tab-bar>
+        }
       </nav>
     </ion-tabs>
   `,
@@ -58,8 +60,8 @@ export default class TabsPage {
   protected readonly tabs = TAB_IDS.map((id) => ({ id, ...TAB_LOOKS[id] }));
   protected readonly TABS_SHOWN = TABS_SHOWN;
   /**
-   * The shell, its tab buttons (a few at a time) and the screen the address opens are drawn one
-   * task each: on a slow phone they are together one long stretch in which no tap is answered.
+   * The shell, its tab bar with its first button, the other buttons (a few at a time) and the
+   * screen the address opens are drawn one task each: on a slow phone they are together one long stretch in which no tap is answered.
    * The first paint (src/first-paint/) stands over them meanwhile.
    */
   protected readonly stage = renderStages(TABS_SHOWN.length + 1);

@@ -379,8 +379,13 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
     return this.random(n);
   }
 
-  protected trackRow(_index: number, row: CalendarEntry): unknown {
-    return row.kind === 'day' ? row.day : row.match;
+  /**
+   * Rows are kept by what they stand for, not by their records: a download that brings the
+   * listed matches again (over the stored days, or on a refresh) updates the rows drawn rather
+   * than drawing them anew, which on a slow phone was one long stretch.
+   */
+  protected trackRow(_index: number, row: CalendarEntry): string {
+    return row.kind === 'day' ? `day ${row.day.date}` : `match ${row.day.date} ${row.match.match_id}`;
   }
 
   /** The list scrolls in its own viewport, so scroll starts are told apart from its events. */

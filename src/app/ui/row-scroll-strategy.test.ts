@@ -34,16 +34,6 @@ describe('row placement', () => {
   });
 });
 
-describe('RowScrollStrategy', () => {
-  it('completes its index stream when the viewport lets it go', () => {
-    const strategy = new RowScrollStrategy(200, 600);
-    let completed = false;
-    strategy.scrolledIndexChange.subscribe({ complete: () => (completed = true) });
-    strategy.detach();
-    expect(completed).toBe(true);
-  });
-});
-
 /** The parts of a viewport the strategy drives: 300 px high, scrolled where the test says. */
 class FakeViewport {
   scrollTop = 0;
@@ -66,15 +56,13 @@ describe('RowScrollStrategy with a viewport', () => {
     const strategy = new RowScrollStrategy(100, 200);
     if (screenFirst !== false) strategy.screenFirst(screenFirst === true ? undefined : screenFirst);
     const viewport = new FakeViewport();
-    const indexes: number[] = [];
-    strategy.scrolledIndexChange.subscribe((index) => indexes.push(index));
     strategy.setRowHeights(heights);
     strategy.attach(viewport);
     const scroll = (top: number) => {
       viewport.scrollTop = top;
       strategy.onContentScrolled();
     };
-    return { strategy, viewport, indexes, scroll };
+    return { strategy, viewport, scroll };
   }
 
   it('sizes the list and renders the screen and what lies within the buffer below it', () => {
@@ -111,17 +99,15 @@ describe('RowScrollStrategy with a viewport', () => {
   });
 
   it('leaves rendering alone while enough is rendered beyond the screen, then moves it ahead', () => {
-    const { viewport, indexes, scroll } = attached();
+    const { viewport, scroll } = attached();
     scroll(150);
     expect(viewport.range).toEqual({ start: 0, end: 11 });
-    expect(indexes.at(-1)).toBe(3);
     // 550 px rendered, the screen ends at 460: fewer than 100 px are left below it.
     scroll(160);
     expect(viewport.range).toEqual({ start: 0, end: 14 });
     scroll(600);
     expect(viewport.range).toEqual({ start: 8, end: 23 });
     expect(viewport.offset).toBe(400);
-    expect(indexes.at(-1)).toBe(12);
     // Back up: 50 px left rendered above the screen.
     scroll(500);
     expect(viewport.range).toEqual({ start: 8, end: 23 });
@@ -130,11 +116,10 @@ describe('RowScrollStrategy with a viewport', () => {
   });
 
   it('pulls the position back when the list gets shorter, and scrolls to a row by its top', () => {
-    const { strategy, viewport, indexes, scroll } = attached();
+    const { strategy, viewport, scroll } = attached();
     scroll(1500);
     strategy.setRowHeights([50, 50, 50, 50, 50, 50, 50, 50]);
     expect(viewport.total).toBe(400);
-    expect(indexes.at(-1)).toBe(2);
     expect(viewport.range).toEqual({ start: 0, end: 8 });
     strategy.scrollToIndex(3, 'auto');
     strategy.scrollToIndex(99, 'auto');

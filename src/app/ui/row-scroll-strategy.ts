@@ -1,5 +1,3 @@
-import { Subject, distinctUntilChanged } from 'rxjs';
-
 export interface RowRange {
   start: number;
   end: number;
@@ -59,9 +57,6 @@ export function rowsAround(
  * `maxBufferPx` ahead, so a scroll step seldom touches the DOM.
  */
 export class RowScrollStrategy {
-  private readonly index = new Subject<number>();
-  readonly scrolledIndexChange = this.index.pipe(distinctUntilChanged());
-
   private viewport: ScrolledRows | null = null;
   private offsets: number[] = [0];
   /**
@@ -117,7 +112,6 @@ export class RowScrollStrategy {
 
   detach(): void {
     this.viewport = null;
-    this.index.complete();
   }
 
   onContentScrolled(): void {
@@ -143,8 +137,6 @@ export class RowScrollStrategy {
     const size = viewport.getViewportSize();
     // A shorter list pulls the scroll position back; the browser's scroll event follows.
     const scrollTop = Math.max(0, Math.min(this.scrollTop, offsets[count] - size));
-    this.index.next(rowAt(offsets, scrollTop));
-
     if (!force) {
       const { start, end } = viewport.getRenderedRange();
       const coveredAbove = start <= 0 || scrollTop - offsets[Math.min(start, count)] >= this.minBufferPx;

@@ -48,6 +48,19 @@ test.describe('results', () => {
     await expect(results.locator(`[data-match-id="${DEMO_CASES.resultPsg}"]`)).toBeFocused();
   });
 
+  test('a pull on the list downloads the results again', async ({ page, pinClock, pullToRefresh }) => {
+    await pinClock(NOW);
+    await page.goto('/tabs/results');
+    const results = page.locator('app-results');
+    await expect(results.getByTestId('results-row').first()).toBeVisible();
+    // The pull to refresh comes after the rows, with its own code.
+    await expect(results.locator('ion-refresher')).toHaveCount(1);
+    const again = page.waitForRequest((request) => new URL(request.url()).pathname === '/results.json');
+    await pullToRefresh(results);
+    await again;
+    await expect(results.getByTestId('results-date').first()).toHaveText('Mardi 22 décembre');
+  });
+
   test('the address a result had under the calendar still opens it', async ({ page, pinClock }) => {
     await pinClock(NOW);
     await page.goto('/tabs/results');

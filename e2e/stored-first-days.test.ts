@@ -1,21 +1,28 @@
 import { type Page } from '@playwright/test';
 
 import { generateCalendar } from '../server/demo-data.ts';
-import { NOW, home, listed, listedIn } from './calendar-helpers.ts';
+import { type Listed, NOW, home, listed, listedIn } from './calendar-helpers.ts';
 import { expect, holdTheApp, seedStore, test } from './fixtures.ts';
 
 const early = (page: Page) => page.locator('#first-paint [data-testid="early-list"]');
 const note = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.start_days'));
+
+/**
+ * A row's logos as how many it shows: a first-painted logo may still be its stored copy while
+ * the app's is the file already (the logos' own tests compare those), and these rows are about
+ * which matches are listed.
+ */
+const withLogoCounts = (rows: Listed[]) => rows.map((row) => ({ ...row, logos: row.logos.length }));
 
 /** The rows the first paint draws before the app, then the app's own first rows once it has started. */
 async function firstAndReal(page: Page) {
   const app = await holdTheApp(page);
   await page.reload({ waitUntil: 'commit' });
   await expect(early(page).getByTestId('early-row').first()).toBeVisible();
-  const first = await listedIn(early(page), 'early-row');
+  const first = withLogoCounts(await listedIn(early(page), 'early-row'));
   app.release();
   await expect(page.locator('#first-paint')).toHaveCount(0);
-  const real = await listed(page);
+  const real = withLogoCounts(await listed(page));
   return { first, real: real.slice(0, first.length) };
 }
 
@@ -50,7 +57,7 @@ test('a note left by another calendar leaves the first paint to read the stored 
   await page.goto('/tabs/home');
   await expect(home(page).getByTestId('match-row').first()).toBeVisible();
   await expect.poll(() => note(page)).not.toBeNull();
-  const before = await listed(page);
+  const before = withLogoCounts(await listed(page));
   // Another calendar stored since (as by an older version of the app in another tab), the note
   // left as it was; its download held, the app lists it from the device.
   const other = generateCalendar({ now: NOW, seed: 7, timeZone: 'Europe/Paris' });

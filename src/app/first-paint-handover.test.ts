@@ -61,6 +61,21 @@ describe('handOverFirstPaint', () => {
     expect(frameShown()).toBe(false);
   });
 
+  it('waits for the whole first screen of rows, which the list draws in parts', async () => {
+    const { router, drawRows, frameShown } = setUp();
+    await router.navigateByUrl('/tabs/home');
+    const list = document.createElement('app-row-viewport');
+    list.dataset['rows'] = 'part';
+    document.querySelector('app-home')?.append(list);
+    drawRows();
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(frameShown()).toBe(true);
+
+    list.dataset['rows'] = 'screen';
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(frameShown()).toBe(false);
+  });
+
   it("waits for the tab bar's icons as well as the header's, which are drawn in a task of their own", async () => {
     const { router, drawRows, frameShown } = setUp();
     await router.navigateByUrl('/tabs/home');

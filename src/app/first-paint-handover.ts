@@ -24,7 +24,7 @@ function whenPage(found: () => boolean, done: AbortSignal): Promise<void> {
       subtree: true,
       childList: true,
       attributes: true,
-      attributeFilter: ['class'],
+      attributeFilter: ['class', 'data-rows'],
     });
   });
 }
@@ -110,9 +110,10 @@ async function calendarReady(
         if (items === undefined || !myMatches.ready()) return;
         watch.destroy();
         const empty = items.every((day) => day.matchs.length === 0);
-        void (empty ? Promise.resolve() : whenPage(shown('app-home [data-testid="match-row"]'), done)).then(
-          resolve,
-        );
+        // The list draws its first screen in parts: the frame waits for the whole screen.
+        const rowsDrawn = () =>
+          shown('app-home [data-testid="match-row"]')() && !shown('app-home [data-rows="part"]')();
+        void (empty ? Promise.resolve() : whenPage(rowsDrawn, done)).then(resolve);
       },
       { injector },
     );

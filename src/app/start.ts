@@ -10,9 +10,9 @@ import { registerShellWorker } from './platform/shell-worker';
 
 /**
  * Starts the framework and the app, then lets the first paint go once the app has drawn; the
- * offline shell's worker is registered after that, at a quiet moment. The first navigation
- * starts in the task after the root's creation: on a slow phone the two together would hold
- * the main thread too long for a tap to be answered.
+ * offline shell's worker is registered after that, at a quiet moment. The root's creation, the
+ * watch over the first paint's hand-over and the first navigation are one task each: on a slow
+ * phone any two of them together would hold the main thread too long for a tap to be answered.
  */
 export function startApp(): void {
   // The platform's time-zone data is opened by its first date formatter, which takes a slow
@@ -22,9 +22,11 @@ export function startApp(): void {
   new Promise<void>((resolve) => setTimeout(resolve, 0))
     .then(() => bootstrapApplication(AppComponent, appConfig))
     .then(async (appRef) => {
+      const yieldToMain = appRef.injector.get(YIELD_TO_MAIN);
+      await yieldToMain();
       handOverFirstPaint(appRef);
       registerShellWorker();
-      await appRef.injector.get(YIELD_TO_MAIN)();
+      await yieldToMain();
       appRef.injector.get(Router).initialNavigation();
     })
     .catch((err: unknown) => console.error(err));

@@ -1,7 +1,7 @@
 import { matchRecord, planningDay, sentMatch } from '../../testing/match-record';
 import { matchRow } from './calendar-rows';
 import { CHANNEL_GROUPS } from './channel-groups';
-import { isAppLogoPath, logoPathFor, withChannelLogos } from './channel-logos';
+import { isAppLogoPath, logoPathFor, withChannelLogos, withChannelLogosInParts } from './channel-logos';
 import { MatchRecord, PlanningDay } from './match';
 
 const day = (...matchs: Partial<MatchRecord>[]): PlanningDay =>
@@ -70,6 +70,21 @@ describe('channel logos', () => {
       [],
       ['assets/imgs/Logo-M6.png'],
     ]);
+  });
+
+  it('fills them in parts, pausing between whole days, into the same document', async () => {
+    const days = [
+      day({ channels: ['TF1'] }, { channels: ['Canal+', 'DAZN'] }),
+      day({ channels: ['M6'] }),
+      day({ channels: ['Chaîne inconnue'] }, { channels: ['TF1'] }, { channels: ['beIN SPORTS MAX 1'] }),
+      day(),
+    ];
+    const document = { version: 3, planning: days };
+    const pauses: number[] = [];
+    const done = await withChannelLogosInParts(document, async () => void pauses.push(pauses.length), 2);
+    expect(done).toEqual(withChannelLogos(document));
+    // Two matches, then one and three: a pause before each day that follows two or more.
+    expect(pauses).toHaveLength(2);
   });
 });
 

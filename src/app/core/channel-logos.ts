@@ -1,4 +1,4 @@
-import { CalendarDocument, MatchRecord } from './match';
+import { CalendarDocument, MatchRecord, PlanningDay } from './match';
 import { CHANNEL_LOGOS } from './channel-logo-table';
 import { withMembers } from './with-members';
 
@@ -38,15 +38,39 @@ export function logoPathFor(channel: string): string {
  * image_path beyond the channels stay as the feed sent them.
  */
 export function withChannelLogos(document: CalendarDocument): CalendarDocument {
+  return { ...document, planning: document.planning.map(dayWithLogos) };
+}
+
+/**
+ * `withChannelLogos`, with `pause()` awaited each time about `matchesAtOnce` matches have been
+ * done: thousands of matches take a slow phone a long moment, and a tap or a frame waiting can
+ * come in between. The same document comes out.
+ */
+export async function withChannelLogosInParts(
+  document: CalendarDocument,
+  pause: () => Promise<void>,
+  matchesAtOnce = 1000,
+): Promise<CalendarDocument> {
+  const planning: PlanningDay[] = [];
+  let done = 0;
+  for (const day of document.planning) {
+    if (done >= matchesAtOnce) {
+      await pause();
+      done = 0;
+    }
+    planning.push(dayWithLogos(day));
+    done += day.matchs.length;
+  }
+  return { ...document, planning };
+}
+
+function dayWithLogos(day: PlanningDay): PlanningDay {
   return {
-    ...document,
-    planning: document.planning.map((day) => ({
-      ...day,
-      matchs: day.matchs.map((match): MatchRecord => {
-        const image_path = [...match.image_path];
-        match.channels.forEach((channel, i) => (image_path[i] = logoPathFor(channel)));
-        return withMembers<MatchRecord>(match, { image_path });
-      }),
-    })),
+    ...day,
+    matchs: day.matchs.map((match): MatchRecord => {
+      const image_path = [...match.image_path];
+      match.channels.forEach((channel, i) => (image_path[i] = logoPathFor(channel)));
+      return withMembers<MatchRecord>(match, { image_path });
+    }),
   };
 }

@@ -42,6 +42,17 @@ describe('KeyValueStore', () => {
     expect(order).toEqual(['set', 'get:v1']);
   });
 
+  it('lets the requests made after a text made in several tasks see it', async () => {
+    const kv = store();
+    const write = kv.set('k', async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return 'made';
+    });
+    const read = kv.get('k');
+    await write;
+    expect(await read).toBe('made');
+  });
+
   describe('long texts', () => {
     function setUp() {
       const preferences = new FakePreferences();

@@ -79,15 +79,16 @@ export class KeyValueStore {
 
   /**
    * `value` may be the way to make the text rather than the text (a calendar's JSON.stringify, a
-   * long moment on a slow phone): it is then made in the store's turn, in a task of its own, and
-   * the requests made after this one still see it.
+   * long moment on a slow phone): it is then made in the store's turn, in a task of its own (or
+   * in tasks of its own, when it hands back a promise), and the requests made after this one
+   * still see it.
    */
-  set(key: string, value: string | (() => string)): Promise<void> {
+  set(key: string, value: string | (() => string | Promise<string>)): Promise<void> {
     return this.enqueue(async () => {
       // Making a long text and writing it each take a slow phone a long moment: together, or with
       // the request that asked for them or the ones queued after, they would be one long task.
       if (typeof value === 'function') await this.yieldToMain();
-      const text = typeof value === 'function' ? value() : value;
+      const text = typeof value === 'function' ? await value() : value;
       const long = text.length >= LONG_TEXT;
       if (long) await this.yieldToMain();
       try {

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { filterDays } from '../core/calendar-filter';
 import { channelNamesOf } from '../core/channel-groups';
-import { withChannelLogos } from '../core/channel-logos';
+import { withChannelLogos, withChannelLogosInParts } from '../core/channel-logos';
 import { matchingDays } from '../core/day-search';
 import { parseCalendarDocumentInParts } from '../core/documents';
 import { CHANNELS, COMPETITIONS, enabledNames } from '../core/filter-item';
@@ -25,6 +25,8 @@ import { StoredDocumentLoader } from './stored-document-loader';
 
 /** From this many matches on, a calendar read is given its logos in a later task (withLogos). */
 export const LARGE_CALENDAR_MATCHES = 500;
+/** How many matches of a large calendar get their logos in one task. */
+const LOGOS_AT_ONCE = 1000;
 
 /**
  * The calendar's data: the days of the last load, the days listed (filtered and searched as new
@@ -181,14 +183,15 @@ export class CalendarStore {
 
   /**
    * The logos filled in (withChannelLogos). A calendar of thousands of matches, just read and
-   * checked, gets them in a task of its own: both steps together would hold a slow phone's main
-   * thread too long. A small one gets them at once.
+   * checked, gets them in tasks of their own: all at once, or with the read, would hold a slow
+   * phone's main thread too long. A small one gets them at once.
    */
   private async withLogos(document: CalendarDocument): Promise<CalendarDocument> {
     let matches = 0;
     for (const day of document.planning) matches += day.matchs.length;
-    if (matches >= LARGE_CALENDAR_MATCHES) await this.yieldToMain();
-    return withChannelLogos(document);
+    if (matches < LARGE_CALENDAR_MATCHES) return withChannelLogos(document);
+    await this.yieldToMain();
+    return withChannelLogosInParts(document, this.yieldToMain, LOGOS_AT_ONCE);
   }
 
   /**

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { wellFormed } from '../core/address';
+import { calendarTextInParts } from '../core/calendar-text';
 import { parseCalendarDocument, parseCalendarDocumentInParts, parsePlanningDays } from '../core/documents';
 import { describeHttpError } from '../core/http-error';
 import { CalendarDocument, MatchDetails, MatchRecord, PlanningDay } from '../core/match';
@@ -73,7 +74,7 @@ export class MatchsService {
     // Where its first days end, for the next start's first paint, goes with it.
     this.startDays.forget();
     this.store
-      .set(StoreKeys.planning, () => (text = JSON.stringify(document)))
+      .set(StoreKeys.planning, async () => (text = await calendarTextInParts(document, this.yieldToMain)))
       .then(
         () => (text === undefined ? undefined : this.startDays.keep(document, text)),
         (error: unknown) => console.log('Error of planning storage => ', error),

@@ -237,7 +237,11 @@ export class ReplanningService implements ReplanningEngine {
     return () =>
       (days ??= this.matchs
         .getStoredData(StoreKeys.planning)
-        .then((stored) => parseCalendarDocumentInParts(stored, this.yieldToMain))
+        // The text's parse is a task of its own, before the parts of the check.
+        .then(async (stored) => {
+          await this.yieldToMain();
+          return parseCalendarDocumentInParts(stored, this.yieldToMain);
+        })
         .then((document) => document.planning));
   }
 

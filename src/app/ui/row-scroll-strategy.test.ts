@@ -52,9 +52,9 @@ class FakeViewport {
 
 describe('RowScrollStrategy with a viewport', () => {
   /** Forty rows of 50 px: 2,000 px in all; rendering moves with 100 px left, and renders 200 ahead. */
-  function attached(heights = Array.from({ length: 40 }, () => 50), screenFirst = false) {
+  function attached(heights = Array.from({ length: 40 }, () => 50), screenFirst: boolean | number = false) {
     const strategy = new RowScrollStrategy(100, 200);
-    if (screenFirst) strategy.screenFirst();
+    if (screenFirst !== false) strategy.screenFirst(screenFirst === true ? undefined : screenFirst);
     const viewport = new FakeViewport();
     strategy.setRowHeights(heights);
     strategy.attach(viewport);
@@ -81,6 +81,21 @@ describe('RowScrollStrategy with a viewport', () => {
     expect(viewport.range).toEqual({ start: 0, end: 11 });
     scroll(160);
     expect(viewport.range).toEqual({ start: 0, end: 14 });
+  });
+
+  it('renders the top part of the screen first when asked, then the whole screen, then the buffer', () => {
+    const { strategy, viewport } = attached(undefined, 0.5);
+    // The screen is 300 px: its top 150 px hold rows 0 to 3.
+    expect(viewport.range).toEqual({ start: 0, end: 4 });
+    strategy.wholeScreen();
+    expect(viewport.range).toEqual({ start: 0, end: 7 });
+    strategy.wholeScreen();
+    expect(viewport.range).toEqual({ start: 0, end: 7 });
+    strategy.buffered();
+    expect(viewport.range).toEqual({ start: 0, end: 11 });
+    // Once the buffer is in, the whole screen is not asked again.
+    strategy.wholeScreen();
+    expect(viewport.range).toEqual({ start: 0, end: 11 });
   });
 
   it('leaves rendering alone while enough is rendered beyond the screen, then moves it ahead', () => {

@@ -66,6 +66,8 @@ export class RowScrollStrategy {
   private scrollTop = 0;
   /** Whether the rows beyond the screen wait (see screenFirst). */
   private screenOnly = false;
+  /** The share of the screen drawn until `wholeScreen` is called (see screenFirst). */
+  private firstPart = 1;
 
   constructor(
     private readonly minBufferPx: number,
@@ -83,18 +85,28 @@ export class RowScrollStrategy {
   }
 
   /**
-   * The first rendering draws only the rows on the screen; those beyond it follow once
-   * `buffered` is called, in a later task. A list opened on a slow phone thus shows its first
-   * screen sooner, and never draws a screen and a half in one long stretch.
+   * The first rendering draws only the rows on the screen, or on its top `part` (a share of its
+   * height) until `wholeScreen` is called; those beyond it follow once `buffered` is called, in a
+   * later task. A list opened on a slow phone thus shows its first screen sooner, and never draws
+   * a screen and a half in one long stretch.
    */
-  screenFirst(): void {
+  screenFirst(part = 1): void {
     this.screenOnly = true;
+    this.firstPart = part;
+  }
+
+  /** The rows on the rest of the screen are rendered from now on (see screenFirst). */
+  wholeScreen(): void {
+    if (!this.screenOnly || this.firstPart >= 1) return;
+    this.firstPart = 1;
+    this.update(true);
   }
 
   /** The rows beyond the screen are rendered from now on (see screenFirst). */
   buffered(): void {
     if (!this.screenOnly) return;
     this.screenOnly = false;
+    this.firstPart = 1;
     this.update(true);
   }
 
@@ -132,7 +144,9 @@ export class RowScrollStrategy {
         end >= count || offsets[Math.min(end, count)] - (scrollTop + size) >= this.minBufferPx;
       if (coveredAbove && coveredBelow) return;
     }
-    const range = rowsAround(offsets, scrollTop, size, this.screenOnly ? 0 : this.maxBufferPx);
+    const range = this.screenOnly
+      ? rowsAround(offsets, scrollTop, size * this.firstPart, 0)
+      : rowsAround(offsets, scrollTop, size, this.maxBufferPx);
     viewport.setRenderedRange(range);
     viewport.setRenderedContentOffset(offsets[range.start]);
   }

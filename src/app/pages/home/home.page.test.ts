@@ -173,6 +173,30 @@ describe('HomePage', () => {
     expect(texts('title')).toEqual(['PSG - Lyon', 'OM - Nice']);
   });
 
+  it('keeps the rows drawn when a new load brings the same matches, showing what changed', async () => {
+    const { all, texts, show } = await setUp();
+    await show(
+      planningDay(
+        'Lundi',
+        matchRecord({ match_id: '1', match: 'PSG - Lyon' }),
+        matchRecord({ match_id: '2' }),
+      ),
+    );
+    const [heading] = all('day-heading');
+    const [first, second] = all('match-row');
+    // The same matches again, as new records, one with a new title.
+    await show(
+      planningDay('Lundi', matchRecord({ match_id: '1', match: 'PSG - OL' }), matchRecord({ match_id: '2' })),
+    );
+    expect(all('day-heading')[0]).toBe(heading);
+    expect(all('match-row')).toEqual([first, second]);
+    expect(all('match-row')[0]).toBe(first);
+    expect(texts('title')[0]).toBe('PSG - OL');
+    // Another day's rows are rows of their own.
+    await show(planningDay('Mardi', matchRecord({ match_id: '1', match: 'PSG - OL' })));
+    expect(all('match-row')[0]).not.toBe(first);
+  });
+
   it('hides the headings while a load runs with the spinner, and keeps the rows', async () => {
     const { fixture, store, texts, all, show } = await setUp();
     await show(planningDay('Lundi', matchRecord({ match: 'OM - Nice' })));

@@ -8,7 +8,6 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import type { RefresherCustomEvent, SearchbarCustomEvent, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -56,6 +55,7 @@ import {
 } from './calendar-scope.component';
 import { LoadFailedComponent } from '../../ui/load-failed.component';
 import { LoadStatusBarComponent } from '../../ui/load-status-bar.component';
+import { RowLink } from '../../ui/row-link.directive';
 import { RowScrolling } from '../../ui/row-scrolling.directive';
 import { RowViewport } from '../../ui/row-viewport.component';
 import { FrenchSearchbarDirective } from '../../ui/french-searchbar.directive';
@@ -80,7 +80,7 @@ const SCROLL_END_MS = 150;
     IonRefresherContent,
     IonSpinner,
     RowViewport,
-    RouterLink,
+    RowLink,
     RowScrolling,
     CalendarScopeComponent,
     MyTeamsEmptyComponent,
@@ -181,7 +181,7 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   protected readonly anyOfferTicked = this.offers.anyTicked;
 
   /** The list's places once its empty frame is drawn (see stage). */
-  protected readonly listed = computed(() => (this.stage() >= 3 ? this.rows() : []));
+  protected readonly listed = computed(() => (this.stage() >= 4 ? this.rows() : []));
 
   protected readonly rowHeights = computed(() => {
     const { heading, match } = this.largeText() ? ROW_REM.large : ROW_REM.normal;
@@ -211,13 +211,14 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
   private readonly viewport = viewChild(RowViewport);
 
   /**
-   * The title bar is drawn in one task, the search and scope bars in the next, the content and
-   * the list's frame in the next, then the first screen of rows (and the rows beyond it after
-   * that, see RowScrolling): on a slow phone the whole screen at once is one long stretch in
-   * which no tap is answered. The first paint (src/first-paint/) stands over the screen
-   * meanwhile. The pull to refresh follows the rows.
+   * The screen is created empty, in the task that also sets up its outlet; the title bar is drawn
+   * in the next task, the search and scope bars in the next, the content and the list's frame in
+   * the next, then the first screen of rows (and the rows beyond it after that, see
+   * RowScrolling): on a slow phone the whole screen at once is one long stretch in which no tap
+   * is answered. The first paint (src/first-paint/) stands over the screen meanwhile. The pull to
+   * refresh follows the rows.
    */
-  protected readonly stage = renderStages(4);
+  protected readonly stage = renderStages(5);
 
   private scrollEnd: ReturnType<typeof setTimeout> | undefined;
 
@@ -378,8 +379,13 @@ export default class HomePage implements ViewDidEnter, ViewDidLeave {
     return this.random(n);
   }
 
-  protected trackRow(_index: number, row: CalendarEntry): unknown {
-    return row.kind === 'day' ? row.day : row.match;
+  /**
+   * Rows are kept by what they stand for, not by their records: a download that brings the
+   * listed matches again (over the stored days, or on a refresh) updates the rows drawn rather
+   * than drawing them anew, which on a slow phone was one long stretch.
+   */
+  protected trackRow(_index: number, row: CalendarEntry): string {
+    return row.kind === 'day' ? `day ${row.day.date}` : `match ${row.day.date} ${row.match.match_id}`;
   }
 
   /** The list scrolls in its own viewport, so scroll starts are told apart from its events. */

@@ -15,7 +15,7 @@ import MorePage from './more.page';
 
 const { tarvex, quillon } = buildConfig.links.apps;
 
-function render(kinds: Partial<Record<DeviceKind, boolean>>, choice: Appearance = 'system') {
+async function render(kinds: Partial<Record<DeviceKind, boolean>>, choice: Appearance = 'system') {
   const browser = { open: vi.fn(async (_url: string) => undefined) };
   const current = signal<Appearance>(choice);
   const appearance = {
@@ -44,6 +44,8 @@ function render(kinds: Partial<Record<DeviceKind, boolean>>, choice: Appearance 
   });
   const fixture = TestBed.createComponent(MorePage);
   fixture.detectChanges();
+  // The screen is drawn in parts: the app is busy until the last one is.
+  await fixture.whenStable();
   const root: HTMLElement = fixture.nativeElement;
   const items = [...root.querySelectorAll<HTMLElement>('[data-testid="more-apps"] ion-item')];
   return { items, browser, appearance, scores, zones, root, fixture };
@@ -66,8 +68,8 @@ describe('MorePage sibling apps', () => {
   ];
 
   for (const { device, kinds, opens } of cases) {
-    it(`on ${device} lists ${opens.length} store pages`, () => {
-      const { items, browser } = render(kinds);
+    it(`on ${device} lists ${opens.length} store pages`, async () => {
+      const { items, browser } = await render(kinds);
       expect(items.map((item) => item.textContent?.trim())).toEqual(
         opens.length ? ['Tarvex', 'Quillon'] : [],
       );
@@ -78,8 +80,8 @@ describe('MorePage sibling apps', () => {
 });
 
 describe('MorePage appearance', () => {
-  it('comes last, offers "Système", "Clair" and "Sombre" and shows the current choice', () => {
-    const { root } = render({ desktop: true }, 'dark');
+  it('comes last, offers "Système", "Clair" and "Sombre" and shows the current choice', async () => {
+    const { root } = await render({ desktop: true }, 'dark');
     const groups = [...root.querySelectorAll('[data-testid^="more-"]')].map((group) =>
       group.getAttribute('data-testid'),
     );
@@ -92,8 +94,8 @@ describe('MorePage appearance', () => {
     expect((group as HTMLIonRadioGroupElement).value).toBe('dark');
   });
 
-  it('hands the picked choice to the service, and nothing else', () => {
-    const { root, appearance } = render({ desktop: true });
+  it('hands the picked choice to the service, and nothing else', async () => {
+    const { root, appearance } = await render({ desktop: true });
     const group = root.querySelector('ion-radio-group');
     for (const value of ['light', 'autre', 'system']) {
       group?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
@@ -104,7 +106,7 @@ describe('MorePage appearance', () => {
 
 describe('MorePage times shown', () => {
   it('offers the phone\'s or Paris\'s times under "Heures affichées" and hands the pick to the service', async () => {
-    const { root, zones, fixture } = render({ desktop: true });
+    const { root, zones, fixture } = await render({ desktop: true });
     const group = root.querySelector<HTMLIonRadioGroupElement>(
       '[data-testid="more-appearance"] .times-shown ion-radio-group',
     );
@@ -126,7 +128,7 @@ describe('MorePage times shown', () => {
 
 describe('MorePage hidden scores', () => {
   it('offers "Masquer les scores" in the "Apparence" group and hands each switch to the service', async () => {
-    const { root, scores, fixture } = render({ desktop: true });
+    const { root, scores, fixture } = await render({ desktop: true });
     const toggle = root.querySelector<HTMLIonToggleElement>('[data-testid="more-appearance"] ion-toggle');
     expect(toggle?.textContent?.trim()).toBe('Masquer les scores');
     toggle?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));

@@ -26,6 +26,7 @@ import {
 import { IconComponent } from '../../ui/icon.component';
 import { Device, DeviceKind } from '../../platform/device';
 import { InAppBrowser } from '../../platform/in-app-browser';
+import { renderStages } from '../../platform/render-stages';
 import { Appearance, isAppearance } from '../../core/appearance';
 import { AppearanceService } from '../../services/appearance.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
@@ -122,10 +123,29 @@ export default class MorePage {
   protected readonly scores = inject(ScoreVisibilityService);
   protected readonly zones = inject(TimeZoneService);
 
-  protected readonly groups: readonly { id: string; heading: string; items: readonly LinkItem[] }[] = [
-    { id: 'more-social', heading: 'Réseaux sociaux', items: SOCIAL },
-    // Each entry asks its own platform question: a device none of them fits gets the heading alone.
-    { id: 'more-apps', heading: 'Nos applications', items: APPS.filter((app) => this.device.is(app.when)) },
+  /**
+   * The screen is drawn in parts, a task each (its header, its groups of links, then the settings in two): the
+   * toolkit's items, radios and switch created at once were one long stretch on a slow phone, in
+   * which no tap was answered. On this address the first frame shows the whole screen meanwhile
+   * (src/first-paint/more-frame.ts), and goes once the last part is drawn.
+   */
+  protected readonly stage = renderStages(5);
+
+  /** `stage`: the part of the screen the group is drawn with. */
+  protected readonly groups: readonly {
+    id: string;
+    heading: string;
+    items: readonly LinkItem[];
+    stage: number;
+  }[] = [
+    { id: 'more-social', heading: 'Réseaux sociaux', items: SOCIAL, stage: 2 },
+    {
+      id: 'more-apps',
+      heading: 'Nos applications',
+      // Each entry asks its own platform question: a device none of them fits gets the heading alone.
+      items: APPS.filter((app) => this.device.is(app.when)),
+      stage: 3,
+    },
   ];
   /** Handed to the device's mail handler, not the in-app browser. */
   protected readonly mailto = `mailto:${links.contactEmail}`;

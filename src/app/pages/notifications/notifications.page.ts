@@ -22,6 +22,7 @@ import { add, settingsOutline, trash } from 'ionicons/icons';
 import { IconComponent } from '../../ui/icon.component';
 import { teamAddress } from '../../core/address';
 import { AppClock } from '../../platform/app-clock';
+import { renderStages } from '../../platform/render-stages';
 import { SubscriptionsStore } from '../../services/subscriptions.store';
 import { PlannedRemindersService } from '../../services/planned-reminders.service';
 import { MyRemindersComponent } from './my-reminders.component';
@@ -93,20 +94,24 @@ import { MyRemindersComponent } from './my-reminders.component';
         <p class="ion-text-center" data-testid="no-team"><i>Aucune équipe selectionnée</i></p>
       }
 
-      <h2 class="ion-text-center">Alertes</h2>
-      <ion-list>
-        <ion-item>
-          <ion-checkbox
-            data-testid="great-matchs"
-            justify="space-between"
-            [checked]="notification_great_match() === true"
-            (ionChange)="onGreatMatchsChange($event)"
-            >Matchs chocs</ion-checkbox
-          >
-        </ion-item>
-      </ion-list>
+      @if (stage() >= 1) {
+        <h2 class="ion-text-center">Alertes</h2>
+        <ion-list>
+          <ion-item>
+            <ion-checkbox
+              data-testid="great-matchs"
+              justify="space-between"
+              [checked]="notification_great_match() === true"
+              (ionChange)="onGreatMatchsChange($event)"
+              >Matchs chocs</ion-checkbox
+            >
+          </ion-item>
+        </ion-list>
+      }
 
-      <app-my-reminders />
+      @if (stage() >= 2) {
+        <app-my-reminders />
+      }
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -121,6 +126,13 @@ export default class NotificationsPage implements OnInit, ViewWillEnter, ViewDid
   protected readonly notification_great_match = this.subscriptions.greatMatchs;
 
   private shown = false;
+
+  /**
+   * The teams are drawn with the header, then the alerts and "Mes rappels", a task each: the
+   * toolkit's items, checkbox and buttons created at once were one long stretch on a slow phone,
+   * in which no tap was answered.
+   */
+  protected readonly stage = renderStages(2);
 
   constructor() {
     registerIcons({ add, settingsOutline, trash });

@@ -22,6 +22,7 @@ import { IonToolbar } from '../../ui/start-toolkit';
 import { matchAddress } from '../../core/address';
 import { MatchRecord } from '../../core/match';
 import { CONNECTION_FAILED, ConnectionAlert, Refresher } from '../../platform/connection-alert';
+import { renderStages } from '../../platform/render-stages';
 import { LARGE_TEXT_PX, RootFontSize } from '../../platform/root-font-size';
 import { ResultsStore } from '../../services/results-store.service';
 import { ScoreVisibilityService } from '../../services/score-visibility.service';
@@ -104,9 +105,19 @@ export default class ResultsPage implements OnInit, ViewDidEnter {
     return rows;
   });
 
+  /**
+   * The header and the list's frame are drawn in one task, the rows in the next, the pull to
+   * refresh (fetched then) after them: on a slow phone the whole screen at once was one long
+   * stretch in which no tap was answered.
+   */
+  protected readonly stage = renderStages(2);
+
+  /** The rows drawn so far: none in the screen's first part (see stage). */
+  protected readonly listed = computed(() => (this.stage() >= 1 ? this.rows() : []));
+
   protected readonly rowHeights = computed(() => {
     const { day, result } = this.largeText() ? RESULT_ROW_REM.large : RESULT_ROW_REM.normal;
-    return this.rows().map((row) => (row.kind === 'day' ? day : result));
+    return this.listed().map((row) => (row.kind === 'day' ? day : result));
   });
 
   /** Why the last load failed, until one succeeds. */

@@ -18,8 +18,8 @@ const TAB_LOOKS: Readonly<Record<TabId, { label: string; icon: string }>> = {
   more: { label: 'Plus', icon: 'ellipsis-horizontal-outline' },
 };
 
-/** The tab buttons drawn in the first of their two tasks. */
-const FIRST_TABS = 3;
+/** How many tab buttons are drawn by each of their tasks, in turn. */
+const TABS_SHOWN = [1, 3, TAB_IDS.length];
 
 /**
  * The bottom tab bar; each tab keeps its own stack of screens.
@@ -33,16 +33,18 @@ const FIRST_TABS = 3;
   selector: 'app-tabs',
   imports: [TabHost, IonTabBar, IonTabButton, IconComponent, IonLabel],
   template: `
-    <ion-tabs [outletShown]="stage() >= 3">
+    <ion-tabs [outletShown]="stage() > TABS_SHOWN.length">
       <nav aria-label="Onglets" class="tab-nav">
-        <ion-tab-bar slot="bottom" (keydown.enter)="$event.preventDefault()">
-          @for (tab of shownTabs(); track tab.id) {
-            <ion-tab-button [tab]="tab.id" [href]="'/tabs/' + tab.id" [attr.data-testid]="'tab-' + tab.id">
-              <ion-icon [name]="tab.icon" aria-hidden="true" />
-              <ion-label>{{ tab.label }}</ion-label>
-            </ion-tab-button>
-          }
-        </ion-tab-bar>
+        @if (stage() >= 1) {
+          <ion-tab-bar slot="bottom" (keydown.enter)="$event.preventDefault()">
+            @for (tab of shownTabs(); track tab.id) {
+              <ion-tab-button [tab]="tab.id" [href]="'/tabs/' + tab.id" [attr.data-testid]="'tab-' + tab.id">
+                <ion-icon [name]="tab.icon" aria-hidden="true" />
+                <ion-label>{{ tab.label }}</ion-label>
+              </ion-tab-button>
+            }
+          </ion-tab-bar>
+        }
       </nav>
     </ion-tabs>
   `,
@@ -56,15 +58,16 @@ const FIRST_TABS = 3;
 })
 export default class TabsPage {
   protected readonly tabs = TAB_IDS.map((id) => ({ id, ...TAB_LOOKS[id] }));
+  protected readonly TABS_SHOWN = TABS_SHOWN;
   /**
-   * The shell, its tab buttons (in two halves) and the screen the address opens are drawn one
-   * task each: on a slow phone they are together one long stretch in which no tap is answered.
+   * The shell, its tab bar with its first button, the other buttons (a few at a time) and the
+   * screen the address opens are drawn one task each: on a slow phone they are together one long stretch in which no tap is answered.
    * The first paint (src/first-paint/) stands over them meanwhile.
    */
-  protected readonly stage = renderStages(3);
+  protected readonly stage = renderStages(TABS_SHOWN.length + 1);
   protected readonly shownTabs = computed(() => {
     const stage = this.stage();
-    return stage >= 2 ? this.tabs : stage >= 1 ? this.tabs.slice(0, FIRST_TABS) : [];
+    return stage === 0 ? [] : this.tabs.slice(0, TABS_SHOWN[Math.min(stage, TABS_SHOWN.length) - 1]);
   });
 
   constructor() {

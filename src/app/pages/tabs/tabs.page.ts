@@ -61,7 +61,8 @@ export default class TabsPage {
   protected readonly TABS_SHOWN = TABS_SHOWN;
   /**
    * The shell, its tab bar with its first button, the other buttons (a few at a time) and the
-   * screen the address opens are drawn one task each: on a slow phone they are together one long stretch in which no tap is answered.
+   * screen the address opens are drawn one task each: on a slow phone they are together one long
+   * stretch in which no tap is answered.
    * The first paint (src/first-paint/) stands over them meanwhile.
    */
   protected readonly stage = renderStages(TABS_SHOWN.length + 1);

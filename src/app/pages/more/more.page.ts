@@ -124,9 +124,9 @@ export default class MorePage {
   protected readonly zones = inject(TimeZoneService);
 
   /**
-   * The screen is drawn in parts, a task each (its header, its groups of links, then the settings in two): the
-   * toolkit's items, radios and switch created at once were one long stretch on a slow phone, in
-   * which no tap was answered. On this address the first frame shows the whole screen meanwhile
+   * The screen is drawn in parts, a task each (its header, its groups of links, then the settings
+   * in two): the toolkit's items, radios and switch created at once were one long stretch on a
+   * slow phone, in which no tap was answered. On this address the first frame shows the whole screen meanwhile
    * (src/first-paint/more-frame.ts), and goes once the last part is drawn.
    */
   protected readonly stage = renderStages(5);

@@ -1,4 +1,4 @@
-import { type BrowserContext, type Locator, type Page, test as base } from '@playwright/test';
+import { type BrowserContext, type Locator, type Page, expect, test as base } from '@playwright/test';
 
 import { WEB_STORE_PREFIX } from '../src/app/core/store-keys.ts';
 
@@ -115,6 +115,9 @@ export async function holdTheApp(page: Page): Promise<{ release: () => void }> {
 export async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
   // A pull during the page transition misses the content as it slides into place.
   await screen.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  // The pull to refresh is drawn a moment after the screen's content (the calendar's after its
+  // rows, or at the first idle moment): a pull before it finds nothing to pull.
+  await expect(screen.locator('ion-refresher.hydrated')).toHaveCount(1);
   const box = await screen.locator('ion-content').first().boundingBox();
   if (box === null) throw new Error('no content to pull');
   const x = box.x + box.width / 2;

@@ -171,6 +171,8 @@ for (const { percent, px } of [
       await page.goto('/tabs/home');
       const list = shown(page, 'app-home').getByTestId('calendar');
       await expect(list.getByTestId('match-row').first()).toBeVisible();
+      // The first screen of rows is drawn in two halves: it is read whole.
+      await expect(list).toHaveAttribute('data-rows', /^(screen|all)$/);
       expect(await list.getByTestId('match-row').count()).toBeGreaterThan(1);
       const parts = ['kickoff', 'title', 'championship', 'day-heading'];
       expect(await clipped(list, parts.map((id) => `[data-testid="${id}"]`).join(', '))).toEqual([]);
